@@ -1,0 +1,4 @@
+/** A stable id of this device, made once and kept. */
+export interface DeviceIdSource {
+  getDeviceId(): string;
+}

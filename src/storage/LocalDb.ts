@@ -1,0 +1,189 @@
+import { createPouch } from './pouch';
+import { compileWhere, type Where } from './query';
+import { reportSaveFailure } from './saveFailures';
+
+export type Doc = Record<string, unknown> & { _id: string; _rev?: string };
+
+export interface FindOptions {
+  limit?: number;
+  skip?: number;
+  /** sort by one field, ascending unless `descending` */
+  sort?: string;
+  descending?: boolean;
+}
+
+const SAVE_RETRIES = 3;
+
+function isConflict(err: unknown): boolean {
+  return (err as { status?: number })?.status === 409;
+}
+
+function isMissing(err: unknown): boolean {
+  return (err as { status?: number })?.status === 404;
+}
+
+/**
+ * One local database. Every operation goes through a queue, so operations on one
+ * database run in the order they were issued.
+ */
+export class LocalDb {
+  private pouch: PouchDB.Database;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly name: string) {
+    this.pouch = createPouch(`${name}.db`);
+  }
+
+  /** The raw engine, for comparisons in benchmarks. */
+  get raw(): PouchDB.Database {
+    return this.pouch;
+  }
+
+  private run<T>(op: (db: PouchDB.Database) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => op(this.pouch));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** The stored document, or null when there is none. */
+  get(id: string): Promise<Doc | null> {
+    return this.run(async (db) => {
+      try {
+        return (await db.get(id)) as Doc;
+      } catch (err) {
+        if (isMissing(err)) return null;
+        throw err;
+      }
+    });
+  }
+
+  /** Documents in key order, from `startkey` on. */
+  allDocs(options: { limit?: number; startkey?: string; skip?: number } = {}): Promise<Doc[]> {
+    return this.run(async (db) => {
+      const res = await db.allDocs({ include_docs: true, ...options });
+      return res.rows.map((row) => row.doc as unknown as Doc);
+    });
+  }
+
+  /** Records matching every condition (index definitions never match). */
+  find(where: Where, options: FindOptions = {}): Promise<Doc[]> {
+    return this.run(async (db) => {
+      const { selector, test } = compileWhere(where);
+      const request: PouchDB.Find.FindRequest<object> = { selector };
+      if (options.sort) {
+        request.sort = [{ [options.sort]: options.descending ? 'desc' : 'asc' }];
+        if (!(options.sort in selector)) (selector as Record<string, unknown>)[options.sort] = { $gt: null };
+      }
+      if (!test) {
+        if (options.limit !== undefined) request.limit = options.limit;
+        if (options.skip !== undefined) request.skip = options.skip;
+        const res = await db.find(request);
+        return res.docs as unknown as Doc[];
+      }
+      const res = await db.find(request);
+      const matched = (res.docs as unknown as Doc[]).filter(test);
+      const from = options.skip ?? 0;
+      return matched.slice(from, options.limit === undefined ? undefined : from + options.limit);
+    });
+  }
+
+  createIndex(field: string): Promise<void> {
+    return this.run(async (db) => {
+      await db.createIndex({ index: { fields: [field] } });
+    });
+  }
+
+  /** Number of records stored; index definitions are not counted. */
+  count(): Promise<number> {
+    return this.run(async (db) => {
+      const info = await db.info();
+      const design = await db.allDocs({ startkey: '_design/', endkey: '_design/\uffff' });
+      return info.doc_count - design.rows.length;
+    });
+  }
+
+  /**
+   * Writes the fields of `snapshot` that differ from the stored document; keys only
+   * the stored document has stay. Nothing is written when nothing differs. A conflict
+   * starts over; other failures are retried a few times and then reported.
+   */
+  upsert(snapshot: Doc): Promise<boolean> {
+    return this.run(async (db) => {
+      let failures = 0;
+      for (;;) {
+        try {
+          return await upsertOnce(db, snapshot);
+        } catch (err) {
+          if (isConflict(err)) continue;
+          failures += 1;
+          if (failures > SAVE_RETRIES) {
+            reportSaveFailure(`${this.name}: ${(err as Error)?.message ?? String(err)}`);
+            return false;
+          }
+        }
+      }
+    });
+  }
+
+  /** Removes the stored document; a missing one is no failure. */
+  remove(id: string): Promise<void> {
+    return this.run(async (db) => {
+      try {
+        const doc = await db.get(id);
+        await db.remove(doc);
+      } catch (err) {
+        if (!isMissing(err)) throw err;
+      }
+    });
+  }
+
+  /** Destroys the database and opens a new empty one under the same name. */
+  destroy(): Promise<void> {
+    return this.run(async (db) => {
+      await db.destroy();
+      this.pouch = createPouch(`${this.name}.db`);
+    });
+  }
+}
+
+async function upsertOnce(db: PouchDB.Database, snapshot: Doc): Promise<boolean> {
+  let stored: Doc | null = null;
+  try {
+    stored = (await db.get(snapshot._id)) as Doc;
+  } catch (err) {
+    if (!isMissing(err)) throw err;
+  }
+  if (!stored) {
+    const { _rev: _ignored, ...doc } = snapshot;
+    await db.put(doc as PouchDB.Core.PutDocument<object>);
+    return true;
+  }
+  let changed = false;
+  for (const key of Object.keys(snapshot)) {
+    if (key === '_rev') continue;
+    // arrays and objects never compare equal, so nested records are always written
+    if (stored[key] !== snapshot[key]) {
+      stored[key] = snapshot[key];
+      changed = true;
+    }
+  }
+  if (!changed) return false;
+  await db.put(stored as PouchDB.Core.PutDocument<object>);
+  return true;
+}
+
+const handles = new Map<string, LocalDb>();
+
+/** Opens (creating when missing) the database "<name>.db"; one handle per name. */
+export function openAndSyncDB(name: string): LocalDb {
+  let db = handles.get(name);
+  if (!db) {
+    db = new LocalDb(name);
+    handles.set(name, db);
+  }
+  return db;
+}
+
+export function openedDatabaseNames(): string[] {
+  return [...handles.keys()];
+}

@@ -1,0 +1,142 @@
+import {
+  types,
+  getType,
+  getSnapshot,
+  isAlive,
+  isRoot,
+  onPatch,
+  resolvePath,
+  splitJsonPath,
+  joinJsonPath,
+  getRoot,
+  isStateTreeNode,
+  isModelType,
+  isArrayType,
+  type IAnyModelType,
+  type IAnyStateTreeNode,
+  type ModelPropertiesDeclaration,
+} from 'mobx-state-tree';
+import { assignUUID } from './ids';
+import { openAndSyncDB, type Doc, type LocalDb } from './LocalDb';
+
+// by model name: every .actions()/.views() makes a new type object, the name stays
+const databaseOf = new Map<string, string>();
+
+/**
+ * A record model: gets `_id` ("<name>/<uuid>") and, when it has a database, saves
+ * its snapshot there whenever it is created or changed. `_id` is a plain string, not
+ * an MST identifier, since the same record may sit in two lists of one store.
+ */
+export function persisted<P extends ModelPropertiesDeclaration>(name: string, dbName: string | null, props: P) {
+  const model = types
+    .model(name, { _id: types.string, ...props })
+    .preProcessSnapshot((snapshot: any) => assignUUID(snapshot, name))
+    .actions((self) => ({
+      afterCreate() {
+        if (dbName && isRoot(self)) watchTree(self);
+      },
+    }));
+  if (dbName) databaseOf.set(name, dbName);
+  return model;
+}
+
+function dbNameOf(node: IAnyStateTreeNode): string | undefined {
+  return databaseOf.get(getType(node).name);
+}
+
+// --- self-save: every tree holding records watches its patches, so records pushed
+// into a list are saved even if nothing ever reads them.
+
+const dirty = new Set<IAnyStateTreeNode>();
+let flushScheduled = false;
+let inFlight: Promise<unknown>[] = [];
+
+function scheduleSave(node: IAnyStateTreeNode): void {
+  dirty.add(node);
+  if (flushScheduled) return;
+  flushScheduled = true;
+  // after the running action, so an action saves once however many fields it sets
+  queueMicrotask(flush);
+}
+
+function flush(): void {
+  flushScheduled = false;
+  const nodes = [...dirty];
+  dirty.clear();
+  for (const node of nodes) {
+    if (!isAlive(node)) continue;
+    const dbName = dbNameOf(node);
+    if (!dbName) continue;
+    const saved = openAndSyncDB(dbName).upsert(getSnapshot(node) as Doc).catch(() => false);
+    inFlight.push(saved);
+    saved.finally(() => {
+      inFlight = inFlight.filter((p) => p !== saved);
+    });
+  }
+}
+
+/** Resolves once every save issued so far has been written (or given up). */
+export async function savesSettled(): Promise<void> {
+  for (;;) {
+    if (flushScheduled) await Promise.resolve();
+    if (!inFlight.length && !flushScheduled) return;
+    await Promise.all(inFlight);
+  }
+}
+
+/** Records at or below `node`, stopping at the first record on each branch. */
+function recordsWithin(node: unknown, out: IAnyStateTreeNode[] = []): IAnyStateTreeNode[] {
+  if (!isStateTreeNode(node)) return out;
+  if (dbNameOf(node)) {
+    out.push(node);
+    return out;
+  }
+  const type = getType(node);
+  if (isArrayType(type)) for (const child of node as unknown as unknown[]) recordsWithin(child, out);
+  else if (isModelType(type)) for (const key of Object.keys((type as IAnyModelType).properties)) recordsWithin((node as any)[key], out);
+  return out;
+}
+
+/** Watches a tree (a store, or a record that is a root) and saves the records its changes touch. */
+export function watchTree(root: IAnyStateTreeNode): void {
+  if (dbNameOf(root)) scheduleSave(root);
+  else for (const record of recordsWithin(root)) scheduleSave(record);
+  onPatch(root, (patch) => {
+    // a record that was a root and is now held by a store is saved by the store's watcher
+    if (!isRoot(root)) return;
+    const parts = splitJsonPath(patch.path);
+    for (let depth = 0; depth <= parts.length; depth++) {
+      const path = joinJsonPath(parts.slice(0, depth));
+      const node = depth === 0 ? root : (resolvePath(root, path) as unknown);
+      if (!isStateTreeNode(node)) return;
+      if (dbNameOf(node)) {
+        if (depth === parts.length && patch.op === 'remove') return;
+        scheduleSave(node);
+        return;
+      }
+      if (depth === parts.length && patch.op !== 'remove') for (const record of recordsWithin(node)) scheduleSave(record);
+    }
+  });
+}
+
+/**
+ * The shared `edit`: assigns the given fields but `_id`, in key order, as one change.
+ * Keys the model does not declare are not kept. Call it from an action.
+ */
+export function editFields(self: IAnyStateTreeNode, fields: Record<string, unknown>): void {
+  const declared = (getType(self) as IAnyModelType).properties;
+  for (const [key, value] of Object.entries(fields)) {
+    if (key === '_id' || !(key in declared)) continue;
+    (self as any)[key] = value;
+  }
+}
+
+/**
+ * The shared `delete`: starts removing the stored document and at once asks the store
+ * that holds the record to drop it.
+ */
+export function deleteObject(self: IAnyStateTreeNode & { _id: string }, db: LocalDb): void {
+  db.remove(self._id).catch(() => undefined);
+  const store = getRoot(self) as { delete?: (record: unknown) => void };
+  if (store !== self && typeof store.delete === 'function') store.delete(self);
+}

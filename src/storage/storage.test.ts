@@ -1,0 +1,131 @@
+import { describe, it, expect } from 'vitest';
+import { types } from 'mobx-state-tree';
+import { openAndSyncDB, persisted, editFields, deleteObject, getRows, newCursor, savesSettled, watchTree, assignUUID, type Doc } from '.';
+
+const Thing = persisted('Thing', 'things', { name: types.string, price: 0, syncStatus: false })
+  .actions((self) => ({ edit: (fields: Record<string, unknown>) => editFields(self, fields) }));
+
+const ThingStore = types
+  .model('ThingStore', { rows: types.array(Thing) })
+  .actions((self) => ({
+    afterCreate() {
+      watchTree(self);
+    },
+    add(doc: Doc) {
+      self.rows.push(doc as any);
+    },
+    delete(record: any) {
+      self.rows.remove(record);
+    },
+  }));
+
+describe('record ids', () => {
+  it('gives a new record its type name and a time-based uuid, and keeps a stored id', () => {
+    const fresh = assignUUID({ name: 'a' }, 'Receipt');
+    expect(fresh._id).toMatch(/^Receipt\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(assignUUID({ _id: 'Receipt/x' }, 'Receipt')._id).toBe('Receipt/x');
+  });
+});
+
+describe('self-saving records', () => {
+  it('writes nothing when nothing changed, only changed keys otherwise, and keeps stored-only keys', async () => {
+    const db = openAndSyncDB('things');
+    await db.raw.put({ _id: 'Thing/1', name: 'Tea', price: 5, syncStatus: false, extra: 'kept' });
+    const rev = (await db.get('Thing/1'))!._rev;
+    const thing = Thing.create({ _id: 'Thing/1', name: 'Tea', price: 5 });
+    await savesSettled();
+    expect((await db.get('Thing/1'))!._rev).toBe(rev);
+
+    thing.edit({ price: 7, unknownKey: 1, _id: 'Thing/2' });
+    await savesSettled();
+    const stored = (await db.get('Thing/1'))!;
+    expect(stored).toMatchObject({ _id: 'Thing/1', price: 7, extra: 'kept' });
+    expect(stored).not.toHaveProperty('unknownKey');
+    expect(stored._rev).not.toBe(rev);
+  });
+
+  it('leaves the second of two quick changes', async () => {
+    const db = openAndSyncDB('things');
+    const thing = Thing.create({ name: 'Quick' });
+    thing.edit({ price: 1 });
+    await Promise.resolve();
+    thing.edit({ price: 2 });
+    await savesSettled();
+    expect((await db.get(thing._id))!.price).toBe(2);
+  });
+
+  it('saves a record pushed into a store even if nothing ever reads it', async () => {
+    const store = ThingStore.create({});
+    store.add({ _id: 'Thing/unread', name: 'Unread' } as Doc);
+    await savesSettled();
+    expect(await openAndSyncDB('things').get('Thing/unread')).toMatchObject({ name: 'Unread' });
+  });
+
+  it('removes a record from its store at once and its document soon after', async () => {
+    const store = ThingStore.create({});
+    store.add({ _id: 'Thing/gone', name: 'Gone' } as Doc);
+    await savesSettled();
+    const record = store.rows[0];
+    record.edit({ price: 3 });
+    deleteObject(record, openAndSyncDB('things'));
+    expect(store.rows.length).toBe(0);
+    await savesSettled();
+    expect(await openAndSyncDB('things').get('Thing/gone')).toBeNull();
+  });
+});
+
+describe('paging and queries', () => {
+  async function seed(name: string, count: number) {
+    const db = openAndSyncDB(name);
+    for (let i = 0; i < count; i++) await db.raw.put({ _id: `Thing/${String(i).padStart(3, '0')}`, name: `n${i}` });
+    return db;
+  }
+
+  it('reaches 45 named documents in pages of 20, 20 and 5, skipping index definitions', async () => {
+    const db = await seed('paged', 45);
+    await db.createIndex('name');
+    const store = { rows: [] as Doc[], add(doc: Doc) { this.rows.push(doc); } };
+    const cursor = newCursor();
+    const sizes: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = store.rows.length;
+      await getRows(store, db, 20, cursor);
+      sizes.push(store.rows.length - before);
+    }
+    expect(sizes).toEqual([20, 20, 5, 0]);
+    expect(store.rows.every((doc) => doc._id.startsWith('Thing/'))).toBe(true);
+    expect(await db.count()).toBe(45);
+  });
+
+  it('does not skip a record when the last one of the previous page was removed', async () => {
+    const db = await seed('removed', 4);
+    const store = { rows: [] as Doc[], add(doc: Doc) { this.rows.push(doc); } };
+    const cursor = newCursor();
+    await getRows(store, db, 2, cursor);
+    await db.remove('Thing/001');
+    await getRows(store, db, 2, cursor);
+    expect(store.rows.map((doc) => doc._id)).toEqual(['Thing/000', 'Thing/001', 'Thing/002', 'Thing/003']);
+  });
+
+  it.each([
+    ['contains a full stop literally', { name: { contains: '.' } }, ['Thing/b']],
+    ['contains is case-sensitive', { name: { contains: 'tea' } }, ['Thing/c']],
+    ['pattern characters are plain', { name: { contains: '(x' } }, ['Thing/d']],
+    ['text equality takes a number and its text alike', { code: { textEq: '123' } }, ['Thing/a', 'Thing/b']],
+    ['range: greater than and at most', { number: { gt: 1, lte: 3 } }, ['Thing/b', 'Thing/c']],
+    ['equality', { number: { eq: 4 } }, ['Thing/d']],
+  ])('%s', async (_label, where, ids) => {
+    const db = openAndSyncDB('queries');
+    if ((await db.count()) === 0) {
+      await db.createIndex('name');
+      await db.raw.bulkDocs([
+        { _id: 'Thing/a', name: 'Tea', code: 123, number: 1 },
+        { _id: 'Thing/b', name: 'Tea 1.5L', code: '123', number: 2 },
+        { _id: 'Thing/c', name: 'green tea', code: '1234', number: 3 },
+        { _id: 'Thing/d', name: 'Mix (x2)', number: 4 },
+      ]);
+    }
+    const docs = await db.find(where as any);
+    expect(docs.map((doc) => doc._id).sort()).toEqual(ids);
+  });
+});

@@ -1,0 +1,4 @@
+import memoryAdapter from 'pouchdb-adapter-memory';
+import { useAdapter } from '../src/storage/pouch';
+
+useAdapter(memoryAdapter, 'memory');

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    // every test file gets its own module graph, so store singletons and memory databases never leak between files
+    isolate: true,
+    pool: 'forks',
+    setupFiles: ['test/setup.ts'],
+  },
+});
