@@ -1,0 +1,11 @@
+/**
+ * Money and number display:
+ *
+ *   const money = new MoneyFormatter(company.countryCode);   // '' means 'PHP'
+ *   money.moneyFormat(formatNumber(total));                   // '₱1,234.50'
+ *   parseNumber(field.text);                                  // number, or null when not a number
+ */
+export { CurrencyFormats } from './CurrencyFormats';
+export type { CurrencyFormat } from './CurrencyFormats';
+export { MoneyFormatter, defaultCurrencyCode } from './MoneyFormatter';
+export { formatNumber, parseNumber } from './number';

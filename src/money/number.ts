@@ -1,0 +1,70 @@
+// Plain numbers as every screen and printout shows them: thousands grouped
+// with commas, and two decimals unless the value is whole after rounding to
+// cents ("1,234", "1,234.50", "-0.75").
+
+const numberPattern = /^([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?$/;
+
+interface DecimalParts {
+  negative: boolean;
+  whole: string;
+  fraction: string;
+}
+
+function splitDecimal(text: string): DecimalParts | null {
+  const match = numberPattern.exec(text.trim());
+  if (!match) return null;
+  const whole = match[2].replaceAll(',', '');
+  const fraction = match[3] ?? '';
+  if (whole === '' && fraction === '') return null;
+  return { negative: match[1] === '-', whole: whole === '' ? '0' : whole, fraction };
+}
+
+/** Reads "1234.5", "1,234.50", "-3", ".5" or "12."; anything else, or a non-finite number, is null. */
+export function parseNumber(text: string | number): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  const parts = splitDecimal(text);
+  if (!parts) return null;
+  const value = Number(`${parts.negative ? '-' : ''}${parts.whole}.${parts.fraction || '0'}`);
+  if (!Number.isFinite(value)) return null;
+  return value === 0 ? 0 : value;
+}
+
+/** Adds one to a string of decimal digits. */
+function incrementDigits(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return '1' + out.join('');
+}
+
+function plainText(value: number): string {
+  const text = String(value);
+  // exponent forms ("1e-7") round to cents first; beyond 1e21 toFixed gives them too
+  return text.includes('e') && Math.abs(value) < 1e21 ? value.toFixed(2) : text;
+}
+
+/**
+ * Formats a number or a number text. Rounds half away from zero to cents on the
+ * decimal digits themselves, so "1.005" gives "1.01". Text that is not a number
+ * comes back unchanged.
+ */
+export function formatNumber(value: number | string): string {
+  const text = typeof value === 'number' ? plainText(value) : value;
+  const parts = splitDecimal(text);
+  if (!parts) return text;
+
+  const padded = (parts.fraction + '00').slice(0, 2);
+  let cents = (parts.whole + padded).replace(/^0+(?=\d)/, '');
+  if (parts.fraction.length > 2 && parts.fraction[2] >= '5') cents = incrementDigits(cents);
+  cents = cents.padStart(3, '0');
+
+  const whole = cents.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',');
+  const fraction = cents.slice(-2);
+  const negative = parts.negative && /[1-9]/.test(cents);
+  return `${negative ? '-' : ''}${whole}${fraction === '00' ? '' : '.' + fraction}`;
+}
