@@ -121,7 +121,7 @@ export const ar: TranslationTable = {
   NoCategory: 'بدون فئة',
   Price: 'السعر',
   Barcode: 'الباركود',
-  SoldBy: 'يباع بـ',
+  SoldBy: 'طريقة البيع',
   Each: 'القطعة',
   Weight: 'الوزن',
   OtherInformation: 'معلومات أخرى',

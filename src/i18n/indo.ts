@@ -12,7 +12,7 @@ export const indo: TranslationTable = {
   Shift: 'Sif',
   ShiftReports: 'Laporan Sif',
   Settings: 'Pengaturan',
-  LogoutAttendant: 'Keluarkan Petugas',
+  LogoutAttendant: 'Keluar Akun Petugas',
   Subtotal: 'Sub Total',
   Tax: 'Pajak',
   Discounts: 'Diskon',
