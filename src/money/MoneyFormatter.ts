@@ -3,17 +3,23 @@ import { CurrencyFormats, type CurrencyFormat } from './CurrencyFormats';
 export const defaultCurrencyCode = 'PHP';
 const placeholder = '{amount}';
 
+// one code for all formatters: making a formatter sets it for every formatter
+let sharedCode = defaultCurrencyCode;
+
 /**
  * Puts an amount text into the display template of a currency code. The amount
  * goes in as given: no rounding or separators (see `formatNumber` for that).
  * A code without a template gives the amount, a blank and the code.
  */
 export class MoneyFormatter {
-  readonly currencyCode: string;
-
   /** An empty code means the default currency, "PHP". */
   constructor(currencyCode: string) {
-    this.currencyCode = currencyCode.trim() === '' ? defaultCurrencyCode : currencyCode;
+    sharedCode = currencyCode.trim() === '' ? defaultCurrencyCode : currencyCode;
+  }
+
+  /** The code of the formatter made last. */
+  get currencyCode(): string {
+    return sharedCode;
   }
 
   moneyFormat(amount: string | number): string {
