@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { appOrigin, launchBrowser, newAppPage, readDb } from './support';
+
+const DATABASES = ['attendants', 'receipts', 'customers', 'items', 'categories', 'discounts', 'taxes', 'payments', 'shifts', 'shiftreports', 'roles', 'sessions', 'trash', 'printers', 'company', 'bluetoothscanner', 'sync'];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('first start', () => {
+  it('shows the app, opens the seventeen databases and creates the start-up records', async () => {
+    const { context, page } = await newAppPage(browser);
+    await page.goto(appOrigin());
+    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    await expect
+      .poll(async () => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? '')), { timeout: 15000 })
+      .toEqual(expect.arrayContaining(DATABASES.map((name) => `_pouch_${name}.db`)));
+    await expect.poll(async () => (await readDb(page, 'customers')).map((doc) => doc.name), { timeout: 15000 }).toEqual(['Default customer']);
+    expect((await readDb(page, 'company')).length).toBe(1);
+    await context.close();
+  });
+
+  it('opens again without network once it was loaded', async () => {
+    const { context, page } = await newAppPage(browser);
+    await page.goto(appOrigin());
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // the page that registered the worker is not controlled yet; a reload is
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    await context.close();
+  });
+});

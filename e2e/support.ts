@@ -1,0 +1,75 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Chromium from PATH (or CHROMIUM_PATH); no browser is ever downloaded. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error('chromium not found on PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export function appOrigin(): string {
+  return inject('appOrigin');
+}
+
+/** A fresh profile (context) with a landscape tablet viewport. */
+export async function newAppPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export type SeedData = Record<string, Array<Record<string, unknown>>>;
+
+const POUCH_BUILD = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.min.js');
+
+/**
+ * Writes documents into the app's databases before the app opens: a blank page on
+ * the app's origin loads PouchDB's browser build and writes them under the same names.
+ */
+export async function seed(page: Page, data: SeedData): Promise<void> {
+  const origin = appOrigin();
+  await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(`${origin}/__seed`);
+  await page.addScriptTag({ path: POUCH_BUILD });
+  await page.evaluate(async (seedData) => {
+    const PouchDB = (window as unknown as { PouchDB: new (name: string) => { bulkDocs(docs: unknown[]): Promise<unknown>; close(): Promise<void> } }).PouchDB;
+    for (const [name, docs] of Object.entries(seedData)) {
+      const db = new PouchDB(`${name}.db`);
+      await db.bulkDocs(docs);
+      await db.close();
+    }
+  }, data);
+  await page.unroute(`${origin}/__seed`);
+}
+
+/** Reads every document of one of the app's databases from the page. */
+export async function readDb(page: Page, name: string): Promise<Array<Record<string, unknown>>> {
+  const hasPouch = await page.evaluate(() => 'PouchDB' in window);
+  if (!hasPouch) await page.addScriptTag({ path: POUCH_BUILD });
+  return page.evaluate(async (dbName) => {
+    const PouchDB = (window as unknown as { PouchDB: new (name: string) => { allDocs(o: object): Promise<{ rows: Array<{ doc: Record<string, unknown> }> }> } }).PouchDB;
+    const res = await new PouchDB(`${dbName}.db`).allDocs({ include_docs: true });
+    return res.rows.map((row) => row.doc).filter((doc) => !String(doc._id).startsWith('_design/'));
+  }, name);
+}

@@ -1,0 +1,34 @@
+import { useEffect, type ComponentType } from 'react';
+import { MantineProvider } from '@mantine/core';
+import '@mantine/core/styles.css';
+import { orientation } from '../platform/orientation';
+import { createStores, type StoreTree } from '../store/storeTree';
+import { stateStore } from '../store/StateStore';
+import { background_job_initialization } from '../sync/backgroundJobs';
+import { StoreProvider } from './StoreContext';
+import { AppNavigator } from './AppNavigator';
+import { theme } from './theme';
+
+// once per process, when this module loads
+stateStore.initializeState();
+background_job_initialization(createStores());
+
+export function AppRoot({ stores }: { stores: StoreTree }) {
+  useEffect(() => {
+    void orientation.lockLandscape();
+  }, []);
+  return (
+    <MantineProvider theme={theme}>
+      <StoreProvider stores={stores}>
+        <AppNavigator />
+      </StoreProvider>
+    </MantineProvider>
+  );
+}
+
+/** The root component bound to a store tree. */
+export function createRoot(stores: StoreTree): ComponentType {
+  return function QuorPOS() {
+    return <AppRoot stores={stores} />;
+  };
+}

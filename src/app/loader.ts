@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import { createStores, type StoreTree } from '../store/storeTree';
+import { retrieveSettings, applySettings } from '../storage/settingsStorage';
+import { createRoot } from './AppRoot';
+
+/** Copies the five company settings the register reads into the UI state. */
+function copyCompanySettings(stores: StoreTree): void {
+  const company = stores.printerStore.companySettings[0];
+  if (!company) return;
+  const { stateStore } = stores;
+  stateStore.changeCompanyCheckBox(company.currencyDisable);
+  stateStore.changeOverallTax(company.enableOverallTax);
+  stateStore.changeValue('multipleMop', company.multipleMop, 'Settings');
+  stateStore.changeValue('hideMenuBar', company.hideMenuBar, 'Settings');
+  stateStore.changeValue('allowRoundOff', company.allowRoundOff, 'Settings');
+}
+
+/** Starts the loads of every store and returns the root component at once. */
+export function initializeStores(): ComponentType {
+  const stores = createStores();
+  const loads: Promise<unknown>[] = [
+    stores.categoryStore.getFromDb(20),
+    stores.discountStore.getFromDb(20),
+    stores.paymentStore.getFromDb(20),
+    stores.itemStore.getFromDb(20),
+    stores.itemStore.getFromFavoriteDb(),
+    stores.printerStore.getFromDb(20),
+    stores.customerStore.getFromDb(20),
+    stores.taxesStore.getFromDb(20),
+    stores.shiftReportsStore.getFromDb(20),
+    stores.attendantStore.getFromDb(),
+    stores.itemStore.getLengthItemsFromDb(),
+    stores.shiftStore.getFromDb(20),
+    stores.roleStore.getFromDb(20),
+  ];
+
+  retrieveSettings().then(
+    (settings) => applySettings(stores.stateStore, settings),
+    () => undefined,
+  );
+
+  startUp = Promise.allSettled(loads)
+    .then(() => stores.receiptStore.setDefaultCustomer())
+    .then(() => {
+      stores.stateStore.initializeState();
+      copyCompanySettings(stores);
+    })
+    .catch(() => undefined);
+
+  return createRoot(stores);
+}
+
+/** Settles when the loads, the default customer and the settings copy are done. */
+export let startUp: Promise<void> = Promise.resolve();

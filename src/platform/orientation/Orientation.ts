@@ -1,0 +1,6 @@
+export type OrientationKind = 'landscape' | 'portrait';
+
+export interface Orientation {
+  lockLandscape(): Promise<void>;
+  initial(): OrientationKind;
+}

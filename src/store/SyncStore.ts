@@ -1,0 +1,34 @@
+import { types } from 'mobx-state-tree';
+
+export interface SyncEntry {
+  dbName: string;
+  syncObject: Record<string, unknown>;
+}
+
+export interface TrashEntry {
+  trashId: string;
+  table_name: string;
+}
+
+function parseList<T>(text: string): T[] {
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The sync queue and the deletions waiting for the next sync run, in memory only. */
+export const SyncStore = types
+  .model('SyncStore', { rows: '[]', trashRows: '[]' })
+  .actions((self) => ({
+    add(entry: SyncEntry) {
+      self.rows = JSON.stringify([...parseList<SyncEntry>(self.rows), entry]);
+    },
+    addToTrash(entry: TrashEntry) {
+      self.trashRows = JSON.stringify([...parseList<TrashEntry>(self.trashRows), entry]);
+    },
+  }));
+
+export const syncStore = SyncStore.create({});

@@ -1,0 +1,7 @@
+import { printerStore } from './PrinterStore';
+
+/** The company's language, or "en" while no company record is held. */
+export function currentLanguage(): { companyLanguage: string } {
+  const company = printerStore.companySettings.length ? printerStore.companySettings[0] : undefined;
+  return { companyLanguage: company?.companyLanguage || 'en' };
+}
