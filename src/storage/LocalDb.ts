@@ -69,21 +69,23 @@ export class LocalDb {
   find(where: Where, options: FindOptions = {}): Promise<Doc[]> {
     return this.run(async (db) => {
       const { selector, test } = compileWhere(where);
-      const request: PouchDB.Find.FindRequest<object> = { selector };
+      const from = options.skip ?? 0;
+      const limit = options.limit ?? Number.MAX_SAFE_INTEGER;
+      if (test && Object.keys(selector).length === 1 && !options.sort) return scan(db, test, from, limit);
+      const request: PouchDB.Find.FindRequest<object> = { selector, limit: Number.MAX_SAFE_INTEGER };
       if (options.sort) {
         request.sort = [{ [options.sort]: options.descending ? 'desc' : 'asc' }];
         if (!(options.sort in selector)) (selector as Record<string, unknown>)[options.sort] = { $gt: null };
       }
       if (!test) {
-        if (options.limit !== undefined) request.limit = options.limit;
-        if (options.skip !== undefined) request.skip = options.skip;
+        // pouchdb-find cuts at 25 unless told otherwise
+        request.limit = limit;
+        request.skip = from;
         const res = await db.find(request);
         return res.docs as unknown as Doc[];
       }
       const res = await db.find(request);
-      const matched = (res.docs as unknown as Doc[]).filter(test);
-      const from = options.skip ?? 0;
-      return matched.slice(from, options.limit === undefined ? undefined : from + options.limit);
+      return (res.docs as unknown as Doc[]).filter(test).slice(from, from + limit);
     });
   }
 
@@ -143,6 +145,27 @@ export class LocalDb {
       await db.destroy();
       this.pouch = createPouch(`${this.name}.db`);
     });
+  }
+}
+
+const SCAN_BATCH = 2000;
+
+/** Reads records in key order, keeping those that pass the test, until enough are found. */
+async function scan(db: PouchDB.Database, test: (doc: Doc) => boolean, skip: number, limit: number): Promise<Doc[]> {
+  const found: Doc[] = [];
+  let skipped = 0;
+  let startkey: string | undefined;
+  for (;;) {
+    const res = await db.allDocs({ include_docs: true, limit: SCAN_BATCH, ...(startkey === undefined ? {} : { startkey, skip: 1 }) });
+    for (const row of res.rows) {
+      const doc = row.doc as unknown as Doc;
+      if (doc._id.startsWith('_design/') || !test(doc)) continue;
+      if (skipped < skip) skipped += 1;
+      else found.push(doc);
+      if (found.length >= limit) return found;
+    }
+    if (res.rows.length < SCAN_BATCH) return found;
+    startkey = res.rows[res.rows.length - 1].id;
   }
 }
 

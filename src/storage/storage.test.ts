@@ -128,4 +128,11 @@ describe('paging and queries', () => {
     const docs = await db.find(where as any);
     expect(docs.map((doc) => doc._id).sort()).toEqual(ids);
   });
+
+  it('returns every match, not only the first 25, with and without a code-side condition', async () => {
+    const db = await seed('many', 60);
+    expect((await db.find({ name: { contains: 'n' } })).length).toBe(60);
+    expect((await db.find({ name: { gt: '' } })).length).toBe(60);
+    expect((await db.find({ name: { contains: 'n' } }, { skip: 50, limit: 20 })).length).toBe(10);
+  });
 });

@@ -1,0 +1,19 @@
+// Benchmarks: each operation of ours beside the raw engine operation it rests on, in one run.
+import memoryAdapter from 'pouchdb-adapter-memory';
+import { useAdapter } from '../src/storage/pouch';
+import { storageCases } from './bench/storage';
+
+useAdapter(memoryAdapter, 'memory');
+
+async function main() {
+  console.log(`QuorPOS bench (node ${process.version}; medians)`);
+  await storageCases();
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,64 @@
+import { openAndSyncDB, getRows, newCursor, savesSettled, type Doc } from '../../src/storage';
+import { compare } from './timing';
+
+export const ITEM_COUNT = 100_000;
+
+/** Seeds the items database with `count` item documents (and a name index). */
+export async function seedItems(count = ITEM_COUNT) {
+  const db = openAndSyncDB('items');
+  if ((await db.count()) >= count) return db;
+  const batch: Doc[] = [];
+  for (let i = 0; i < count; i++) {
+    batch.push({
+      _id: `Item/${String(i).padStart(8, '0')}`,
+      name: i % 1000 === 0 ? `Tea No.${i}` : `Item ${i}`,
+      barcode: String(100000000 + i),
+      price: (i % 50) + 0.5,
+      category: `Category/${i % 20}`,
+      favorite: i % 500 === 0 ? 'true' : 'false',
+      syncStatus: false,
+      dateUpdated: 0,
+    });
+    if (batch.length === 5000) await db.raw.bulkDocs(batch.splice(0));
+  }
+  if (batch.length) await db.raw.bulkDocs(batch);
+  await db.createIndex('name');
+  return db;
+}
+
+export async function storageCases(): Promise<void> {
+  const db = await seedItems();
+  const raw = db.raw;
+  const lastKey = `Item/${String(ITEM_COUNT - 100).padStart(8, '0')}`;
+
+  await compare(
+    'page of 20 after a key (getRows)',
+    () => getRows({ rows: [] as Doc[], add() {} }, db, 20, { ...newCursor(), startkey: lastKey }),
+    'allDocs limit 20 skip 1',
+    () => raw.allDocs({ include_docs: true, startkey: lastKey, skip: 1, limit: 20 }),
+  );
+
+  await compare('record count (count)', () => db.count(), 'info().doc_count', () => raw.info());
+
+  await compare(
+    'contains on name "No." (find)',
+    () => db.find({ name: { contains: 'No.' } }),
+    'find $regex on name',
+    () => raw.find({ selector: { name: { $regex: 'No\\.' } } }),
+    5,
+  );
+
+  const { types } = await import('mobx-state-tree');
+  const { persisted } = await import('../../src/storage');
+  const BenchItem = persisted('BenchItem', 'items', { name: types.string, price: 0 });
+  const stored = (await db.get('Item/00000001'))!;
+  await compare(
+    'self-save that changes nothing',
+    async () => {
+      BenchItem.create({ _id: stored._id, name: stored.name as string, price: stored.price as number });
+      await savesSettled();
+    },
+    'get by id',
+    () => raw.get(stored._id),
+  );
+}
