@@ -1,0 +1,30 @@
+import { types, type Instance, type SnapshotIn, type IModelType, type ModelPropertiesDeclarationToProperties } from 'mobx-state-tree';
+import { persisted, editFields, deleteObject, openAndSyncDB } from '../storage';
+
+const attendantFields = {
+  user_name: types.string,
+  // kept as typed: the ERP server exchanges it as it is
+  pin_code: types.string,
+  canLogin: false,
+  canApprove: false,
+  role: '',
+  dateUpdated: types.optional(types.number, () => Date.now()),
+  syncStatus: false,
+  commission: 0,
+};
+
+export const Attendant = persisted('Attendant', 'attendants', attendantFields).actions((self) => ({
+  edit(fields: Partial<AttendantSnapshot>) {
+    editFields(self, fields);
+  },
+  delete() {
+    deleteObject(self, openAndSyncDB('attendants'));
+  },
+  changeStatus() {
+    self.syncStatus = true;
+  },
+}));
+
+export type AttendantInstance = Instance<typeof Attendant>;
+// persisted's id pre-processor erases the creation type, so it is rebuilt from the fields
+export type AttendantSnapshot = SnapshotIn<IModelType<ModelPropertiesDeclarationToProperties<typeof attendantFields>, {}>> & { _id?: string };
