@@ -1,0 +1,342 @@
+import { observable } from 'mobx';
+import { types, destroy, isAlive, type Instance } from 'mobx-state-tree';
+import dayjs from 'dayjs';
+import { openAndSyncDB, plainCopy, watchTree, type Doc } from '../storage';
+import { Pointer } from './pointer';
+import { Receipt, setReceiptOwner, type ReceiptInstance, type ReceiptSnapshot } from './Receipt';
+import type { ReceiptLineInstance } from './ReceiptLine';
+import { Customer, type CustomerInstance, type CustomerSnapshot } from './Customer';
+
+/** Contact details given to the default customer when it is created. */
+export const defaultCustomerEmail = 'default.customer@quorpos.local';
+export const defaultCustomerPhone = '0000000000';
+export const defaultCustomerName = 'Default customer';
+
+/** One element of the commission list: an attendant's total for the reported day. */
+export interface CommissionTotal {
+  name: string;
+  amount: number;
+  status: boolean;
+}
+
+/** A line's commission entry as `updateCommissions` reads it. */
+export interface LineCommission {
+  commission_attendant_name: string;
+  commission_amount: string | number;
+  status: unknown;
+}
+
+const receiptsDb = openAndSyncDB('receipts');
+// the customer store opens the same handle
+const customersDb = openAndSyncDB('customers');
+
+function parseCommissions(text: string): CommissionTotal[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as CommissionTotal[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function amountOf(value: unknown): number {
+  const amount = parseFloat(String(value));
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+function isCashedOut(status: unknown): boolean {
+  return status === true || status === 'true';
+}
+
+function localMidnight(date: unknown): number {
+  const day = dayjs(date as number | string);
+  return (day.isValid() ? day : dayjs()).startOf('day').valueOf();
+}
+
+/** A stored receipt made into a record again: every stored field, its lines one for one. */
+function rebuild(doc: Doc, changes: Partial<ReceiptSnapshot> = {}): ReceiptInstance {
+  const stored = plainCopy(doc) as Record<string, unknown>;
+  const taxesAmount = Number(stored.taxesAmount);
+  return Receipt.create({
+    ...(stored as unknown as ReceiptSnapshot),
+    taxesAmount: taxesAmount > 0 ? taxesAmount : 0,
+    taxesValue: stored.taxesValue === undefined || stored.taxesValue === null ? '0' : String(stored.taxesValue),
+    date: localMidnight(stored.date),
+    ...changes,
+  });
+}
+
+function rateText(rate: string | number | null | undefined): string {
+  return rate === undefined || rate === null || rate === '' ? '0' : String(rate);
+}
+
+export const ReceiptStore = types
+  .model('ReceiptStore', {
+    lastScannedBarcode: '',
+    commissions: '[]',
+  })
+  .volatile(() => ({
+    // receipts are records of their own; the store only points to them
+    rows: observable.array<ReceiptInstance>([], { deep: false }),
+    _defaultCustomer: new Pointer<CustomerInstance>(),
+    _defaultReceipt: new Pointer<ReceiptInstance>(),
+    _previousReceipt: new Pointer<ReceiptInstance>(),
+    _selectedLine: new Pointer<ReceiptLineInstance>(),
+  }))
+  .views((self) => ({
+    get defaultCustomer(): CustomerInstance | undefined {
+      return self._defaultCustomer.get();
+    },
+    get defaultReceipt(): ReceiptInstance | undefined {
+      return self._defaultReceipt.get();
+    },
+    get previousReceipt(): ReceiptInstance | undefined {
+      return self._previousReceipt.get();
+    },
+    get selectedLine(): ReceiptLineInstance | undefined {
+      return self._selectedLine.get();
+    },
+    /** The loaded receipt with that id; the database is not read. */
+    findReceipt(id: string): ReceiptInstance | null {
+      return self.rows.find((receipt) => isAlive(receipt) && receipt._id === id) ?? null;
+    },
+  }))
+  .actions((self) => ({
+    afterCreate() {
+      watchTree(self);
+    },
+    add(receipt: ReceiptInstance) {
+      self.rows.push(receipt);
+    },
+    delete(receipt: ReceiptInstance) {
+      self.rows.remove(receipt);
+      if (isAlive(receipt)) destroy(receipt);
+    },
+    clearRows() {
+      self.rows.clear();
+    },
+    setReceipt(receipt: ReceiptInstance | undefined) {
+      self._defaultReceipt.set(receipt);
+    },
+    setPreviousReceipt(receipt: ReceiptInstance | undefined) {
+      self._previousReceipt.set(receipt);
+    },
+    setPreviuosReceiptToNull() {
+      self._previousReceipt.set(undefined);
+    },
+    setCustomer(customer: CustomerInstance | undefined) {
+      self._defaultCustomer.set(customer);
+    },
+    setReceiptLine(line: ReceiptLineInstance | undefined) {
+      self._selectedLine.set(line);
+    },
+    unselectReceiptLine() {
+      self._selectedLine.set(undefined);
+    },
+    setLastScannedBarcode(code: string) {
+      self.lastScannedBarcode = code;
+    },
+    emptyCommissions() {
+      self.commissions = '[]';
+    },
+    addCommissions(entry: CommissionTotal) {
+      self.commissions = JSON.stringify([...parseCommissions(self.commissions), entry]);
+    },
+    /**
+     * Adds a line's commission to its attendant's total. Cashed-out and open commissions
+     * are summed apart, so one paid entry never marks the open ones paid, or the reverse.
+     */
+    updateCommissions(entry?: LineCommission | null) {
+      if (!entry) return;
+      const list = parseCommissions(self.commissions);
+      const name = entry.commission_attendant_name;
+      const status = isCashedOut(entry.status);
+      const amount = amountOf(entry.commission_amount);
+      const total = list.find((element) => element.name === name && isCashedOut(element.status) === status);
+      if (total) total.amount = amountOf(total.amount) + amount;
+      else list.push({ name, amount, status });
+      self.commissions = JSON.stringify(list);
+    },
+    /** Marks that attendant's totals cashed out, joining them into one. */
+    updateCommissionsStatus(entry?: { name: string } | null) {
+      if (!entry) return;
+      const list: CommissionTotal[] = [];
+      let joined: CommissionTotal | undefined;
+      for (const element of parseCommissions(self.commissions)) {
+        if (element.name !== entry.name) list.push(element);
+        else if (joined) joined.amount += amountOf(element.amount);
+        else list.push((joined = { ...element, amount: amountOf(element.amount), status: true }));
+      }
+      self.commissions = JSON.stringify(list);
+    },
+  }))
+  .actions((self) => {
+    let customerLookup: Promise<string> | undefined;
+    // receipt creations run one after another, so two never read the same count
+    let creations: Promise<unknown> = Promise.resolve();
+
+    function oneAtATime<T>(job: () => Promise<T>): Promise<T> {
+      const run = creations.then(job);
+      creations = run.catch(() => undefined);
+      return run;
+    }
+
+    async function findOrCreateDefaultCustomer(): Promise<void> {
+      let found: Doc[];
+      try {
+        found = await customersDb.find({ name: { eq: defaultCustomerName } }, { limit: 1 });
+      } catch {
+        // an unreadable database might hold it: creating one now could make a second
+        return;
+      }
+      if (self.defaultCustomer) return;
+      if (!found.length) {
+        self.setCustomer(
+          Customer.create({ name: defaultCustomerName, email: defaultCustomerEmail, phoneNumber: defaultCustomerPhone, note: 'Default note' }),
+        );
+      } else {
+        self.setCustomer(Customer.create(plainCopy(found[0]) as CustomerSnapshot));
+      }
+    }
+
+    /** Finds or creates the default customer; calls while one is under way share it. */
+    function setDefaultCustomer(): Promise<string> {
+      if (!customerLookup) {
+        customerLookup = findOrCreateDefaultCustomer()
+          .catch(() => undefined)
+          .then(() => 'Success')
+          .finally(() => {
+            customerLookup = undefined;
+          });
+      }
+      return customerLookup;
+    }
+
+    // a receipt is never created before the default customer is known
+    async function customerId(): Promise<string> {
+      if (!self.defaultCustomer) await setDefaultCustomer();
+      return self.defaultCustomer?._id ?? '';
+    }
+
+    async function createCurrent(rate: string | number | null | undefined): Promise<void> {
+      const customer = await customerId();
+      const count = await receiptsDb.count();
+      self.setReceipt(
+        Receipt.create({
+          date: dayjs().startOf('day').valueOf(),
+          status: 'current',
+          taxesValue: rateText(rate),
+          customer,
+          receiptNumber: count + 1,
+          dateUpdated: Date.now(),
+          syncStatus: false,
+        }),
+      );
+    }
+
+    /** The history window: the 20 receipts numbered just below the document count. */
+    async function getFromDb(_pageSize?: number): Promise<void> {
+      try {
+        const count = await receiptsDb.count();
+        const docs = await receiptsDb.find({ receiptNumber: { gt: count - 21, lte: count - 1 } });
+        docs.sort((a, b) => Number(a.receiptNumber) - Number(b.receiptNumber));
+        for (const doc of docs) {
+          if (self.findReceipt(doc._id)) continue;
+          try {
+            self.add(rebuild(doc));
+          } catch {
+            // a document that no longer fits the record is left out
+          }
+        }
+      } catch {
+        // an unreadable database adds nothing
+      }
+    }
+
+    return {
+      setDefaultCustomer,
+      getFromDb,
+      numberOfReceipts(): Promise<number> {
+        return receiptsDb.count();
+      },
+
+      /** Creates the next current receipt; it becomes current once the count has been read. */
+      newReceipt(rate?: string | number | null): Promise<void> {
+        return oneAtATime(() => createCurrent(rate)).catch(() => undefined);
+      },
+
+      /** Restores the stored current receipt, or creates one, unless one is already set. */
+      async currentReceipt(rate?: string | number | null): Promise<ReceiptInstance | undefined> {
+        if (self.defaultReceipt) return self.defaultReceipt;
+        if (!self.rows.length) void getFromDb();
+        try {
+          await oneAtATime(async () => {
+            if (self.defaultReceipt) return;
+            const stored = await receiptsDb.find({ status: { eq: 'current' } });
+            for (const doc of stored) {
+              const storedRate = parseFloat(String(doc.taxesValue ?? ''));
+              try {
+                self.setReceipt(
+                  rebuild(doc, { taxesValue: storedRate > 0 ? String(doc.taxesValue) : rateText(rate) }),
+                );
+                return;
+              } catch {
+                // a document that no longer fits the record: try the next, else start afresh
+              }
+            }
+            await createCurrent(rate);
+          });
+        } catch {
+          // restoration failed: the store stays as it was
+        }
+        return self.defaultReceipt;
+      },
+
+      /** Completed receipts dated on that local calendar day ("YYYY-MM-DD"), as stored documents. */
+      async getReceiptsForItemSalesReport(day: string): Promise<Doc[]> {
+        const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+        if (!match) return [];
+        const start = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
+        const end = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + 1).getTime();
+        try {
+          const docs = await receiptsDb.find({ status: { eq: 'completed' }, date: { gt: start - 1, lte: end - 1 } });
+          return docs.map(plainCopy);
+        } catch {
+          return [];
+        }
+      },
+
+      /** A stored receipt rebuilt by id, or null. */
+      async find(id: string): Promise<ReceiptInstance | null> {
+        try {
+          const doc = await receiptsDb.get(id);
+          return doc ? rebuild(doc) : null;
+        } catch {
+          return null;
+        }
+      },
+
+      /** The stored documents of the receipts paid in that shift. */
+      async getShiftReceipts(shiftId: string): Promise<Doc[]> {
+        try {
+          return (await receiptsDb.find({ shift: { textEq: shiftId } })).map(plainCopy);
+        } catch {
+          return [];
+        }
+      },
+
+      async destroyDb(): Promise<void> {
+        self.setCustomer(undefined);
+        self.setReceipt(undefined);
+        self.unselectReceiptLine();
+        self.setLastScannedBarcode('');
+        self.clearRows();
+        await receiptsDb.destroy();
+      },
+    };
+  });
+
+export type ReceiptStoreInstance = Instance<typeof ReceiptStore>;
+
+export const receiptStore = ReceiptStore.create({});
+setReceiptOwner(receiptStore);
