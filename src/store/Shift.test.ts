@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { Shift, type ShiftSnapshot } from './Shift';
+
+const shiftWith = (fields: Partial<ShiftSnapshot> = {}) => Shift.create(fields);
+
+describe('closing a shift', () => {
+  it.each([
+    [1500.75, 1500],
+    ['1500.75', 1500],
+    ['12.5', 12],
+    ['0', 0],
+    [0, 0],
+  ])('counted %j keeps the whole part %d', (counted, actual) => {
+    const shift = shiftWith({ shift_beginning: 1 });
+    shift.closeShift(counted);
+    expect(shift).toMatchObject({ status: 'Closed', actual_money: actual, shiftEnded: true });
+  });
+
+  it.each([['.5'], ['abc'], [Number.NaN]])('a count of %j that is no number leaves the shift open', (counted) => {
+    const shift = shiftWith({ shift_beginning: 1 });
+    shift.closeShift(counted);
+    expect(shift).toMatchObject({ status: 'Opened', shift_end: null, actual_money: 0 });
+  });
+});
+
+describe('figures', () => {
+  it('adds category and mode-of-payment amounts into one entry per name', () => {
+    const shift = shiftWith();
+    shift.categoriesAmounts({ name: 'Food', total_amount: 100 });
+    shift.categoriesAmounts({ name: 'Food', total_amount: 100 });
+    shift.categoriesAmounts({ name: 'Drinks', total_amount: 5 });
+    shift.mopAmounts({ name: 'Cash', total_amount: 30 });
+    shift.mopAmounts({ name: 'Cash', total_amount: 12 });
+    expect(JSON.parse(shift.categories_total_amounts)).toEqual([
+      { name: 'Food', total_amount: 200 },
+      { name: 'Drinks', total_amount: 5 },
+    ]);
+    expect(JSON.parse(shift.mop_total_amounts)).toEqual([{ name: 'Cash', total_amount: 42 }]);
+  });
+
+  it.each([
+    ['on 1000', 1000, 950, 900],
+    ['on no ending cash', null, -50, -100],
+  ])('a commission cash-out of 50 %s', (_case, ending, endingAfter, drawer) => {
+    const shift = shiftWith({ ending_cash: ending });
+    shift.addCommission(50);
+    expect(shift).toMatchObject({ commissions: 50, ending_cash: endingAfter, expectedDrawer: drawer });
+  });
+
+  it('expected drawer takes the whole parts of ending cash and commissions', () => {
+    expect(shiftWith({ ending_cash: 950.9, commissions: 50.5 }).expectedDrawer).toBe(900);
+  });
+
+  it.each([
+    [{ total_sales: 1000, total_discounts: 100, commissions: 50 }, 'totalNetSales', 850],
+    [{ actual_money: 900, ending_cash: 950 }, 'computeShort', -50],
+    [{ actual_money: 900 }, 'computeShort', 900],
+  ] as const)('%j gives %s %d', (fields, view, value) => {
+    expect(shiftWith(fields)[view]).toBe(value);
+  });
+
+  it('sums pays by flow and order types by type', () => {
+    const shift = shiftWith();
+    expect(shift.getOrderTypesTotal).toEqual({ dineInTotal: 0, takeawayTotal: 0, deliveryTotal: 0, onlineTotal: 0, familyTotal: 0 });
+    shift.addPay({ date: new Date(5), amount: 100, reason: 'float', flow: 'In' });
+    shift.addPay({ date: 6, amount: 20.5, reason: 'change', flow: 'In' });
+    shift.addPay({ date: 7, amount: 30, reason: 'ice', flow: 'Out' });
+    shift.addOrderType({ amount: 10, type: 'Dine-in' });
+    shift.addOrderType({ amount: 15, type: 'Dine-in' });
+    shift.addOrderType({ amount: 7, type: 'Family' });
+    expect([shift.totalPayIn, shift.totalPayOut, shift.pays[0].date]).toEqual([120.5, 30, 5]);
+    expect(shift.getOrderTypesTotal).toEqual({ dineInTotal: 25, takeawayTotal: 0, deliveryTotal: 0, onlineTotal: 0, familyTotal: 7 });
+  });
+
+  it('a void takes the sale off the totals', () => {
+    const shift = shiftWith({ ending_cash: 1146.8, total_sales: 146.8, total_discounts: 10, total_taxes: 16.8, numberOfTransaction: 1 });
+    shift.minusValues({ total: '146.80', receipt: { subtotal: 140, taxesValue: '12', discounts: 10 } });
+    shift.receiptCancelled('146.80');
+    expect(shift.ending_cash).toBeCloseTo(1000, 9);
+    expect(shift.total_sales).toBeCloseTo(0, 9);
+    expect(shift.total_taxes).toBeCloseTo(0, 9);
+    expect(shift).toMatchObject({ total_discounts: 0, numberOfTransaction: 0, cancelled: 146.8 });
+  });
+
+  it('opening cash that is no number is not kept', () => {
+    const shift = shiftWith();
+    shift.setBeginCash(Number.NaN);
+    expect(shift).toMatchObject({ beginning_cash: null, ending_cash: null });
+    shift.setBeginCash(250);
+    expect(shift).toMatchObject({ beginning_cash: 250, ending_cash: 250 });
+  });
+
+  it('changeValues adds another shift, counting empty figures as 0', () => {
+    const zReading = shiftWith();
+    zReading.changeValues(shiftWith({ beginning_cash: 100, ending_cash: 300, short: null, actual_money: 290, total_sales: 200, total_discounts: 5, total_taxes: 12, numberOfTransaction: 3 }));
+    zReading.changeValues(shiftWith({ beginning_cash: 50, ending_cash: 70, short: -20, actual_money: 70, total_sales: 20, numberOfTransaction: 1 }));
+    expect(zReading).toMatchObject({ beginning_cash: 150, ending_cash: 370, short: -20, actual_money: 360, total_sales: 220, total_discounts: 5, total_taxes: 12, numberOfTransaction: 4, commissions: 0 });
+  });
+});

@@ -1,0 +1,238 @@
+import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { editFields, persisted } from '../storage';
+
+/** A pay-in or pay-out, stored inside its shift. */
+export const Pay = types.model('Pay', {
+  date: types.number,
+  amount: types.number,
+  reason: types.string,
+  flow: types.enumeration('Flow', ['In', 'Out', 'Drops']),
+});
+export type PayInstance = Instance<typeof Pay>;
+export type PaySnapshot = SnapshotIn<typeof Pay>;
+
+/** The amount of one paid sale by its order type, stored inside its shift. */
+export const OrderType = types.model('Pay', {
+  amount: types.number,
+  type: types.enumeration('OrderTypeName', ['Dine-in', 'Takeaway', 'Delivery', 'Online', 'Family']),
+});
+export type OrderTypeInstance = Instance<typeof OrderType>;
+export type OrderTypeSnapshot = SnapshotIn<typeof OrderType>;
+
+export interface AmountEntry {
+  name: string;
+  total_amount: number;
+}
+
+/** What a voided receipt took into the shift's totals. */
+export interface VoidedSale {
+  total: number | string;
+  receipt: { discounts?: number | null; subtotal: number; taxesValue: string | number };
+}
+
+export type PayInput = Omit<PaySnapshot, 'date'> & { date: number | Date };
+
+function amountList(text: string): AmountEntry[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as AmountEntry[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function addAmount(text: string, entry: AmountEntry): string {
+  const list = amountList(text);
+  let found = false;
+  for (const row of list) {
+    if (row.name === entry.name) {
+      row.total_amount += entry.total_amount;
+      found = true;
+    }
+  }
+  if (!found) list.push({ name: entry.name, total_amount: entry.total_amount });
+  return JSON.stringify(list);
+}
+
+/** The whole-number part of a count, or null when it does not read as a number. */
+export function wholeNumber(value: number | string): number | null {
+  const whole = typeof value === 'number' ? Math.trunc(value) : parseInt(value, 10);
+  return Number.isFinite(whole) ? whole : null;
+}
+
+const sumOf = (entries: readonly { amount: number }[]) => entries.reduce((sum, entry) => sum + entry.amount, 0);
+
+const ShiftFields = persisted('Shift', 'shifts', {
+  beginning_cash: types.maybeNull(types.number),
+  ending_cash: types.maybeNull(types.number),
+  short: types.maybeNull(types.number),
+  actual_money: 0,
+  total_sales: 0,
+  total_discounts: 0,
+  total_taxes: 0,
+  shift_beginning: types.maybeNull(types.number),
+  shift_end: types.maybeNull(types.number),
+  attendant: '',
+  status: 'Opened',
+  numberOfTransaction: 0,
+  commissions: 0,
+  pays: types.array(Pay),
+  orderType: types.array(OrderType),
+  reportType: 'XReading',
+  dateUpdated: types.optional(types.number, () => Date.now()),
+  syncStatus: false,
+  categories_total_amounts: '[]',
+  mop_total_amounts: '[]',
+  voided: 0,
+  cancelled: 0,
+});
+
+/** The figures that `changeValues` adds up. */
+export type ShiftTotals = Pick<
+  Instance<typeof ShiftFields>,
+  'beginning_cash' | 'ending_cash' | 'short' | 'actual_money' | 'total_sales' | 'total_discounts' | 'total_taxes' | 'numberOfTransaction'
+>;
+
+export const Shift = ShiftFields
+  .views((self) => ({
+    get shiftStarted(): boolean {
+      return self.shift_beginning != null;
+    },
+    get shiftEnded(): boolean {
+      return self.shift_end != null;
+    },
+    get totalPayIn(): number {
+      return sumOf(self.pays.filter((pay) => pay.flow === 'In'));
+    },
+    get totalPayOut(): number {
+      return sumOf(self.pays.filter((pay) => pay.flow === 'Out'));
+    },
+    get getOrderTypesTotal() {
+      const total = (type: OrderTypeInstance['type']) => sumOf(self.orderType.filter((entry) => entry.type === type));
+      return {
+        dineInTotal: total('Dine-in'),
+        takeawayTotal: total('Takeaway'),
+        deliveryTotal: total('Delivery'),
+        onlineTotal: total('Online'),
+        familyTotal: total('Family'),
+      };
+    },
+    get totalCashSales(): number {
+      return self.total_sales;
+    },
+    get totalNetSales(): number {
+      return self.total_sales - self.total_discounts - self.commissions;
+    },
+    get computeShort(): number {
+      return self.actual_money - (self.ending_cash ?? 0);
+    },
+    get expectedDrawer(): number {
+      return Math.trunc(self.ending_cash ?? 0) - Math.trunc(self.commissions);
+    },
+  }))
+  .actions((self) => ({
+    /** An amount that does not read as a number leaves the shift without opening cash. */
+    setBeginCash(amount: number | null) {
+      const cash = amount !== null && Number.isFinite(amount) ? amount : null;
+      self.beginning_cash = cash;
+      self.ending_cash = cash;
+    },
+    beginShift(userName: string) {
+      self.shift_beginning = Date.now();
+      self.attendant = userName;
+    },
+    setAttendant(userName: string) {
+      self.attendant = userName;
+    },
+    setEndCash(amount: number) {
+      self.ending_cash = amount;
+    },
+    /** Closes with the whole-number part of the count; a count that is no number closes nothing. */
+    closeShift(countedCash: number | string) {
+      const counted = wholeNumber(countedCash);
+      if (counted === null) return;
+      self.status = 'Closed';
+      self.shift_end = Date.now();
+      self.actual_money = counted;
+    },
+    addPay(pay: PayInput) {
+      self.pays.push({ ...pay, date: pay.date instanceof Date ? pay.date.getTime() : pay.date });
+    },
+    addOrderType(entry: OrderTypeSnapshot) {
+      self.orderType.push(entry);
+    },
+    addNumberOfTransaction() {
+      self.numberOfTransaction += 1;
+    },
+    addTotalSales(amount: number) {
+      self.total_sales += amount;
+    },
+    addTotalDiscount(amount: number) {
+      self.total_discounts += amount;
+    },
+    addTotalTaxes(amount: number) {
+      self.total_taxes += amount;
+    },
+    categoriesAmounts(entry: AmountEntry) {
+      self.categories_total_amounts = addAmount(self.categories_total_amounts, entry);
+    },
+    mopAmounts(entry: AmountEntry) {
+      self.mop_total_amounts = addAmount(self.mop_total_amounts, entry);
+    },
+    addCommission(amount: number) {
+      self.commissions += amount;
+      self.ending_cash = (self.ending_cash ?? 0) - amount;
+    },
+    minusValues({ total, receipt }: VoidedSale) {
+      const amount = Number(total);
+      self.numberOfTransaction -= 1;
+      self.ending_cash = (self.ending_cash ?? 0) - amount;
+      self.total_sales -= amount;
+      self.total_discounts -= receipt.discounts ?? 0;
+      self.total_taxes -= (receipt.subtotal * Number(receipt.taxesValue)) / 100;
+    },
+    receiptCancelled(amount: number | string) {
+      self.cancelled += Number(amount);
+    },
+    orderVoid() {
+      self.voided += 1;
+    },
+    changeValues(other: ShiftTotals) {
+      self.beginning_cash = (self.beginning_cash ?? 0) + (other.beginning_cash ?? 0);
+      self.ending_cash = (self.ending_cash ?? 0) + (other.ending_cash ?? 0);
+      self.short = (self.short ?? 0) + (other.short ?? 0);
+      self.actual_money += other.actual_money;
+      self.total_sales += other.total_sales;
+      self.total_discounts += other.total_discounts;
+      self.total_taxes += other.total_taxes;
+      self.numberOfTransaction += other.numberOfTransaction;
+    },
+    changeShort() {
+      self.short = 0;
+    },
+    setType() {
+      self.reportType = 'ZReading';
+    },
+    startShift() {
+      self.shift_beginning = Date.now();
+    },
+    endShift() {
+      self.shift_end = Date.now();
+    },
+    changeStatus() {
+      self.status = 'Closed';
+    },
+    changeSyncStatus() {
+      self.syncStatus = true;
+    },
+    changeActualMoney(amount: number | string) {
+      const counted = wholeNumber(amount);
+      if (counted !== null) self.actual_money = counted;
+    },
+    edit(fields: Partial<ShiftSnapshot>) {
+      editFields(self, fields);
+    },
+  }));
+
+export type ShiftInstance = Instance<typeof Shift>;
+export type ShiftSnapshot = SnapshotIn<typeof ShiftFields>;
