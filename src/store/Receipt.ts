@@ -14,6 +14,7 @@ import { ReceiptLine, type ReceiptLineInstance, type ReceiptLineSnapshot } from 
 
 export const receiptStatuses = ['current', 'completed', 'draft', 'cancelled'] as const;
 export const orderTypes = ['Dine-in', 'Takeaway', 'Delivery', 'Online', 'Family', 'None'] as const;
+export type OrderType = (typeof orderTypes)[number];
 
 /** What `addReceiptDiscount` reads of a discount record. */
 export interface ReceiptDiscountSource {
@@ -202,7 +203,7 @@ export const Receipt = persisted('Receipt', 'receipts', receiptFields)
       changeStatusCommission(attendantName: string) {
         for (const line of self.lines) line.changeCommissionStatus(attendantName);
       },
-      setOrderType(orderType: (typeof orderTypes)[number]) {
+      setOrderType(orderType: OrderType) {
         self.orderType = orderType;
       },
       setRoundOff(roundOff: boolean) {
