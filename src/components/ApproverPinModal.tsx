@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Button, Modal, Stack, Text } from '@mantine/core';
+import { NumberPad } from './NumberPad';
+
+export interface ApproverPinModalProps {
+  visible: boolean;
+  /** mask the typed characters */
+  secure: boolean;
+  /** the typed PIN exactly as typed, also when empty */
+  onSubmit: (pin: string) => void;
+  onClose: () => void;
+}
+
+/** The dialog in which an approver types a PIN. The typed PIN stays while it is hidden. */
+export function ApproverPinModal({ visible, secure, onSubmit, onClose }: ApproverPinModalProps) {
+  const [pin, setPin] = useState('');
+  const confirm = () => {
+    const typed = pin;
+    setPin('');
+    onSubmit(typed);
+  };
+  return (
+    <Modal opened={visible} onClose={onClose} title="Approvers Pin" centered closeOnEscape={false} closeOnClickOutside={false} size="sm">
+      <Stack gap="sm">
+        <Text ta="center" fw={700} fz={28} mih={42} lts={secure ? 6 : undefined} data-testid="approver-pin-field">
+          {secure ? '\u2022'.repeat(pin.length) : pin}
+        </Text>
+        <NumberPad noPeriod onNumberPress={(key) => setPin((current) => current + key)} onDeletePress={() => setPin((current) => current.slice(0, -1))} />
+        <Button size="lg" onClick={confirm}>
+          Confirm
+        </Button>
+      </Stack>
+    </Modal>
+  );
+}

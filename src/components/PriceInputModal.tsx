@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Button, Modal, Stack, Text } from '@mantine/core';
+import { LanguageTable, LocalizedStrings } from '../i18n';
+import { NumberPad } from './NumberPad';
+
+const START = '0.00';
+
+export interface PriceInputModalProps {
+  visible: boolean;
+  /** the company language of the texts */
+  language: string;
+  onClose: () => void;
+  /** the accepted price, always above 0 */
+  onSubmit: (price: number) => void;
+  /** Set Price was pressed on a price of 0 or less, or on no number */
+  onRefused: () => void;
+}
+
+/** Next text of the price field after a key: the first key replaces "0.00". */
+export function typePriceKey(text: string, key: string): string {
+  return text === START ? key : text + key;
+}
+
+/** Leading digits and one point, as typed; NaN when there are none. */
+export function readTypedPrice(text: string): number {
+  return parseFloat(text);
+}
+
+const strings = new LocalizedStrings(LanguageTable);
+
+/** The dialog that prices an item without a price. The typed text stays while it is hidden. */
+export function PriceInputModal({ visible, language, onClose, onSubmit, onRefused }: PriceInputModalProps) {
+  const [text, setText] = useState(START);
+  strings.setLanguage(language);
+
+  const submit = () => {
+    const price = readTypedPrice(text);
+    if (price > 0) {
+      setText(START);
+      onSubmit(price);
+    } else {
+      onRefused();
+    }
+  };
+
+  return (
+    <Modal opened={visible} onClose={onClose} title={strings.get('EditPrice')} centered closeOnEscape={false} closeOnClickOutside={false} size="sm">
+      <Stack gap="sm">
+        <Text ta="right" fw={700} fz={28} data-testid="price-field">
+          {text}
+        </Text>
+        <NumberPad onNumberPress={(key) => setText((current) => typePriceKey(current, key))} onDeletePress={() => setText((current) => current.slice(0, -1))} />
+        <Button size="lg" onClick={submit}>
+          {strings.get('SetPrice')}
+        </Button>
+      </Stack>
+    </Modal>
+  );
+}

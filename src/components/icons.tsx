@@ -1,0 +1,53 @@
+import type { SVGProps } from 'react';
+
+type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number | string; color?: string };
+
+function outline(paths: string[], name: string) {
+  function OutlineIcon({ size = 24, color = 'currentColor', ...rest }: IconProps) {
+    return (
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" {...rest}>
+        {paths.map((d) => (
+          <path key={d} d={d} />
+        ))}
+      </svg>
+    );
+  }
+  OutlineIcon.displayName = name;
+  return OutlineIcon;
+}
+
+function solid(paths: string[], name: string) {
+  function SolidIcon({ size = 24, color = 'currentColor', ...rest }: IconProps) {
+    return (
+      <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" {...rest}>
+        {paths.map((d) => (
+          <path key={d} d={d} />
+        ))}
+      </svg>
+    );
+  }
+  SolidIcon.displayName = name;
+  return SolidIcon;
+}
+
+export const BackspaceIcon = outline(['M20 6H9l-6 6 6 6h11a1 1 0 0 0 1-1V7a1 1 0 0 0-1-1z', 'M17 10l-4 4', 'M13 10l4 4'], 'BackspaceIcon');
+export const CloseIcon = outline(['M18 6 6 18', 'M6 6l12 12'], 'CloseIcon');
+export const MenuIcon = outline(['M4 6h16', 'M4 12h16', 'M4 18h16'], 'MenuIcon');
+export const SearchIcon = outline(['M10 17a7 7 0 1 0 0-14 7 7 0 0 0 0 14z', 'M21 21l-6-6'], 'SearchIcon');
+export const BarcodeIcon = outline(['M4 5v14', 'M8 5v14', 'M11 5v14', 'M15 5v14', 'M17 5v14', 'M20 5v14'], 'BarcodeIcon');
+export const TrashIcon = outline(['M4 7h16', 'M10 11v6', 'M14 11v6', 'M5 7l1 12a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2l1-12', 'M9 7V4h6v3'], 'TrashIcon');
+export const PercentIcon = outline(['M19 5 5 19', 'M7 9a2 2 0 1 0 0-4 2 2 0 0 0 0 4z', 'M17 19a2 2 0 1 0 0-4 2 2 0 0 0 0 4z'], 'PercentIcon');
+export const CreditCardIcon = outline(['M3 6h18v12H3z', 'M3 10h18', 'M7 15h3'], 'CreditCardIcon');
+export const PencilIcon = outline(['M4 20h4L19 9l-4-4L4 16v4z', 'M13.5 6.5l4 4'], 'PencilIcon');
+
+/** The tile shapes an item or category can have. */
+export const shapeIcons = {
+  square: solid(['M3 3h18v18H3z'], 'SquareShape'),
+  circle: solid(['M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z'], 'CircleShape'),
+  certificate: solid(
+    ['M12 1l2.4 2.6 3.5-.6.9 3.4 3.2 1.6-1.3 3.3 1.3 3.3-3.2 1.6-.9 3.4-3.5-.6L12 23l-2.4-2.6-3.5.6-.9-3.4-3.2-1.6L3.3 12 2 8.7l3.2-1.6.9-3.4 3.5.6z'],
+    'CertificateShape',
+  ),
+  bookmark: solid(['M5 2h14v20l-7-5-7 5z'], 'BookmarkShape'),
+} as const;
+export type ShapeName = keyof typeof shapeIcons;
