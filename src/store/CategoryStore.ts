@@ -29,6 +29,7 @@ export const CategoryStore = types
     add(category: CategoryInput) {
       const snapshot = snapshotOf(category);
       if (snapshot._id && self.rows.some((row) => row._id === snapshot._id)) return;
+      if (!isStateTreeNode(category) && !Category.is(snapshot)) return;
       if (isStateTreeNode(category) && !hasParent(category)) self.rows.push(category);
       else self.rows.push(snapshot);
     },

@@ -31,6 +31,7 @@ export const DiscountStore = types
     add(discount: DiscountInput) {
       const snapshot = isStateTreeNode(discount) ? (getSnapshot(discount as DiscountInstance) as DiscountSnapshot) : (discount as DiscountSnapshot);
       if (snapshot._id && self.rows.some((row) => row._id === snapshot._id)) return;
+      if (!isStateTreeNode(discount) && !Discount.is(snapshot)) return;
       if (isStateTreeNode(discount) && !hasParent(discount)) self.rows.push(discount);
       else self.rows.push(snapshot);
     },

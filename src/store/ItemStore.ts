@@ -65,6 +65,8 @@ export const ItemStore = types
     add(item: ItemInput) {
       const snapshot = snapshotOf(item);
       if (snapshot._id && self.rows.some((row) => row._id === snapshot._id)) return;
+      // a document that is no item must not stop the rest of its page
+      if (!isStateTreeNode(item) && !Item.is(snapshot)) return;
       if (isStateTreeNode(item) && !hasParent(item)) self.rows.push(item);
       else self.rows.push(snapshot);
     },
@@ -77,7 +79,7 @@ export const ItemStore = types
       destroy(item);
     },
     replaceQueriedRows(docs: Doc[]) {
-      self.queriedRows.replace(docs.map((doc) => plainCopy(doc)) as never);
+      self.queriedRows.replace(docs.map((doc) => plainCopy(doc)).filter((doc) => Item.is(doc)) as never);
     },
     clearQueriedRows() {
       self.queriedRows.clear();
