@@ -32,23 +32,9 @@ export const Company = persisted('Company', 'company', {
 export type CompanyInstance = Instance<typeof Company>;
 export type CompanySnapshot = SnapshotIn<typeof Company>;
 
-/** The company record of a device that has none yet. */
+/** The company record of a device that has none yet; the other settings take their defaults. */
 export function defaultCompany(): CompanySnapshot {
-  return {
-    name: '',
-    changeNoReceipts: '1',
-    header: '',
-    footer: '',
-    companyLanguage: 'en',
-    tax: '0',
-    countryCode: 'PHP',
-    currencyDisable: false,
-    smallSizeIcon: false,
-    mediumSizeIcon: false,
-    largeSizeIcon: true,
-    multipleMop: false,
-    allowRoundOff: false,
-  };
+  return { name: '', changeNoReceipts: '1', header: '', footer: '', companyLanguage: 'en' };
 }
 
 const filledWhenEmpty = {
