@@ -60,10 +60,11 @@ describe('loading and changing attendants', () => {
     expect((await db.get(store.rows[0]._id))!.pin_code).toBe('0007');
   });
 
-  it('saves the sync mark, and a deleted logged-in attendant leaves the store, the database and the login', async () => {
+  it('saves the sync mark, and a deleted logged-in attendant, the last of two, leaves the store, the database and the login', async () => {
     const store = AttendantStore.create({});
+    store.add({ user_name: 'Keep', pin_code: '3333' });
     store.add({ user_name: 'Temp', pin_code: '1111', canLogin: true });
-    const temp = store.rows[0];
+    const temp = store.rows[1];
     store.setAttendant(await store.find(temp._id));
     expect(store.defaultAttendant).toBe(temp);
 
@@ -73,7 +74,7 @@ describe('loading and changing attendants', () => {
 
     const id = temp._id;
     temp.delete();
-    expect(store.rows.length).toBe(0);
+    expect(store.rows.map((row) => row.user_name)).toEqual(['Keep']);
     expect(store.defaultAttendant).toBeUndefined();
     await savesSettled();
     expect(await db.get(id)).toBeNull();
