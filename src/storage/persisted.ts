@@ -5,7 +5,7 @@ import {
   isAlive,
   isRoot,
   onPatch,
-  resolvePath,
+  tryResolve,
   splitJsonPath,
   joinJsonPath,
   getRoot,
@@ -106,15 +106,15 @@ export function watchTree(root: IAnyStateTreeNode): void {
     if (!isRoot(root)) return;
     const parts = splitJsonPath(patch.path);
     for (let depth = 0; depth <= parts.length; depth++) {
-      const path = joinJsonPath(parts.slice(0, depth));
-      const node = depth === 0 ? root : (resolvePath(root, path) as unknown);
+      // a removed child is gone: nothing to save at its own path
+      if (depth === parts.length && patch.op === 'remove') return;
+      const node = depth === 0 ? root : (tryResolve(root, joinJsonPath(parts.slice(0, depth))) as unknown);
       if (!isStateTreeNode(node)) return;
       if (dbNameOf(node)) {
-        if (depth === parts.length && patch.op === 'remove') return;
         scheduleSave(node);
         return;
       }
-      if (depth === parts.length && patch.op !== 'remove') for (const record of recordsWithin(node)) scheduleSave(record);
+      if (depth === parts.length) for (const record of recordsWithin(node)) scheduleSave(record);
     }
   });
 }

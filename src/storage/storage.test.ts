@@ -63,12 +63,13 @@ describe('self-saving records', () => {
 
   it('removes a record from its store at once and its document soon after', async () => {
     const store = ThingStore.create({});
+    store.add({ _id: 'Thing/kept', name: 'Kept' } as Doc);
     store.add({ _id: 'Thing/gone', name: 'Gone' } as Doc);
     await savesSettled();
-    const record = store.rows[0];
+    const record = store.rows[1];
     record.edit({ price: 3 });
     deleteObject(record, openAndSyncDB('things'));
-    expect(store.rows.length).toBe(0);
+    expect(store.rows.map((row) => row._id)).toEqual(['Thing/kept']);
     await savesSettled();
     expect(await openAndSyncDB('things').get('Thing/gone')).toBeNull();
   });
