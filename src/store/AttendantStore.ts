@@ -1,4 +1,4 @@
-import { types } from 'mobx-state-tree';
+import { types, destroy } from 'mobx-state-tree';
 import { openAndSyncDB, watchTree, plainCopy, type Doc } from '../storage';
 import { Pointer } from './pointer';
 import { Attendant, type AttendantInstance, type AttendantSnapshot } from './Attendant';
@@ -29,8 +29,7 @@ export const AttendantStore = types
       self._defaultAttendant.set(attendant ?? undefined);
     },
     delete(attendant: AttendantInstance) {
-      // one replace of the list: removing the last of several records by index trips the save watcher
-      self.rows.replace(self.rows.filter((row) => row !== attendant));
+      destroy(attendant);
     },
   }))
   .actions((self) => ({

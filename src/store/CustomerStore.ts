@@ -13,42 +13,32 @@ export const CustomerStore = types
   .volatile(() => ({
     cursor: newCursor(),
   }))
-  .actions((self) => {
-    const listOf = (customer: CustomerInstance) => [self.rows, self.searchedCustomers].find((list) => list.includes(customer));
-    return {
-      afterCreate() {
-        watchTree(self);
-      },
-      add(customer: CustomerInstance | CustomerSnapshot) {
-        self.rows.push(customer);
-      },
-      replaceSearchedCustomers(list: Array<CustomerInstance | CustomerSnapshot>) {
-        // copies: a record already held in `rows` cannot sit in a second list
-        applySnapshot(self.searchedCustomers, list.map((customer) => (isStateTreeNode(customer) ? getSnapshot(customer) : customer)));
-      },
-      searchStatusMethod(status: string) {
-        self.searchStatus = status;
-      },
-      /** Takes the customer out of its list; it lives on and keeps saving itself. */
-      removeCustomer(customer: CustomerInstance) {
-        const list = listOf(customer);
-        if (!list) return;
-        // detached from the head of the list: detaching the last of several records trips the save watcher
-        list.replace([customer, ...list.filter((row) => row !== customer)]);
-        detach(customer);
-        watchTree(customer);
-      },
-      removeCustomerTemporary() {
-        self.rows.clear();
-      },
-      delete(customer: CustomerInstance) {
-        const list = listOf(customer);
-        // one replace of the list: removing the last of several records by index trips the save watcher
-        if (list) list.replace(list.filter((row) => row !== customer));
-        else destroy(customer);
-      },
-    };
-  })
+  .actions((self) => ({
+    afterCreate() {
+      watchTree(self);
+    },
+    add(customer: CustomerInstance | CustomerSnapshot) {
+      self.rows.push(customer);
+    },
+    replaceSearchedCustomers(list: Array<CustomerInstance | CustomerSnapshot>) {
+      // copies: a record already held in `rows` cannot sit in a second list
+      applySnapshot(self.searchedCustomers, list.map((customer) => (isStateTreeNode(customer) ? getSnapshot(customer) : customer)));
+    },
+    searchStatusMethod(status: string) {
+      self.searchStatus = status;
+    },
+    /** Takes the customer out of its list; it lives on and keeps saving itself. */
+    removeCustomer(customer: CustomerInstance) {
+      detach(customer);
+      watchTree(customer);
+    },
+    removeCustomerTemporary() {
+      self.rows.clear();
+    },
+    delete(customer: CustomerInstance) {
+      destroy(customer);
+    },
+  }))
   .actions((self) => ({
     /** The next page of n customers. */
     getFromDb(n: number) {

@@ -1,4 +1,4 @@
-import { types } from 'mobx-state-tree';
+import { types, destroy } from 'mobx-state-tree';
 import { openAndSyncDB, watchTree, getRows, newCursor, type Doc } from '../storage';
 import { Pointer } from './pointer';
 import { Role, type RoleInstance, type RoleSnapshot } from './Role';
@@ -36,8 +36,7 @@ export const RoleStore = types
       self._roleSelected.set(undefined);
     },
     delete(role: RoleInstance) {
-      // one replace of the list: removing the last of several records by index trips the save watcher
-      self.rows.replace(self.rows.filter((row) => row !== role));
+      destroy(role);
     },
   }))
   .actions((self) => ({
