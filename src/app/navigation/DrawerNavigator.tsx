@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+import { Drawer, useDirection } from '@mantine/core';
+import { RouteProvider, useNavigation, useNavigationState, useRoute } from './NavigationContainer';
+import type { StackEntry } from './Navigator';
+import type { DrawerRouteName } from './routes';
+
+const fill = { height: '100%' } as const;
+
+/**
+ * The screens of a "Drawer" route with the side panel that leads to them; screens
+ * open the panel with `useNavigation().openDrawer()`.
+ */
+export function DrawerNavigator({
+  screens,
+  content: Content,
+}: {
+  screens: Record<DrawerRouteName, ComponentType>;
+  content: ComponentType;
+}) {
+  const navigation = useNavigation();
+  const { drawerOpen } = useNavigationState();
+  const { dir } = useDirection();
+  const holder = useRoute() as unknown as StackEntry;
+  const current = holder.drawer;
+  if (!current) return null;
+  const Screen = screens[current.name];
+  return (
+    <>
+      <Drawer
+        opened={drawerOpen}
+        onClose={navigation.closeDrawer}
+        position={dir === 'rtl' ? 'right' : 'left'}
+        size="xs"
+        withCloseButton={false}
+        padding={0}
+        data-testid="drawer-panel"
+      >
+        <Content />
+      </Drawer>
+      <RouteProvider key={current.key} route={current}>
+        <div data-route={current.name} style={fill}>
+          <Screen />
+        </div>
+      </RouteProvider>
+    </>
+  );
+}

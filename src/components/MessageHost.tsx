@@ -1,0 +1,80 @@
+import { Button, Group, Modal, Notification, Stack, Text } from '@mantine/core';
+import { observer } from 'mobx-react';
+import { messageQueue, type QueuedToast, type ToastPosition } from '../platform/ui';
+
+const toastColor: Record<string, string> = { danger: 'red', warning: 'orange' };
+
+function ToastColumn({ position, toasts }: { position: ToastPosition; toasts: QueuedToast[] }) {
+  if (!toasts.length) return null;
+  return (
+    <Stack
+      gap="xs"
+      align="center"
+      style={{ position: 'fixed', insetInline: 0, [position]: 16, zIndex: 1000, pointerEvents: 'none' }}
+    >
+      {toasts.map((toast) => (
+        <Notification
+          key={toast.id}
+          role="status"
+          data-testid="toast"
+          data-type={toast.type ?? 'plain'}
+          color={toast.type ? toastColor[toast.type] : 'gray'}
+          withCloseButton={false}
+          withBorder
+          style={{ pointerEvents: 'auto', width: 'min(90vw, 480px)' }}
+        >
+          <Group justify="space-between" wrap="nowrap" gap="sm">
+            <Text size="sm" data-testid="toast-text">
+              {toast.text}
+            </Text>
+            {toast.buttonText ? (
+              <Button size="xs" variant="subtle" color={toast.type ? toastColor[toast.type] : undefined} onClick={() => messageQueue.dismissToast(toast.id)}>
+                {toast.buttonText}
+              </Button>
+            ) : null}
+          </Group>
+        </Notification>
+      ))}
+    </Stack>
+  );
+}
+
+/** Draws the toasts and the alert on screen; mounted once, at the root. */
+export const MessageHost = observer(function MessageHost() {
+  const toasts = [...messageQueue.toasts];
+  const alert = messageQueue.alerts.length ? messageQueue.alerts[0] : undefined;
+  return (
+    <>
+      <ToastColumn position="top" toasts={toasts.filter((toast) => toast.position === 'top')} />
+      <ToastColumn position="bottom" toasts={toasts.filter((toast) => toast.position === 'bottom')} />
+      <Modal
+        opened={Boolean(alert)}
+        onClose={() => undefined}
+        withCloseButton={false}
+        closeOnClickOutside={false}
+        closeOnEscape={false}
+        centered
+        title={alert?.title}
+        zIndex={900}
+      >
+        {alert ? (
+          <div data-testid="alert" role="alertdialog" aria-label={alert.title}>
+            <Text size="sm">{alert.message}</Text>
+            <Group justify="flex-end" mt="lg">
+              {alert.buttons.map((button, index) => (
+                <Button
+                  key={`${alert.id}-${index}`}
+                  variant={button.style === 'cancel' ? 'default' : 'filled'}
+                  color={button.style === 'destructive' ? 'red' : undefined}
+                  onClick={() => messageQueue.pressAlertButton(alert.id, index)}
+                >
+                  {button.text}
+                </Button>
+              ))}
+            </Group>
+          </div>
+        ) : null}
+      </Modal>
+    </>
+  );
+});
