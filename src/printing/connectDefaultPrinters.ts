@@ -1,0 +1,131 @@
+import { printerLink as appPrinterLink, type PrinterLink } from '../platform/printer';
+
+/** What connecting reads of a printer record. */
+export interface PrinterRow {
+  _id: string;
+  name: string;
+  macAddress: string;
+  defaultPrinter: boolean;
+}
+
+/** What connecting reads and sets on the printer store. */
+export interface PrinterRegistry {
+  readonly rows: readonly PrinterRow[];
+  readonly defaultPrinter: string;
+  setDefaultPrinter(printer: PrinterRow): void;
+}
+
+/** Where a screen keeps its link state. */
+export interface LinkState {
+  /** Only ever called on a success: no failure clears the connection. */
+  setConnected(): void;
+  setStatus(text: string): void;
+}
+
+/**
+ * One screen's form of connecting. The five points differ between screens; the
+ * optional hooks let a screen keep more of the attempt in its own state.
+ */
+export interface ConnectVariant {
+  /** 1: before any printer; false stops. */
+  before(registry: PrinterRegistry, state: LinkState): boolean;
+  /** 2: the status before the first attempt; null leaves the status as it is. */
+  firstStatus: string | null;
+  /** 3: the status after a success. */
+  successStatus: string | null;
+  /** 4: the status before the second attempt; ignored when `retry` is false. */
+  retryStatus: string | null;
+  /** 5: the status after the last failed attempt. */
+  failureStatus: string | null;
+  /** A second attempt after a failure (default true). */
+  retry?: boolean;
+  /** Keep the connected printer as the printer store's `defaultPrinter` (default true). */
+  remember?: boolean;
+  beforeAttempt?(printer: PrinterRow): void;
+  onConnected?(printer: PrinterRow): void;
+}
+
+/**
+ * Connects every printer flagged as default, all at once, each with one retry;
+ * whichever finishes last sets the final state. Settles with the printers that
+ * connected, once every attempt is over.
+ */
+export async function connectDefaultPrinters(
+  registry: PrinterRegistry,
+  state: LinkState,
+  variant: ConnectVariant,
+  link: PrinterLink = appPrinterLink,
+): Promise<PrinterRow[]> {
+  if (!variant.before(registry, state)) return [];
+  const setStatus = (text: string | null) => {
+    if (text !== null) state.setStatus(text);
+  };
+
+  const connectOne = async (printer: PrinterRow): Promise<PrinterRow | null> => {
+    const attempt = () =>
+      link.connect(printer.macAddress).then(
+        () => true,
+        () => false,
+      );
+    variant.beforeAttempt?.(printer);
+    setStatus(variant.firstStatus);
+    let connected = await attempt();
+    if (!connected && variant.retry !== false) {
+      setStatus(variant.retryStatus);
+      connected = await attempt();
+    }
+    if (!connected) {
+      setStatus(variant.failureStatus);
+      return null;
+    }
+    state.setConnected();
+    const { _id, name, macAddress, defaultPrinter } = printer;
+    if (variant.remember !== false) registry.setDefaultPrinter({ _id, name, macAddress, defaultPrinter });
+    setStatus(variant.successStatus);
+    variant.onConnected?.(printer);
+    return printer;
+  };
+
+  const defaults = registry.rows.filter((printer) => printer.defaultPrinter === true);
+  const results = await Promise.all(defaults.map(connectOne));
+  return results.filter((printer): printer is PrinterRow => printer !== null);
+}
+
+/** The Payment screen on opening: "No Default Printer" until one has connected in this run. */
+export const paymentOpeningVariant: ConnectVariant = {
+  before(registry, state) {
+    if (registry.defaultPrinter === '') state.setStatus('No Default Printer');
+    return true;
+  },
+  firstStatus: 'Connecting...',
+  successStatus: null,
+  retryStatus: 'Connecting...',
+  failureStatus: 'Offline',
+};
+
+/** The Payment screen's connect icon; `noPrinters` tells the user there is nothing to connect. */
+export function paymentConnectButtonVariant(noPrinters: () => void): ConnectVariant {
+  return {
+    before(registry) {
+      if (registry.rows.length > 0) return true;
+      noPrinters();
+      return false;
+    },
+    firstStatus: 'Connecting...',
+    successStatus: 'Connected',
+    retryStatus: null,
+    failureStatus: 'Not Connected',
+  };
+}
+
+interface PaymentUiState {
+  changeValue(field: string, value: unknown, recordName: string): void;
+}
+
+/** The Payment UI record's `connection` and `connectionStatus`. */
+export function paymentLinkState(stateStore: PaymentUiState): LinkState {
+  return {
+    setConnected: () => stateStore.changeValue('connection', true, 'Payment'),
+    setStatus: (text) => stateStore.changeValue('connectionStatus', text, 'Payment'),
+  };
+}

@@ -1,0 +1,21 @@
+/**
+ * Printouts over the printer link:
+ *
+ *   const commands = commandsFor(printerLink);            // the builder in the link's code page
+ *   const writes = new PendingWrites(printerLink);
+ *   writes.writeAll([...PrintoutHeader(commands, company, new Date()), ...]);
+ *   await writes.settled();                               // rejects with the first failed write
+ */
+export { escPosCommands, createEscPosCommands, type EscPosCommands, type TextOptions } from './escPosCommands';
+export { PrintoutHeader, PrintoutItemLines, PrintoutAmountLine, PrintoutFooter, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
+export { LINE_WIDTH, RULE, recordText, recordBlockText, padTo, printTime } from './printoutText';
+export { PendingWrites, commandsFor } from './printJob';
+export { saleReceiptPieces, writeSaleReceipt, copiesOf, type SaleReceiptData } from './saleReceipt';
+export {
+  connectDefaultPrinters,
+  paymentOpeningVariant,
+  paymentConnectButtonVariant,
+  paymentLinkState,
+  type ConnectVariant,
+  type LinkState,
+} from './connectDefaultPrinters';

@@ -1,0 +1,65 @@
+import { formatNumber } from '../money';
+import type { LocalizedStrings, StringKey } from '../i18n';
+import type { EscPosCommands } from './escPosCommands';
+import { RULE, cutInto, padTo, printTime, recordBlockText, recordText } from './printoutText';
+
+/** The company texts a printout shows; absent when there is no company record. */
+export interface CompanyTexts {
+  name?: string | null;
+  header?: string | null;
+  footer?: string | null;
+}
+
+export interface PrintoutItem {
+  item_name?: string | null;
+  price: number;
+  qty: number;
+}
+
+export const ITEM_NAME_WIDTH = 14;
+
+const normal = { size: 'normal' } as const;
+const normalLeft = { size: 'normal', align: 'left' } as const;
+
+/** Initialise, company name and header, the time of writing between rules. */
+export function PrintoutHeader(commands: EscPosCommands, company: CompanyTexts | undefined, time: Date | number): Uint8Array[] {
+  return [
+    commands.init(),
+    commands.bufferedText(recordText(company?.name), { size: 'doubleheight', align: 'center' }, true),
+    commands.bufferedText(recordBlockText(company?.header), { size: 'normal', align: 'center' }, true),
+    commands.bufferedText(RULE, normal, true),
+    commands.bufferedText(printTime(time), normal, true),
+    commands.bufferedText(RULE, normal, true),
+  ];
+}
+
+/** Per line: its name cut at 14 characters, then price, quantity and amount in columns of 12, 6 and 14. */
+export function PrintoutItemLines(commands: EscPosCommands, lines: readonly PrintoutItem[]): Uint8Array[] {
+  const out: Uint8Array[] = [];
+  for (const line of lines) {
+    for (const piece of cutInto(ITEM_NAME_WIDTH, recordText(line.item_name))) out.push(commands.bufferedText(piece, normalLeft, true));
+    const price = formatNumber(line.price);
+    const qty = String(line.qty);
+    const amount = formatNumber(line.price * line.qty);
+    out.push(commands.bufferedText(padTo(12, price) + padTo(6, qty) + padTo(14, amount), normalLeft, true));
+  }
+  return out;
+}
+
+/** A label with its figure ending at column `width` after it. */
+export function PrintoutAmountLine(commands: EscPosCommands, label: string, width: number, amount: number | string, bold = false): Uint8Array {
+  const options = bold ? { ...normalLeft, weight: 'bold' as const } : normalLeft;
+  return commands.bufferedText(label + padTo(width, formatNumber(amount)), options, true);
+}
+
+/** A rule, the official-receipt lines, the company footer and a feed of three lines. */
+export function PrintoutFooter(commands: EscPosCommands, strings: LocalizedStrings, company: CompanyTexts | undefined): Uint8Array[] {
+  const text = (key: StringKey) => strings.get(key);
+  return [
+    commands.bufferedText(RULE, normal, true),
+    commands.bufferedText(text('ThisServesAsYour'), { size: 'doubleheight', align: 'center' }, true),
+    commands.bufferedText(text('OfficialReceipt') + '\n', { size: 'doubleheight', align: 'center' }, true),
+    commands.bufferedText(recordBlockText(company?.footer), { size: 'normal', align: 'center' }, true),
+    commands.bufferedLine(3),
+  ];
+}

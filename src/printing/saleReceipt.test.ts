@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { LanguageTable, LocalizedStrings } from '../i18n';
+import { createVirtualPrinter, EscPosInterpreter, type PaperItem } from '../platform/printer/virtualPrinter';
+import { expectGolden } from '../../test/golden/golden';
+import { escPosCommands } from './escPosCommands';
+import { copiesOf, saleReceiptPieces, writeSaleReceipt, type SaleReceiptData } from './saleReceipt';
+
+const strings = new LocalizedStrings(LanguageTable);
+strings.setLanguage('en');
+
+const sampleSale: SaleReceiptData = {
+  company: { name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!' },
+  cashier: 'maria',
+  transactionNumber: '000000000000042',
+  modeOfPayment: 'Cash',
+  lines: [
+    { item_name: 'Rice', price: 2.5, qty: 3 },
+    { item_name: 'Chocolate bar with almonds', price: 45, qty: 1 },
+  ],
+  subtotal: 52.5,
+  tax: 0,
+  discounts: 0,
+  commission: 6.25,
+  total: 52.5,
+  paid: 100,
+  change: 47.5,
+  time: new Date(2024, 2, 5, 13, 7, 9, 42),
+};
+
+function paperText(items: readonly PaperItem[]): string[] {
+  return items.map((item) => (item.kind === 'line' ? item.runs.map((r) => r.text).join('') : `[${item.kind}]`));
+}
+
+describe('the sale receipt', () => {
+  it('matches its golden bytes', () => {
+    expectGolden('saleReceipt', saleReceiptPieces(escPosCommands, strings, sampleSale));
+  });
+
+  it('reads on paper as the layout gives it', () => {
+    const interpreter = new EscPosInterpreter();
+    for (const piece of saleReceiptPieces(escPosCommands, strings, sampleSale)) interpreter.feed(piece);
+    const rule = '='.repeat(32);
+    expect(paperText(interpreter.items)).toEqual([
+      'Corner Shop',
+      '12 Market Street',
+      rule,
+      '2024/03/5 01:07:09 042',
+      rule,
+      'Cashier: maria',
+      'Transaction No.:000000000000042',
+      rule,
+      'Mode of payment: Cash',
+      rule,
+      'Purchases',
+      'Items                    Amount ',
+      'Rice',
+      '        2.50     3          7.50',
+      'Chocolate bar ',
+      'with almonds',
+      '          45     1            45',
+      rule,
+      'Subtotal                  52.50', // 31 wide, as the layout has it
+      'Tax                            0',
+      'Discount                       0',
+      'Commission                  6.25',
+      'Total Amount               52.50',
+      'Cash                         100',
+      'Change                     47.50',
+      rule,
+      'This serves as your',
+      'Official Receipt',
+      '',
+      'Thank you!',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['"2" writes two whole copies, then two kicks', '2', 2],
+    ['"0" writes only the two kicks', '0', 0],
+    ['a text that is no whole number writes only the kicks', 'two', 0],
+  ])('copies: %s', async (_name, text, copies) => {
+    const printer = createVirtualPrinter();
+    await printer.connect(printer.address);
+    await writeSaleReceipt(printer, strings, sampleSale, copiesOf(text));
+    const pieces = saleReceiptPieces(escPosCommands, strings, sampleSale).length;
+    expect(printer.writes).toHaveLength(copies * pieces + 2);
+    expect(printer.writes.filter((w) => w.length === 2 && w[0] === 0x1b && w[1] === 0x40)).toHaveLength(copies);
+    expect(printer.paper().slice(-2)).toEqual([
+      { kind: 'drawerKick', pin: 2, onMs: 50, offMs: 500 },
+      { kind: 'drawerKick', pin: 2, onMs: 50, offMs: 500 },
+    ]);
+  });
+
+  it('settles with the error of a failed write of the last copy', async () => {
+    const printer = createVirtualPrinter();
+    await printer.connect(printer.address);
+    printer.failNextWrite('Paper out');
+    await expect(writeSaleReceipt(printer, strings, sampleSale, 1)).rejects.toThrow('Paper out');
+  });
+});

@@ -1,0 +1,70 @@
+import type { LocalizedStrings } from '../i18n';
+import type { PrinterLink } from '../platform/printer';
+import type { EscPosCommands } from './escPosCommands';
+import { PendingWrites, commandsFor } from './printJob';
+import { PrintoutAmountLine, PrintoutFooter, PrintoutHeader, PrintoutItemLines, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
+import { RULE, recordText } from './printoutText';
+
+export interface SaleReceiptData {
+  company: CompanyTexts | undefined;
+  cashier: string;
+  transactionNumber: string;
+  modeOfPayment: string;
+  lines: readonly PrintoutItem[];
+  subtotal: number;
+  tax: number;
+  discounts: number;
+  commission: number;
+  total: number;
+  paid: number;
+  change: number;
+  time: Date | number;
+}
+
+/** One copy of the sale receipt, one piece per write. */
+export function saleReceiptPieces(commands: EscPosCommands, strings: LocalizedStrings, data: SaleReceiptData): Uint8Array[] {
+  const left = { size: 'normal', align: 'left' } as const;
+  const normal = { size: 'normal' } as const;
+  return [
+    ...PrintoutHeader(commands, data.company, data.time),
+    commands.bufferedText(strings.get('Cashier') + recordText(data.cashier), left, true),
+    commands.bufferedText(strings.get('TransactionNo') + data.transactionNumber, left, true),
+    commands.bufferedText(RULE, normal, true),
+    commands.bufferedText('Mode of payment: ' + recordText(data.modeOfPayment), left, true),
+    commands.bufferedText(RULE, normal, true),
+    commands.bufferedText(strings.get('Purchases'), { size: 'normal', align: 'center' }, true),
+    commands.bufferedText(strings.get('Items') + ' '.repeat(20) + strings.get('Amount') + ' ', { ...left, weight: 'bold' }, true),
+    ...PrintoutItemLines(commands, data.lines),
+    commands.bufferedText(RULE, { ...left, weight: 'bold' }, true),
+    PrintoutAmountLine(commands, strings.get('Subtotal'), 23, data.subtotal),
+    PrintoutAmountLine(commands, strings.get('Tax'), 29, data.tax),
+    PrintoutAmountLine(commands, strings.get('Discount'), 24, data.discounts),
+    PrintoutAmountLine(commands, strings.get('Commission'), 22, data.commission),
+    PrintoutAmountLine(commands, strings.get('TotalAmount'), 20, data.total, true),
+    PrintoutAmountLine(commands, strings.get('Cash'), 28, data.paid, true),
+    PrintoutAmountLine(commands, strings.get('Change'), 26, data.change, true),
+    ...PrintoutFooter(commands, strings, data.company),
+  ];
+}
+
+/** Copies of a receipt as the company's text gives them: a whole number; anything else prints none. */
+export function copiesOf(text: string | null | undefined): number {
+  const trimmed = (text ?? '').trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+/**
+ * Issues the writes of every copy and the two drawer kicks at once. The promise
+ * settles with the last copy's writes and the kicks.
+ */
+export function writeSaleReceipt(link: PrinterLink, strings: LocalizedStrings, data: SaleReceiptData, copies: number): Promise<void> {
+  const commands = commandsFor(link);
+  const writes = new PendingWrites(link);
+  for (let copy = 0; copy < copies; copy++) {
+    writes.restart();
+    writes.writeAll(saleReceiptPieces(commands, strings, data));
+  }
+  writes.write(commands.kickCashDrawer());
+  writes.write(commands.kickCashDrawer());
+  return writes.settled();
+}
