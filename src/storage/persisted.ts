@@ -19,9 +19,6 @@ import {
 import { assignUUID } from './ids';
 import { openAndSyncDB, type Doc, type LocalDb } from './LocalDb';
 
-// by model name: every .actions()/.views() makes a new type object, the name stays
-const databaseOf = new Map<string, string>();
-
 /**
  * A record model: gets `_id` ("<name>/<uuid>") and, when it has a database, saves
  * its snapshot there whenever it is created or changed. `_id` is a plain string, not
@@ -31,17 +28,22 @@ export function persisted<P extends ModelPropertiesDeclaration>(name: string, db
   const model = types
     .model(name, { _id: types.string, ...props })
     .preProcessSnapshot((snapshot: any) => assignUUID(snapshot, name))
+    // a view, so types derived with .actions()/.views() keep it
+    .views(() => ({
+      get __dbName(): string | null {
+        return dbName;
+      },
+    }))
     .actions((self) => ({
       afterCreate() {
         if (dbName && isRoot(self)) watchTree(self);
       },
     }));
-  if (dbName) databaseOf.set(name, dbName);
   return model;
 }
 
 function dbNameOf(node: IAnyStateTreeNode): string | undefined {
-  return databaseOf.get(getType(node).name);
+  return (node as { __dbName?: string | null }).__dbName ?? undefined;
 }
 
 // --- self-save: every tree holding records watches its patches, so records pushed

@@ -61,6 +61,21 @@ describe('self-saving records', () => {
     expect(await openAndSyncDB('things').get('Thing/unread')).toMatchObject({ name: 'Unread' });
   });
 
+  it('never saves a plain model that shares a record model\'s name', async () => {
+    const Plain = types.model('Thing', { _id: types.string, name: types.string });
+    const Holder = types.model('Holder', { rows: types.array(Plain) }).actions((self) => ({
+      afterCreate() {
+        watchTree(self);
+      },
+      push(row: { _id: string; name: string }) {
+        self.rows.push(row);
+      },
+    }));
+    Holder.create({}).push({ _id: 'Thing/plain', name: 'Plain' });
+    await savesSettled();
+    expect(await openAndSyncDB('things').get('Thing/plain')).toBeNull();
+  });
+
   it('removes a record from its store at once and its document soon after', async () => {
     const store = ThingStore.create({});
     store.add({ _id: 'Thing/kept', name: 'Kept' } as Doc);
