@@ -1,4 +1,8 @@
 import { types } from 'mobx-state-tree';
+import { openAndSyncDB } from '../storage';
+
+// stored deletions; nothing writes them, deletions live in `trashRows`
+export const trashDb = openAndSyncDB('trash');
 
 export interface SyncEntry {
   dbName: string;
