@@ -1,8 +1,80 @@
-import { useEffect } from 'react';
-import { splash } from '../platform/splash';
+import { useEffect, type ComponentType } from 'react';
+import { setSaveFailureReporter } from '../storage';
+import { showToastDanger } from '../store/appUtils';
+import { MessageHost } from '../components/MessageHost';
+import { Placeholder } from '../components/Placeholder';
+import { LoadingScreen } from '../screens/access/LoadingScreen';
+import { LoginScreen } from '../screens/access/LoginScreen';
+import { PinScreen } from '../screens/access/PinScreen';
+import { SetOwnerPinScreen } from '../screens/access/SetOwnerPinScreen';
+import { DrawerContent } from '../screens/access/DrawerContent';
+import {
+  DrawerNavigator,
+  NavigationContainer,
+  StackNavigator,
+  isDrawerRoute,
+  useNavigation,
+  type DrawerRouteName,
+  type RouteName,
+  type StackRouteName,
+} from './navigation';
+import { startUp } from './loader';
 
-/** Placeholder until the navigator with its routes lands. */
+/** A stand-in for a screen that a later piece of work brings. */
+function placeholder(name: RouteName): ComponentType {
+  function PlaceholderScreen() {
+    const navigation = useNavigation();
+    return <Placeholder routeName={name} onOpenMenu={isDrawerRoute(name) ? navigation.openDrawer : undefined} />;
+  }
+  PlaceholderScreen.displayName = `${name}Placeholder`;
+  return PlaceholderScreen;
+}
+
+// the loader's promise is read when the screen mounts, after the loader has run
+function Loading() {
+  return <LoadingScreen ready={startUp} />;
+}
+
+const drawerScreens: Record<DrawerRouteName, ComponentType> = {
+  Sales: placeholder('Sales'),
+  Receipts: placeholder('Receipts'),
+  Settings: placeholder('Settings'),
+  Listing: placeholder('Listing'),
+  Shift: placeholder('Shift'),
+  ShiftReports: placeholder('ShiftReports'),
+};
+
+export function MainDrawer() {
+  return <DrawerNavigator screens={drawerScreens} content={DrawerContent} />;
+}
+
+const stackScreens: Record<StackRouteName, ComponentType> = {
+  Pin: PinScreen,
+  Login: LoginScreen,
+  SetOwnerPin: SetOwnerPinScreen,
+  Signup: placeholder('Signup'),
+  Drawer: MainDrawer,
+  Payment: placeholder('Payment'),
+  ReceiptInfo: placeholder('ReceiptInfo'),
+  ShiftInfo: placeholder('ShiftInfo'),
+  Loading,
+  LostPassword: placeholder('LostPassword'),
+};
+
+export function MainStack() {
+  return <StackNavigator screens={stackScreens} />;
+}
+
+/** The host of toasts and alerts around the main stack, which opens on "Loading". */
 export function AppNavigator() {
-  useEffect(() => splash.hide(), []);
-  return <div data-route="Loading">QuorPOS</div>;
+  useEffect(() => {
+    setSaveFailureReporter((message) => showToastDanger(message));
+    return () => setSaveFailureReporter(null);
+  }, []);
+  return (
+    <NavigationContainer>
+      <MessageHost />
+      <MainStack />
+    </NavigationContainer>
+  );
 }

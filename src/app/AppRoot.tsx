@@ -1,11 +1,12 @@
 import { useEffect, type ComponentType } from 'react';
-import { MantineProvider } from '@mantine/core';
+import { DirectionProvider, MantineProvider } from '@mantine/core';
 import '@mantine/core/styles.css';
 import { orientation } from '../platform/orientation';
 import { createStores, type StoreTree } from '../store/storeTree';
 import { stateStore } from '../store/StateStore';
 import { background_job_initialization } from '../sync/backgroundJobs';
 import { StoreProvider } from './StoreContext';
+import { CompanyDirection } from '../components/CompanyDirection';
 import { AppNavigator } from './AppNavigator';
 import { theme } from './theme';
 
@@ -18,11 +19,14 @@ export function AppRoot({ stores }: { stores: StoreTree }) {
     void orientation.lockLandscape();
   }, []);
   return (
-    <MantineProvider theme={theme}>
-      <StoreProvider stores={stores}>
-        <AppNavigator />
-      </StoreProvider>
-    </MantineProvider>
+    <DirectionProvider detectDirection={false}>
+      <MantineProvider theme={theme}>
+        <CompanyDirection />
+        <StoreProvider stores={stores}>
+          <AppNavigator />
+        </StoreProvider>
+      </MantineProvider>
+    </DirectionProvider>
   );
 }
 

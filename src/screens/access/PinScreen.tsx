@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react';
+import { useStores } from '../../app/StoreContext';
+import { useNavigation } from '../../app/navigation';
+import { switchBluetooth } from '../../platform/bluetooth';
+import { splash } from '../../platform/splash';
+import { showAlert } from '../../store/appUtils';
+import { useStrings } from '../../components/useStrings';
+import { PinView } from './PinView';
+
+/** PIN login: pick an attendant who may log in, then type that attendant's PIN. */
+export const PinScreen = observer(function PinScreen() {
+  const { attendantStore } = useStores();
+  const navigation = useNavigation();
+  const strings = useStrings();
+  const [selected, setSelected] = useState(false);
+
+  useEffect(() => {
+    void switchBluetooth(false);
+    splash.hide();
+  }, []);
+
+  async function onPick(id: string) {
+    attendantStore.setAttendant(await attendantStore.find(id));
+  }
+
+  function onNext() {
+    if (attendantStore.defaultAttendant) setSelected(true);
+    else showAlert(strings.get('NoAttendant'), strings.get('PleaseSelectAnyAttendant'));
+  }
+
+  function onFulfill(matched: boolean) {
+    if (matched) navigation.reset('Drawer');
+    else showAlert(strings.get('PINError'), strings.get('PleaseEnterTheCorrectPINNumber'));
+  }
+
+  const attendant = attendantStore.defaultAttendant;
+  return (
+    <PinView
+      strings={strings}
+      selected={selected}
+      attendants={attendantStore.rows.filter((row) => row.canLogin)}
+      pickedId={attendant?._id ?? ''}
+      expectedPin={attendant?.pin_code ?? ''}
+      onPick={(id) => void onPick(id)}
+      onNext={onNext}
+      onFulfill={onFulfill}
+    />
+  );
+});
