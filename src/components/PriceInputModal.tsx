@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Button, Modal, Stack, Text } from '@mantine/core';
-import { LanguageTable, LocalizedStrings } from '../i18n';
 import { NumberPad } from './NumberPad';
+import type { LocalizedStrings } from '../i18n';
 
 const START = '0.00';
 
 export interface PriceInputModalProps {
   visible: boolean;
-  /** the company language of the texts */
-  language: string;
+  strings: LocalizedStrings;
   onClose: () => void;
   /** the accepted price, always above 0 */
   onSubmit: (price: number) => void;
@@ -26,12 +25,9 @@ export function readTypedPrice(text: string): number {
   return parseFloat(text);
 }
 
-const strings = new LocalizedStrings(LanguageTable);
-
 /** The dialog that prices an item without a price. The typed text stays while it is hidden. */
-export function PriceInputModal({ visible, language, onClose, onSubmit, onRefused }: PriceInputModalProps) {
+export function PriceInputModal({ visible, strings, onClose, onSubmit, onRefused }: PriceInputModalProps) {
   const [text, setText] = useState(START);
-  strings.setLanguage(language);
 
   const submit = () => {
     const price = readTypedPrice(text);

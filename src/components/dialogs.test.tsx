@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import { NumberPad } from './NumberPad';
 import { PriceInputModal } from './PriceInputModal';
 import { ApproverPinModal } from './ApproverPinModal';
+import { LanguageTable, LocalizedStrings } from '../i18n';
+
+const strings = new LocalizedStrings(LanguageTable);
 
 beforeAll(() => {
   // Mantine reads these; jsdom has neither
@@ -43,7 +46,7 @@ describe('PriceInputModal', () => {
   function open() {
     const onSubmit = vi.fn();
     const onRefused = vi.fn();
-    wrap(<PriceInputModal visible language="en" onClose={() => undefined} onSubmit={onSubmit} onRefused={onRefused} />);
+    wrap(<PriceInputModal visible strings={strings} onClose={() => undefined} onSubmit={onSubmit} onRefused={onRefused} />);
     const field = () => screen.getByTestId('price-field').textContent;
     const setPrice = () => fireEvent.click(screen.getByRole('button', { name: 'Set Price' }));
     return { onSubmit, onRefused, field, setPrice };

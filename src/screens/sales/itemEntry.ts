@@ -210,3 +210,8 @@ export async function onSalesShown(ctx: SalesContext): Promise<void> {
   if (index === -1) await ctx.itemStore.itemsBasedOnCategorySelected('All');
   else if (index === -2) await ctx.itemStore.getFromFavoriteDb();
 }
+
+/** Set Price on no price above 0: the dialog stays with its text. */
+export function onPriceRefused(ctx: SalesContext): void {
+  ctx.services.showToastWithButton(salesStrings(ctx).get('ZeroPriceIsNotAvailable'), 'warning', 'Okay');
+}

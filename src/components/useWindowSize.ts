@@ -1,0 +1,14 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const width = () => window.innerWidth;
+const height = () => window.innerHeight;
+
+/** The window's size in pixels; the component re-renders when it changes. */
+export function useWindowSize(): { width: number; height: number } {
+  return { width: useSyncExternalStore(subscribe, width, () => 1280), height: useSyncExternalStore(subscribe, height, () => 800) };
+}

@@ -1,0 +1,163 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { ActionIcon, Button, Group, ScrollArea, Stack, Text } from '@mantine/core';
+import { observer } from 'mobx-react';
+import type { ReceiptInstance } from '../../store/Receipt';
+import type { ReceiptLineInstance } from '../../store/ReceiptLine';
+import { BarcodeIcon, CreditCardIcon, PencilIcon, PercentIcon, TrashIcon } from '../../components/icons';
+import { showAmount } from '../../components/amount';
+import type { LocalizedStrings } from '../../i18n';
+import { lineDetails, receiptFigures } from './receiptFigures';
+
+export interface ReceiptPaneProps {
+  strings: LocalizedStrings;
+  receipt: ReceiptInstance | undefined;
+  currency: string | undefined;
+  isCurrencyDisabled: boolean;
+  enableOverallTax: boolean;
+  roundOff: boolean;
+  onReceiptLineEdit?: (index: number) => void;
+  onReceiptLineDelete?: (index: number) => void;
+  onDeleteClick?: () => void;
+  onBarcodeClick?: () => void;
+  onDiscountClick?: () => void;
+  onPaymentClick?: (receipt: ReceiptInstance | undefined) => void;
+}
+
+const ACTION_WIDTH = 75;
+
+/** A row that a swipe moves 75 to the right (edit behind it) or to the left (delete behind it). */
+function SwipeRow({ children, onEdit, onDelete }: { children: ReactNode; onEdit: () => void; onDelete: () => void }) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ x: number; from: number } | null>(null);
+  const start = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { x: event.clientX, from: offset };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    if (!drag.current) return;
+    const next = drag.current.from + event.clientX - drag.current.x;
+    setOffset(Math.max(-ACTION_WIDTH, Math.min(ACTION_WIDTH, next)));
+  };
+  const end = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    setOffset((current) => (current > ACTION_WIDTH / 2 ? ACTION_WIDTH : current < -ACTION_WIDTH / 2 ? -ACTION_WIDTH : 0));
+  };
+  const press = (action: () => void) => () => {
+    setOffset(0);
+    action();
+  };
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid var(--mantine-color-gray-2)' }} data-testid="receipt-line" data-offset={offset}>
+      <ActionIcon
+        aria-label="Edit line"
+        variant="filled"
+        radius={0}
+        onClick={press(onEdit)}
+        style={{ position: 'absolute', insetBlock: 0, left: 0, width: ACTION_WIDTH, height: '100%' }}
+        tabIndex={offset > 0 ? 0 : -1}
+      >
+        <PencilIcon />
+      </ActionIcon>
+      <ActionIcon
+        aria-label="Delete line"
+        variant="filled"
+        color="red"
+        radius={0}
+        onClick={press(onDelete)}
+        style={{ position: 'absolute', insetBlock: 0, right: 0, width: ACTION_WIDTH, height: '100%' }}
+        tabIndex={offset < 0 ? 0 : -1}
+      >
+        <TrashIcon />
+      </ActionIcon>
+      <div
+        onPointerDown={start}
+        onPointerMove={move}
+        onPointerUp={end}
+        onPointerCancel={end}
+        style={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? undefined : 'transform 120ms', background: 'var(--mantine-color-body)', touchAction: 'pan-y', padding: '8px 10px' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const ReceiptLineRow = observer(function ReceiptLineRow({ line, amount }: { line: ReceiptLineInstance; amount: (value: string) => string }) {
+  const details = lineDetails(line, amount);
+  return (
+    <Group justify="space-between" wrap="nowrap" gap="xs">
+      <Text fw={700} size="sm" data-testid="line-name">
+        {line.item_name}
+      </Text>
+      {details ? (
+        <Text size="sm" ta="right" style={{ whiteSpace: 'nowrap' }} data-testid="line-details">
+          {details}
+        </Text>
+      ) : null}
+    </Group>
+  );
+});
+
+function TotalRow({ label, value, testId, highlight }: { label: string; value: string; testId: string; highlight?: boolean }) {
+  return (
+    <Group justify="space-between" wrap="nowrap" c={highlight ? 'var(--mantine-primary-color-filled)' : undefined}>
+      <Text fw={700} size="sm" data-testid={`${testId}-label`}>
+        {label}
+      </Text>
+      <Text size="sm" fw={highlight ? 700 : undefined} data-testid={testId}>
+        {value}
+      </Text>
+    </Group>
+  );
+}
+
+/** The current receipt's lines, totals and register buttons. */
+export const ReceiptPane = observer(function ReceiptPane(props: ReceiptPaneProps) {
+  const { strings, receipt, currency, isCurrencyDisabled, enableOverallTax, roundOff } = props;
+  const amount = (value: number | string) => showAmount(value, currency, isCurrencyDisabled);
+  const figures = receiptFigures(receipt, { roundOff, enableOverallTax });
+  const noQuantity = figures.totalQuantity === 0;
+  const lines = receipt ? receipt.lines : [];
+
+  return (
+    <Stack gap={0} h="100%" data-testid="receipt-pane" style={{ borderInlineStart: '1px solid var(--mantine-color-gray-3)' }}>
+      <ScrollArea flex={1} type="auto">
+        {lines.map((line, index) => (
+          <SwipeRow key={line._id} onEdit={() => props.onReceiptLineEdit?.(index)} onDelete={() => props.onReceiptLineDelete?.(index)}>
+            <ReceiptLineRow line={line} amount={amount} />
+          </SwipeRow>
+        ))}
+      </ScrollArea>
+      <Stack gap={4} p="sm" style={{ borderTop: '1px solid var(--mantine-color-gray-3)' }}>
+        <TotalRow label={strings.get('Subtotal')} value={amount(figures.subtotal)} testId="subtotal" />
+        <TotalRow label={strings.get('Tax') + figures.taxLabel} value={amount(figures.tax)} testId="tax" />
+        <TotalRow label={strings.get('Discounts') + figures.discountLabel} value={amount(figures.discount)} testId="discount" />
+        <TotalRow label={strings.get('TotalPayment')} value={amount(figures.totalPayment)} testId="total-payment" highlight />
+      </Stack>
+      <Group gap="xs" p="sm" wrap="nowrap">
+        <ActionIcon size="xl" variant="outline" color="red" aria-label="Delete all lines" onClick={() => props.onDeleteClick?.()}>
+          <TrashIcon />
+        </ActionIcon>
+        <ActionIcon size="xl" variant="default" aria-label="Barcode camera" onClick={() => props.onBarcodeClick?.()}>
+          <BarcodeIcon />
+        </ActionIcon>
+        <ActionIcon size="xl" variant="default" aria-label="Discount" onClick={() => props.onDiscountClick?.()}>
+          <PercentIcon color={noQuantity ? 'var(--mantine-color-gray-5)' : undefined} />
+        </ActionIcon>
+        <Button
+          flex={1}
+          size="md"
+          color={noQuantity ? 'gray' : undefined}
+          disabled={figures.subtotalText === '0.00'}
+          leftSection={<CreditCardIcon size={20} />}
+          onClick={() => props.onPaymentClick?.(receipt)}
+          data-testid="payment-button"
+        >
+          {`${strings.get('Payment')} (${figures.totalQuantity})`}
+        </Button>
+      </Group>
+    </Stack>
+  );
+});
+

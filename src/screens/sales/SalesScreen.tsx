@@ -1,0 +1,149 @@
+import { useEffect, useMemo } from 'react';
+import { computed } from 'mobx';
+import { observer } from 'mobx-react';
+import { useStores } from '../../app/StoreContext';
+import { useNavigation, useRoute, type RouteName } from '../../app/navigation';
+import { PriceInputModal } from '../../components/PriceInputModal';
+import { useStrings } from '../../components/useStrings';
+import { splash } from '../../platform/splash';
+import { loadSound } from '../../platform/sound';
+import { switchBluetooth } from '../../platform/bluetooth';
+import { messages } from '../../platform/ui';
+import { showAlert, showToast, showToastDanger, sortByName } from '../../store/appUtils';
+import { CategoryColumn, type CategoryCount } from './CategoryColumn';
+import { ReceiptPane } from './ReceiptPane';
+import { SalesItemPane } from './SalesItemPane';
+import { SalesView } from './SalesView';
+import { bindHandlers } from './salesHandlers';
+import { company as companyOf, salesState, type SalesContext, type SalesServices } from './salesContext';
+import * as itemEntry from './itemEntry';
+
+// the register's own sound object for camera reads, loaded once
+const salesBeep = loadSound('beep.mp3');
+
+/** What the screen draws with until the company record has been read. */
+const companyDefaults = { hideMenuBar: false, smallSizeIcon: false, mediumSizeIcon: false, countryCode: 'PHP' };
+
+function parseCounts(text: string): CategoryCount[] {
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? (list as CategoryCount[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The register: one controller over the stores; its views only draw and report presses. */
+export const SalesScreen = observer(function SalesScreen() {
+  const stores = useStores();
+  const navigation = useNavigation();
+  const route = useRoute<'Sales'>();
+  const strings = useStrings();
+
+  const ctx = useMemo<SalesContext>(() => {
+    const services: SalesServices = {
+      showToast,
+      showToastDanger,
+      showToastWithButton: (text, type, buttonText) => messages.showToast({ text, type, buttonText, position: 'bottom', duration: 5000 }),
+      showAlert,
+      beep: salesBeep,
+      setBluetooth: (on) => void switchBluetooth(on),
+      navigate: (name, params) => navigation.navigate(name as RouteName, params as never),
+    };
+    const { itemStore, customerStore, receiptStore, discountStore, categoryStore, paymentStore, printerStore, shiftStore, attendantStore, stateStore } = stores;
+    return { itemStore, customerStore, receiptStore, discountStore, categoryStore, paymentStore, printerStore, shiftStore, attendantStore, stateStore, services };
+  }, [stores, navigation]);
+
+  const on = useMemo(() => ({ ...bindHandlers(ctx, itemEntry) }), [ctx]);
+
+  // sorted once per change of the list shown, not at every drawing
+  const shownItems = useMemo(
+    () =>
+      computed(() => {
+        const sales = salesState(ctx);
+        const queried = sales && (sales.categoryFilter || sales.searchStatus || sales.selectedCategoryIndex === -2);
+        return [...(queried ? ctx.itemStore.queriedRows : ctx.itemStore.rows)].sort(sortByName);
+      }),
+    [ctx],
+  );
+  const sortedCategories = useMemo(() => computed(() => [...ctx.categoryStore.rows].sort(sortByName)), [ctx]);
+
+  useEffect(() => {
+    on.onSalesCreated(route.params);
+    // created once per visit of the route
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void on.onSalesShown();
+    splash.hide();
+  }, [on]);
+
+  const sales = salesState(ctx);
+  if (!sales) return null;
+  const company = companyOf(ctx) ?? companyDefaults;
+  const currency = company.countryCode || 'PHP';
+  const { stateStore, printerStore, receiptStore, itemStore } = ctx;
+  const scanner = printerStore.bluetooth.length ? printerStore.bluetooth[0] : undefined;
+  const settings = stateStore.settings_state.length ? stateStore.settings_state[0] : undefined;
+
+  return (
+    <>
+      <SalesView
+        strings={strings}
+        hideMenuBar={company.hideMenuBar}
+        searchStatus={sales.searchStatus}
+        isViewingOrder={stateStore.isViewingOrder}
+        onMenuClick={navigation.openDrawer}
+        searchStatusChange={on.searchStatusChange}
+        onChangeSalesSearchText={on.onChangeSalesSearchText}
+        topBar={null}
+        orderPane={null}
+        itemPane={
+          <SalesItemPane
+            strings={strings}
+            salesListStatus={sales.salesListStatus}
+            scannerOn={scanner?.status === true}
+            company={company}
+            items={shownItems.get()}
+            currency={currency}
+            isCurrencyDisabled={stateStore.isCurrencyDisabled}
+            useDescription={stateStore.useDescription}
+            barcodeScannerInput={sales.barcodeScannerInput}
+            onItemClick={on.onItemClick}
+            onLongPressItem={on.onLongPressItem}
+            onEndReached={() => on.onEndReached('item')}
+            onBarcodeRead={on.onBarcodeRead}
+            onCloseClick={on.onCloseClick}
+            onChangeBarcodeScannerInput={on.onChangeBarcodeScannerInput}
+            onBluetoothScan={on.onBluetoothScan}
+          />
+        }
+        categoryColumn={
+          <CategoryColumn
+            strings={strings}
+            data={sortedCategories.get()}
+            itemsLength={itemStore.itemsLength}
+            catLengths={parseCounts(itemStore.categoryLengths)}
+            selectedCategoryIndex={sales.selectedCategoryIndex}
+            disabled={sales.searchStatus}
+            onCategoryClick={on.onCategoryClick}
+            onEndReached={() => on.onEndReached('category')}
+          />
+        }
+        receiptPane={
+          <ReceiptPane
+            strings={strings}
+            receipt={receiptStore.defaultReceipt}
+            currency={currency}
+            isCurrencyDisabled={stateStore.isCurrencyDisabled}
+            enableOverallTax={stateStore.enableOverallTax}
+            roundOff={settings?.allowRoundOff === true}
+            onBarcodeClick={on.onBarcodeClick}
+          />
+        }
+      />
+      <PriceInputModal visible={sales.priceModalVisible} strings={strings} onClose={on.hidePriceModal} onSubmit={on.onPriceSubmit} onRefused={on.onPriceRefused} />
+    </>
+  );
+});

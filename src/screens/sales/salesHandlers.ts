@@ -1,0 +1,27 @@
+import type { SalesContext } from './salesContext';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Handler = (ctx: SalesContext, ...args: any[]) => unknown;
+
+/** A handler module's functions with the context already given. */
+export type BoundHandlers<M> = {
+  [K in keyof M as M[K] extends Handler ? K : never]: M[K] extends (ctx: SalesContext, ...args: infer A) => infer R ? (...args: A) => R : never;
+};
+
+/**
+ * Binds every function of a handler module (`import * as itemEntry from './itemEntry'`)
+ * to the screen's context. A failed asynchronous handler has nothing left to show, so its
+ * rejection is caught here rather than left unhandled.
+ */
+export function bindHandlers<M extends object>(ctx: SalesContext, module: M): BoundHandlers<M> {
+  const bound: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(module)) {
+    if (typeof value !== 'function') continue;
+    bound[name] = (...args: unknown[]) => {
+      const result = (value as Handler)(ctx, ...args);
+      if (result instanceof Promise) result.catch(() => undefined);
+      return result;
+    };
+  }
+  return bound as BoundHandlers<M>;
+}
