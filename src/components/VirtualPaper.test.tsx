@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MantineProvider } from '@mantine/core';
+import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
+import { escPosCommands as c } from '../printing';
+import { VirtualPaper } from './VirtualPaper';
+
+beforeAll(() => {
+  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => false })) as typeof window.matchMedia;
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+afterEach(cleanup);
+
+describe('VirtualPaper', () => {
+  it('shows what the virtual printer printed, and the drawer kick, once opened', async () => {
+    const printer = createVirtualPrinter();
+    render(
+      <MantineProvider>
+        <VirtualPaper printer={printer} />
+      </MantineProvider>,
+    );
+    await act(async () => {
+      await printer.connect(printer.address);
+      await printer.write(c.bufferedText('Corner Shop', { size: 'doubleheight', align: 'center' }, true));
+      await printer.write(c.kickCashDrawer());
+    });
+    fireEvent.click(screen.getByTestId('virtual-paper-toggle'));
+    const paper = screen.getByTestId('virtual-paper');
+    expect(paper.textContent).toContain('Corner Shop');
+    expect(paper.querySelector('[data-kind="drawer-kick"]')).not.toBeNull();
+  });
+
+  it('draws nothing without a virtual printer', () => {
+    render(
+      <MantineProvider>
+        <VirtualPaper printer={null} />
+      </MantineProvider>,
+    );
+    expect(screen.queryByTestId('virtual-paper-toggle')).toBeNull();
+  });
+});

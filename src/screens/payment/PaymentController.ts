@@ -1,0 +1,36 @@
+import type { StateStoreInstance } from '../../store/StateStore';
+import { multipleMopOn } from './paymentEntry';
+
+/** The customer wallet's steps that the Payment screen starts. */
+export interface WalletListener {
+  nfc_initialization(stores: unknown, deviceId: string): void;
+  unregister_tag_event(): void;
+  check_customers_pin(scannedNfc: string, pin: string, stores: unknown, deviceId: string): void;
+}
+
+// until the wallet comes, choosing "Wallet" starts no listener
+const noWallet: WalletListener = {
+  nfc_initialization: () => undefined,
+  unregister_tag_event: () => undefined,
+  check_customers_pin: () => undefined,
+};
+
+/** Changes the mode of payment; Wallet in single mode pays the amount due from the customer's card. */
+export class PaymentController {
+  constructor(
+    private readonly stateStore: StateStoreInstance,
+    readonly wallet: WalletListener = noWallet,
+  ) {}
+
+  onChangePayment(mode: string, stores: unknown): void {
+    const { stateStore } = this;
+    stateStore.changeValue('selected', mode, 'Payment');
+    if (mode === 'Wallet' && !multipleMopOn(stateStore)) {
+      stateStore.setPaymentValue(stateStore.amount_due);
+      this.wallet.nfc_initialization(stores, stateStore.deviceId);
+    } else {
+      stateStore.setPaymentValue('0');
+      this.wallet.unregister_tag_event();
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { observer } from 'mobx-react';
+import { useStores } from '../../app/StoreContext';
+import { useNavigation, useRoute } from '../../app/navigation';
+import { useStrings } from '../../components/useStrings';
+import { MoneyFormatter, formatNumber } from '../../money';
+import { switchBluetooth } from '../../platform/bluetooth';
+import { messages } from '../../platform/ui';
+import { connectDefaultPrinters, paymentConnectButtonVariant, paymentLinkState, paymentOpeningVariant } from '../../printing';
+import { getCountryCode, showToast } from '../../store/appUtils';
+import { PaymentController } from './PaymentController';
+import { PaymentView } from './PaymentView';
+import { addMultipleMop, breakdownText, multipleMopOn, onValueChange, openPayment, paymentFigures, removeMop, selectedMode } from './paymentEntry';
+import { on_pay } from './saleCompletion';
+
+/** Stack route "Payment": the amount paid in one or several modes, then the sale's completion. */
+export const PaymentScreen = observer(function PaymentScreen() {
+  const stores = useStores();
+  const { stateStore, printerStore, receiptStore, attendantStore } = stores;
+  const navigation = useNavigation();
+  const route = useRoute<'Payment'>();
+  const strings = useStrings();
+  const controller = useMemo(() => new PaymentController(stateStore), [stateStore]);
+  const linkState = useMemo(() => paymentLinkState(stateStore), [stateStore]);
+  const completionStores = { ...stores, navigation };
+
+  // before the first paint: every visit starts in Cash with nothing keyed
+  useLayoutEffect(() => {
+    openPayment(stateStore);
+    void switchBluetooth(route.params?.receipt === true);
+    void connectDefaultPrinters(printerStore, linkState, paymentOpeningVariant);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => () => controller.wallet.unregister_tag_event(), [controller]);
+
+  const currencyDisabled = stateStore.isCurrencyDisabled;
+  const currency = getCountryCode(printerStore);
+  const inTemplate = (text: string) => (currencyDisabled ? text : new MoneyFormatter(currency).moneyFormat(text));
+  const amount = (value: number) => inTemplate(formatNumber(value));
+  const figures = paymentFigures(stateStore);
+  const payment = stateStore.payment_state[0];
+  const scanned = (() => {
+    try {
+      return JSON.parse(stateStore.scanned_nfc) as Record<string, unknown>;
+    } catch {
+      return {};
+    }
+  })();
+
+  function onPay() {
+    receiptStore.defaultReceipt?.setAttendant(attendantStore.defaultAttendant?.user_name ?? '');
+    void on_pay(completionStores);
+  }
+
+  function confirmPay() {
+    messages.showAlert({
+      title: strings.get('ConfirmPayment'),
+      message: strings.get('AreYouSure'),
+      buttons: [
+        { text: strings.get('Cancel'), style: 'cancel' },
+        { text: strings.get('Proceed'), onPress: onPay },
+      ],
+    });
+  }
+
+  function onBack() {
+    stateStore.setPaymentValue('0');
+    stateStore.setMopAmount('0');
+    stateStore.resetPaymentTypes();
+    controller.wallet.unregister_tag_event();
+    void switchBluetooth(true);
+    navigation.goBack();
+  }
+
+  function onAddMop() {
+    if (!addMultipleMop(stateStore)) showToast('Please input amount greater than 0', null, 6000);
+  }
+
+  function onConnectDevice() {
+    const variant = paymentConnectButtonVariant(() => showToast(strings.get('NoAddedPrinterDevice'), null, 6000));
+    void connectDefaultPrinters(printerStore, linkState, variant);
+  }
+
+  return (
+    <PaymentView
+      strings={strings}
+      multipleMop={multipleMopOn(stateStore)}
+      selected={selectedMode(stateStore)}
+      amountDue={amount(figures.amountDue)}
+      amountChange={amount(figures.amountChange)}
+      balance={amount(figures.balance)}
+      breakdown={breakdownText(stateStore.payment_types)}
+      keyedAmount={inTemplate(stateStore.payment_value)}
+      payDisabled={stateStore.payment_value === ''}
+      customerScanned={'customer' in scanned}
+      walletReady={'customer' in scanned && 'attendant' in scanned}
+      customersPin={stateStore.customers_pin_value}
+      connection={payment?.connection ?? false}
+      connectionStatus={payment?.connectionStatus ?? 'Offline'}
+      onBack={onBack}
+      onChangePayment={(mode) => controller.onChangePayment(mode, completionStores)}
+      onAddMop={onAddMop}
+      onRemoveMop={() => removeMop(stateStore)}
+      onValueChange={(key) => onValueChange(stateStore, key)}
+      onPay={confirmPay}
+      onPrinterPress={() => navigation.navigate('Settings')}
+      onConnectDevice={onConnectDevice}
+      onProceedWallet={() =>
+        controller.wallet.check_customers_pin(stateStore.scanned_nfc, stateStore.customers_pin_value, completionStores, stateStore.deviceId)
+      }
+      onClearPin={() => stateStore.set_customers_pin('')}
+    />
+  );
+});
