@@ -30,7 +30,7 @@ export function DrawerNavigator({
         opened={drawerOpen}
         onClose={navigation.closeDrawer}
         position={dir === 'rtl' ? 'right' : 'left'}
-        size="xs"
+        size="38%"
         withCloseButton={false}
         padding={0}
         data-testid="drawer-panel"
