@@ -1,20 +1,17 @@
 import { Button, Group, Modal, Stack, Text } from '@mantine/core';
-import { LanguageTable, LocalizedStrings } from '../../i18n';
+import type { LocalizedStrings } from '../../i18n';
 
 export interface DeleteLinesDialogProps {
   visible: boolean;
-  /** the company language of the texts */
-  language: string;
+  /** keyed texts in the company language */
+  strings: LocalizedStrings;
   onYes: () => void;
   /** No, and a touch outside the dialog */
   onNo: () => void;
 }
 
-const strings = new LocalizedStrings(LanguageTable);
-
 /** The confirmation before every line of the receipt is deleted. */
-export function DeleteLinesDialog({ visible, language, onYes, onNo }: DeleteLinesDialogProps) {
-  strings.setLanguage(language);
+export function DeleteLinesDialog({ visible, strings, onYes, onNo }: DeleteLinesDialogProps) {
   return (
     <Modal opened={visible} onClose={onNo} title={strings.get('ConfirmDelete')} centered closeOnEscape={false} withCloseButton={false} size="sm">
       <Stack gap="md">

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Group, Modal, NativeSelect, Stack, Text, TextInput, Title } from '@mantine/core';
-import { LanguageTable, LocalizedStrings } from '../../i18n';
+import type { LocalizedStrings } from '../../i18n';
 import { NumberPad } from '../../components/NumberPad';
 import { typeFigureKey } from './LineEditModal';
 import type { DiscountEntry } from './receiptEditing';
@@ -11,9 +11,11 @@ export interface DiscountChoice {
   name: string;
 }
 
-const strings = new LocalizedStrings(LanguageTable);
+interface Texts {
+  strings: LocalizedStrings;
+}
 
-export interface OnTheFlyDiscountPaneProps {
+export interface OnTheFlyDiscountPaneProps extends Texts {
   percentageType: string;
   onTheFlyDiscountValue: string;
   onValueChange: (percentageType: string) => void;
@@ -21,7 +23,7 @@ export interface OnTheFlyDiscountPaneProps {
   onDeletePress: () => void;
 }
 
-export function OnTheFlyDiscountPane({ percentageType, onTheFlyDiscountValue, onValueChange, onNumberPress, onDeletePress }: OnTheFlyDiscountPaneProps) {
+export function OnTheFlyDiscountPane({ strings, percentageType, onTheFlyDiscountValue, onValueChange, onNumberPress, onDeletePress }: OnTheFlyDiscountPaneProps) {
   return (
     <Stack gap="sm">
       <NativeSelect
@@ -46,12 +48,12 @@ export function OnTheFlyDiscountPane({ percentageType, onTheFlyDiscountValue, on
   );
 }
 
-export interface CurrentDiscountPaneProps {
+export interface CurrentDiscountPaneProps extends Texts {
   currentDiscount: DiscountChoice | '';
   onCancelDiscount: (current: DiscountChoice) => void;
 }
 
-export function CurrentDiscountPane({ currentDiscount, onCancelDiscount }: CurrentDiscountPaneProps) {
+export function CurrentDiscountPane({ strings, currentDiscount, onCancelDiscount }: CurrentDiscountPaneProps) {
   return (
     <Stack gap="xs">
       <Title order={5}>{strings.get('CurrentDiscountSelected')}</Title>
@@ -69,14 +71,14 @@ export function CurrentDiscountPane({ currentDiscount, onCancelDiscount }: Curre
   );
 }
 
-export interface DiscountPickerProps {
+export interface DiscountPickerProps extends Texts {
   data: readonly DiscountChoice[];
   /** the `_id` of the discount shown, the one Set Discount applies */
   selectedValue: string;
   onValueChange: (id: string, index: number) => void;
 }
 
-export function DiscountPicker({ data, selectedValue, onValueChange }: DiscountPickerProps) {
+export function DiscountPicker({ strings, data, selectedValue, onValueChange }: DiscountPickerProps) {
   const shown = data.some((discount) => discount._id === selectedValue);
   return (
     <Stack gap="xs">
@@ -100,11 +102,11 @@ export interface ExistingDiscountPaneProps extends CurrentDiscountPaneProps {
   onDiscountChange: (id: string, index: number) => void;
 }
 
-export function ExistingDiscountPane({ currentDiscount, onCancelDiscount, discountData, selectedDiscount, onDiscountChange }: ExistingDiscountPaneProps) {
+export function ExistingDiscountPane({ strings, currentDiscount, onCancelDiscount, discountData, selectedDiscount, onDiscountChange }: ExistingDiscountPaneProps) {
   return (
     <Stack gap="md">
-      <CurrentDiscountPane currentDiscount={currentDiscount} onCancelDiscount={onCancelDiscount} />
-      <DiscountPicker data={discountData} selectedValue={selectedDiscount} onValueChange={onDiscountChange} />
+      <CurrentDiscountPane strings={strings} currentDiscount={currentDiscount} onCancelDiscount={onCancelDiscount} />
+      <DiscountPicker strings={strings} data={discountData} selectedValue={selectedDiscount} onValueChange={onDiscountChange} />
     </Stack>
   );
 }
@@ -112,8 +114,8 @@ export function ExistingDiscountPane({ currentDiscount, onCancelDiscount, discou
 export interface DiscountModalProps {
   /** the dialog is shown */
   discountSelection: boolean;
-  /** the company language of the texts */
-  language: string;
+  /** keyed texts in the company language */
+  strings: LocalizedStrings;
   /** true: the on-the-fly pane; false: the saved discounts */
   discountSelectionStatus: boolean;
   changeSelectionStatus: (onTheFly: boolean) => void;
@@ -133,9 +135,8 @@ const START: DiscountEntry = { percentageType: 'percentage', onTheFlyDiscountVal
 
 /** The receipt discount dialog. The typed value stays while it is hidden and starts again after each Set Discount. */
 export function DiscountModal(props: DiscountModalProps) {
-  const { discountSelection, language, discountSelectionStatus, changeSelectionStatus, onDiscountEdit, onClick } = props;
+  const { discountSelection, strings, discountSelectionStatus, changeSelectionStatus, onDiscountEdit, onClick } = props;
   const [entry, setEntry] = useState<DiscountEntry>(START);
-  strings.setLanguage(language);
 
   const setDiscount = () => {
     const taken = entry;
@@ -156,6 +157,7 @@ export function DiscountModal(props: DiscountModalProps) {
         </Group>
         {discountSelectionStatus ? (
           <OnTheFlyDiscountPane
+            strings={strings}
             percentageType={entry.percentageType}
             onTheFlyDiscountValue={entry.onTheFlyDiscountValue}
             onValueChange={(percentageType) => setEntry((current) => ({ ...current, percentageType }))}
@@ -164,6 +166,7 @@ export function DiscountModal(props: DiscountModalProps) {
           />
         ) : (
           <ExistingDiscountPane
+            strings={strings}
             currentDiscount={props.currentDiscount}
             onCancelDiscount={props.onCancelDiscount}
             discountData={props.discountData}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Group, Modal, NativeSelect, Stack, Table, TextInput } from '@mantine/core';
-import { LanguageTable, LocalizedStrings, type StringKey } from '../../i18n';
+import type { LocalizedStrings, StringKey } from '../../i18n';
 import { NumberPad } from '../../components/NumberPad';
 import type { CommissionEntry } from '../../store/ReceiptLine';
 import { commissionEntry, computeCommissionAmount, type CommissionAttendant } from './commission';
@@ -12,8 +12,8 @@ export type LineEditTab = 'Qty' | 'Price' | 'Discount' | 'Commission';
 
 export interface LineEditModalProps {
   visible: boolean;
-  /** the company language of the texts */
-  language: string;
+  /** keyed texts in the company language */
+  strings: LocalizedStrings;
   /** the selected line's figures, 0 when no line is selected */
   price: number;
   quantity: number;
@@ -67,17 +67,14 @@ export function typeFigureKey(text: string, key: string): string {
   return text === '0' ? key : text + key;
 }
 
-const strings = new LocalizedStrings(LanguageTable);
-
 /**
  * The dialog that edits one receipt line. It takes the line's figures each time it opens;
  * a redraw while it is open keeps what is being typed.
  */
 export function LineEditModal(props: LineEditModalProps) {
-  const { visible, language, price, quantity, discount_rate, commissionArray, attendants, addCommissionArray, onSubmit, onClick } = props;
+  const { visible, strings, price, quantity, discount_rate, commissionArray, attendants, addCommissionArray, onSubmit, onClick } = props;
   const [figures, setFigures] = useState<Figures>(START);
   const [shownOpen, setShownOpen] = useState(false);
-  strings.setLanguage(language);
 
   if (visible !== shownOpen) {
     setShownOpen(visible);

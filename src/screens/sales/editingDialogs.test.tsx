@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { LanguageTable, LocalizedStrings } from '../../i18n';
 import { LineEditModal, type LineEditModalProps } from './LineEditModal';
 import { DiscountModal, type DiscountModalProps } from './DiscountModal';
 
@@ -17,6 +18,7 @@ beforeAll(() => {
 });
 afterEach(cleanup);
 
+const strings = new LocalizedStrings(LanguageTable);
 const wrap = (node: ReactNode) => <MantineProvider>{node}</MantineProvider>;
 const press = (...keys: string[]) => keys.forEach((key) => fireEvent.click(screen.getByRole('button', { name: key })));
 
@@ -25,7 +27,7 @@ describe('LineEditModal', () => {
 
   function open(overrides: Partial<LineEditModalProps> = {}) {
     const props: LineEditModalProps = {
-      visible: true, language: 'en', price: 25, quantity: 2, discount_rate: 0, soldBy: 'Each',
+      visible: true, strings, price: 25, quantity: 2, discount_rate: 0, soldBy: 'Each',
       commissionArray: [], attendants: [waiter], addCommissionArray: vi.fn(), onSubmit: vi.fn(), onClick: vi.fn(),
       ...overrides,
     };
@@ -90,7 +92,7 @@ describe('DiscountModal', () => {
 
   function open(overrides: Partial<DiscountModalProps> = {}) {
     const props: DiscountModalProps = {
-      discountSelection: true, language: 'en', discountSelectionStatus: true, changeSelectionStatus: vi.fn(),
+      discountSelection: true, strings, discountSelectionStatus: true, changeSelectionStatus: vi.fn(),
       discountData: saved, currentDiscount: '', selectedDiscount: 'Discount/senior',
       onDiscountChange: vi.fn(), onCancelDiscount: vi.fn(), onDiscountEdit: vi.fn(), onClick: vi.fn(),
       ...overrides,
