@@ -16,7 +16,7 @@ describe('first start', () => {
   it('shows the app, opens the seventeen databases and creates the start-up records', async () => {
     const { context, page } = await newAppPage(browser);
     await page.goto(appOrigin());
-    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    await expect.poll(() => page.locator('#root [data-route]').count()).toBeGreaterThan(0);
     await expect
       .poll(async () => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? '')), { timeout: 15000 })
       .toEqual(expect.arrayContaining(DATABASES.map((name) => `_pouch_${name}.db`)));
@@ -36,7 +36,7 @@ describe('first start', () => {
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    await expect.poll(() => page.locator('#root [data-route]').count()).toBeGreaterThan(0);
     await context.close();
   });
 });
