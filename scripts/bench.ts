@@ -2,12 +2,14 @@
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { useAdapter } from '../src/storage/pouch';
 import { storageCases } from './bench/storage';
+import { saleCompletionCases } from './bench/saleCompletion';
 
 useAdapter(memoryAdapter, 'memory');
 
 async function main() {
   console.log(`QuorPOS bench (node ${process.version}; medians)`);
   await storageCases();
+  await saleCompletionCases();
 }
 
 main().then(
