@@ -76,7 +76,7 @@ export async function saleCompletionCases(): Promise<void> {
     const current = await receipts.get(id);
     await receipts.put({ ...current, status: 'completed', taxesAmount: 1 });
     await payments.put({ _id: `Payment/bench-${run}-${Date.now()}`, receipt: id, paid: 1, type: '[]', date: Date.now() });
-    const shift = await shifts.get(shiftId);
+    const shift = (await shifts.get(shiftId)) as unknown as Doc;
     await shifts.put({ ...shift, total_sales: Number(shift.total_sales ?? 0) + 1 });
     await receipts.info();
     await receipts.put({ _id: `${id}-next`, status: 'current', lines: [], date: Date.now() });
