@@ -4,6 +4,8 @@ import { observer } from 'mobx-react';
 import { useStores } from '../../app/StoreContext';
 import { useNavigation, useRoute, type RouteName } from '../../app/navigation';
 import { PriceInputModal } from '../../components/PriceInputModal';
+import { ApproverPinModal } from '../../components/ApproverPinModal';
+import { parseCommissionDetails } from '../../store/ReceiptLine';
 import { useStrings } from '../../components/useStrings';
 import { splash } from '../../platform/splash';
 import { loadSound } from '../../platform/sound';
@@ -14,9 +16,15 @@ import { CategoryColumn, type CategoryCount } from './CategoryColumn';
 import { ReceiptPane } from './ReceiptPane';
 import { SalesItemPane } from './SalesItemPane';
 import { SalesView } from './SalesView';
+import { DeleteLinesDialog } from './DeleteLinesDialog';
+import { DiscountModal } from './DiscountModal';
+import { LineEditModal } from './LineEditModal';
+import { filterSystemUser } from './commission';
 import { bindHandlers } from './salesHandlers';
-import { company as companyOf, salesState, type SalesContext, type SalesServices } from './salesContext';
+import { company as companyOf, salesState } from './salesContext';
 import * as itemEntry from './itemEntry';
+import * as receiptEditing from './receiptEditing';
+import type { ReceiptEditingContext } from './receiptEditing';
 
 // the register's own sound object for camera reads, loaded once
 const salesBeep = loadSound('beep.mp3');
@@ -40,12 +48,13 @@ export const SalesScreen = observer(function SalesScreen() {
   const route = useRoute<'Sales'>();
   const strings = useStrings();
 
-  const ctx = useMemo<SalesContext>(() => {
-    const services: SalesServices = {
+  const ctx = useMemo<ReceiptEditingContext>(() => {
+    const services: ReceiptEditingContext['services'] = {
       showToast,
       showToastDanger,
       showToastWithButton: (text, type, buttonText) => messages.showToast({ text, type, buttonText, position: 'bottom', duration: 5000 }),
       showAlert,
+      showNotice: (title, message, buttonText) => messages.showAlert({ title, message, buttons: [{ text: buttonText }] }),
       beep: salesBeep,
       setBluetooth: (on) => void switchBluetooth(on),
       navigate: (name, params) => navigation.navigate(name as RouteName, params as never),
@@ -54,7 +63,7 @@ export const SalesScreen = observer(function SalesScreen() {
     return { itemStore, customerStore, receiptStore, discountStore, categoryStore, paymentStore, printerStore, shiftStore, attendantStore, stateStore, services };
   }, [stores, navigation]);
 
-  const on = useMemo(() => ({ ...bindHandlers(ctx, itemEntry) }), [ctx]);
+  const on = useMemo(() => ({ ...bindHandlers(ctx, itemEntry), ...bindHandlers(ctx, receiptEditing) }), [ctx]);
 
   // sorted once per change of the list shown, not at every drawing
   const shownItems = useMemo(
@@ -74,6 +83,9 @@ export const SalesScreen = observer(function SalesScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // "Payment" comes back to the mounted screen with the cash and change of the sale
+  useEffect(() => on.onSaleResult(route.params), [on, route.params]);
+
   useEffect(() => {
     void on.onSalesShown();
     splash.hide();
@@ -86,6 +98,8 @@ export const SalesScreen = observer(function SalesScreen() {
   const { stateStore, printerStore, receiptStore, itemStore } = ctx;
   const scanner = printerStore.bluetooth.length ? printerStore.bluetooth[0] : undefined;
   const settings = stateStore.settings_state.length ? stateStore.settings_state[0] : undefined;
+  const editedLine = receiptStore.selectedLine;
+  const currentDiscount = ctx.discountStore.selectedDiscount;
 
   return (
     <>
@@ -140,10 +154,44 @@ export const SalesScreen = observer(function SalesScreen() {
             enableOverallTax={stateStore.enableOverallTax}
             roundOff={settings?.allowRoundOff === true}
             onBarcodeClick={on.onBarcodeClick}
+            onReceiptLineEdit={on.onReceiptLineEdit}
+            onReceiptLineDelete={on.showConfirmationModalReceiptLine}
+            onDeleteClick={on.onDeleteClick}
+            onDiscountClick={on.onDiscountClick}
+            onPaymentClick={on.onPaymentClick}
           />
         }
       />
       <PriceInputModal visible={sales.priceModalVisible} strings={strings} onClose={on.hidePriceModal} onSubmit={on.onPriceSubmit} onRefused={on.onPriceRefused} />
+      <DeleteLinesDialog visible={sales.deleteDialogVisible} strings={strings} onYes={on.onDeleteReceiptLine} onNo={on.hideDeleteDialog} />
+      <LineEditModal
+        visible={sales.quantityModalVisible}
+        strings={strings}
+        price={editedLine?.price ?? 0}
+        quantity={editedLine?.qty ?? 0}
+        discount_rate={editedLine?.discount_rate ?? 0}
+        soldBy={editedLine?.sold_by ?? ''}
+        commissionArray={parseCommissionDetails(sales.commissionArray) ?? []}
+        attendants={filterSystemUser(ctx.attendantStore.rows)}
+        addCommissionArray={on.addCommissionToArray}
+        onSubmit={on.onQuantitySubmit}
+        onClick={on.onQuantityExit}
+      />
+      <DiscountModal
+        discountSelection={sales.discountSelection}
+        strings={strings}
+        discountSelectionStatus={sales.discountSelectionStatus}
+        changeSelectionStatus={on.changeSelectionStatus}
+        discountData={ctx.discountStore.rows}
+        currentDiscount={currentDiscount ?? ''}
+        selectedDiscount={on.pickedDiscount()?._id ?? ''}
+        onDiscountChange={on.onDiscountChange}
+        onCancelDiscount={on.onCancelDiscount}
+        onDiscountEdit={on.onDiscountEdit}
+        onClick={on.onDiscountClose}
+      />
+      {/* last, so it stands over the line-edit and discount dialogs it guards */}
+      <ApproverPinModal visible={sales.confirmation} secure onSubmit={on.execute_method} onClose={on.onApproverClose} />
     </>
   );
 });

@@ -391,3 +391,12 @@ export function onPaymentClick(ctx: SalesContext, current: ReceiptInstance | und
   ctx.stateStore.setAmountDue(roundOff ? current.netTotalRoundOff : roundToCents(current.netTotal).toFixed(2));
   ctx.services.navigate('Payment', { receipt: true });
 }
+
+/** The cash and change that "Payment" hands back to "Sales" after a sale; a figure that is no number is left out. */
+export function onSaleResult(ctx: SalesContext, params?: { cash?: unknown; change?: unknown }): void {
+  for (const field of ['cash', 'change'] as const) {
+    const given = params?.[field];
+    const value = typeof given === 'number' || typeof given === 'string' ? parseNumber(given) : null;
+    if (value !== null) setSales(ctx, field, value);
+  }
+}

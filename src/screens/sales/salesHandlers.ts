@@ -1,11 +1,11 @@
 import type { SalesContext } from './salesContext';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Handler = (ctx: SalesContext, ...args: any[]) => unknown;
+type Handler<C> = (ctx: C, ...args: any[]) => unknown;
 
 /** A handler module's functions with the context already given. */
-export type BoundHandlers<M> = {
-  [K in keyof M as M[K] extends Handler ? K : never]: M[K] extends (ctx: SalesContext, ...args: infer A) => infer R ? (...args: A) => R : never;
+export type BoundHandlers<M, C extends SalesContext = SalesContext> = {
+  [K in keyof M as M[K] extends Handler<C> ? K : never]: M[K] extends (ctx: C, ...args: infer A) => infer R ? (...args: A) => R : never;
 };
 
 /**
@@ -13,15 +13,15 @@ export type BoundHandlers<M> = {
  * to the screen's context. A failed asynchronous handler has nothing left to show, so its
  * rejection is caught here rather than left unhandled.
  */
-export function bindHandlers<M extends object>(ctx: SalesContext, module: M): BoundHandlers<M> {
+export function bindHandlers<M extends object, C extends SalesContext = SalesContext>(ctx: C, module: M): BoundHandlers<M, C> {
   const bound: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(module)) {
     if (typeof value !== 'function') continue;
     bound[name] = (...args: unknown[]) => {
-      const result = (value as Handler)(ctx, ...args);
+      const result = (value as Handler<C>)(ctx, ...args);
       if (result instanceof Promise) result.catch(() => undefined);
       return result;
     };
   }
-  return bound as BoundHandlers<M>;
+  return bound as BoundHandlers<M, C>;
 }
