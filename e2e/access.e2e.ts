@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, newAppPage, readDb, seed } from './support';
+import { appOrigin, launchBrowser, logIn, newAppPage, readDb, route, seed, toast } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,22 +10,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page, text: string) => page.getByTestId('toast-text').filter({ hasText: text });
 const alertBox = (page: Page) => page.getByTestId('alert');
 
 async function typeOwner(page: Page, name: string, pin: string, confirmPin: string) {
   await page.getByTestId('owner-name').fill(name);
   await page.getByTestId('owner-pin').fill(pin);
   await page.getByTestId('owner-confirm-pin').fill(confirmPin);
-}
-
-async function logIn(page: Page, label: string, pin: string) {
-  await route(page, 'Pin').waitFor({ timeout: 15000 });
-  await page.getByTestId('attendant-picker').selectOption({ label });
-  await page.getByTestId('pin-next').click();
-  await page.getByTestId('code-entry').locator('input').first().click();
-  await page.keyboard.type(pin);
 }
 
 async function openDrawerEntry(page: Page, entry: string) {

@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Chromium from PATH (or CHROMIUM_PATH); no browser is ever downloaded. */
@@ -72,4 +72,23 @@ export async function readDb(page: Page, name: string): Promise<Array<Record<str
     const res = await new PouchDB(`${dbName}.db`).allDocs({ include_docs: true });
     return res.rows.map((row) => row.doc).filter((doc) => !String(doc._id).startsWith('_design/'));
   }, name);
+}
+
+/** The screen of a route, by the name it is drawn under. */
+export function route(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+/** The shared toasts showing that text. */
+export function toast(page: Page, text: string): Locator {
+  return page.getByTestId('toast-text').filter({ hasText: text });
+}
+
+/** Logs in on "Pin": picks the attendant by its picker label ("Ann [Owner]") and types the PIN. */
+export async function logIn(page: Page, label: string, pin: string): Promise<void> {
+  await route(page, 'Pin').waitFor({ timeout: 15000 });
+  await page.getByTestId('attendant-picker').selectOption({ label });
+  await page.getByTestId('pin-next').click();
+  await page.getByTestId('code-entry').locator('input').first().click();
+  await page.keyboard.type(pin);
 }
