@@ -33,6 +33,7 @@ export function DrawerNavigator({
         size="38%"
         withCloseButton={false}
         padding={0}
+        keepMounted
         data-testid="drawer-panel"
       >
         <Content />

@@ -39,9 +39,7 @@ function fakeStores(attendants: { result: number; rowsLength: number } = { resul
 }
 
 function show(stores: Partial<StoreTree>, ready?: Promise<unknown>) {
-  const navigator = new Navigator('Loading');
-  const view = renderScreen(<LoadingScreen ready={ready} />, { stores, route: 'Loading', navigator });
-  return { navigator, ...view };
+  return renderScreen(<LoadingScreen ready={ready} />, { stores, route: 'Loading', navigator: new Navigator('Loading') });
 }
 
 // lets promise continuations run without moving the clock

@@ -20,6 +20,23 @@ export interface OwnerPinFormProps {
 
 const eye = ({ reveal }: { reveal: boolean }) => <Glyph name={reveal ? 'eye' : 'eye-slash'} size={18} />;
 
+/** A PIN input on the numeric keyboard whose eye shows or hides what was typed. */
+function PinField(props: { placeholder: string; value: string; onChange(text: string): void; hidden: boolean; onToggle(): void; testId: string }) {
+  return (
+    <PasswordInput
+      placeholder={props.placeholder}
+      inputMode="numeric"
+      value={props.value}
+      onChange={(event) => props.onChange(event.currentTarget.value)}
+      visible={!props.hidden}
+      onVisibilityChange={props.onToggle}
+      visibilityToggleIcon={eye}
+      visibilityToggleButtonProps={{ 'data-testid': `${props.testId}-eye` } as object}
+      data-testid={props.testId}
+    />
+  );
+}
+
 export function OwnerPinForm(props: OwnerPinFormProps) {
   const { strings } = props;
   return (
@@ -30,27 +47,14 @@ export function OwnerPinForm(props: OwnerPinFormProps) {
         onChange={(event) => props.onUserNameChange(event.currentTarget.value)}
         data-testid="owner-name"
       />
-      <PasswordInput
-        placeholder={strings.get('Pin')}
-        inputMode="numeric"
-        value={props.pin}
-        onChange={(event) => props.onPinChange(event.currentTarget.value)}
-        visible={!props.securityPinStatus}
-        onVisibilityChange={props.onTogglePin}
-        visibilityToggleIcon={eye}
-        visibilityToggleButtonProps={{ 'data-testid': 'owner-pin-eye' } as object}
-        data-testid="owner-pin"
-      />
-      <PasswordInput
+      <PinField placeholder={strings.get('Pin')} value={props.pin} onChange={props.onPinChange} hidden={props.securityPinStatus} onToggle={props.onTogglePin} testId="owner-pin" />
+      <PinField
         placeholder={strings.get('ConfirmPin')}
-        inputMode="numeric"
         value={props.confirmPin}
-        onChange={(event) => props.onConfirmPinChange(event.currentTarget.value)}
-        visible={!props.securityConfirmPinStatus}
-        onVisibilityChange={props.onToggleConfirmPin}
-        visibilityToggleIcon={eye}
-        visibilityToggleButtonProps={{ 'data-testid': 'owner-confirm-pin-eye' } as object}
-        data-testid="owner-confirm-pin"
+        onChange={props.onConfirmPinChange}
+        hidden={props.securityConfirmPinStatus}
+        onToggle={props.onToggleConfirmPin}
+        testId="owner-confirm-pin"
       />
       <Button fullWidth onClick={props.onSetPin} data-testid="set-pin">
         Set Pin
