@@ -8,6 +8,7 @@ import { LoginScreen } from '../screens/access/LoginScreen';
 import { PinScreen } from '../screens/access/PinScreen';
 import { SetOwnerPinScreen } from '../screens/access/SetOwnerPinScreen';
 import { DrawerContent } from '../screens/access/DrawerContent';
+import { SalesScreen } from '../screens/sales/SalesScreen';
 import {
   DrawerNavigator,
   NavigationContainer,
@@ -36,7 +37,7 @@ function Loading() {
 }
 
 const drawerScreens: Record<DrawerRouteName, ComponentType> = {
-  Sales: placeholder('Sales'),
+  Sales: SalesScreen,
   Receipts: placeholder('Receipts'),
   Settings: placeholder('Settings'),
   Listing: placeholder('Listing'),
