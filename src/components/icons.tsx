@@ -42,12 +42,12 @@ export const PencilIcon = outline(['M4 20h4L19 9l-4-4L4 16v4z', 'M13.5 6.5l4 4']
 
 /** The tile shapes an item or category can have. */
 export const shapeIcons = {
-  square: solid(['M3 3h18v18H3z'], 'SquareShape'),
-  circle: solid(['M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z'], 'CircleShape'),
+  square: solid(['M1 1h22v22H1z'], 'SquareShape'),
+  circle: solid(['M12 0a12 12 0 1 0 0 24 12 12 0 0 0 0-24z'], 'CircleShape'),
   certificate: solid(
     ['M12 1l2.4 2.6 3.5-.6.9 3.4 3.2 1.6-1.3 3.3 1.3 3.3-3.2 1.6-.9 3.4-3.5-.6L12 23l-2.4-2.6-3.5.6-.9-3.4-3.2-1.6L3.3 12 2 8.7l3.2-1.6.9-3.4 3.5.6z'],
     'CertificateShape',
   ),
-  bookmark: solid(['M5 2h14v20l-7-5-7 5z'], 'BookmarkShape'),
+  bookmark: solid(['M3 0h18v24l-9-6-9 6z'], 'BookmarkShape'),
 } as const;
 export type ShapeName = keyof typeof shapeIcons;
