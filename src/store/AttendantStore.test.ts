@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll } from 'vitest';
+import { describe, it, expect, beforeAll, vi } from 'vitest';
 import { openAndSyncDB, savesSettled } from '../storage';
 import { AttendantStore, attendantStore } from './AttendantStore';
 
@@ -11,6 +11,12 @@ describe('attendant store on an empty device', () => {
     attendantStore.add({ user_name: 'Owner One', pin_code: '0420', role: 'Owner', canLogin: true, canApprove: true });
     await savesSettled();
     expect(await attendantStore.getData()).toEqual({ result: 1, rowsLength: 1 });
+  });
+
+  it('rejects when the attendants cannot be read, instead of counting none', async () => {
+    const count = vi.spyOn(db, 'count').mockRejectedValueOnce(new Error('unreadable'));
+    await expect(attendantStore.getData()).rejects.toThrow('unreadable');
+    count.mockRestore();
   });
 });
 

@@ -51,14 +51,12 @@ export const AttendantStore = types
         }
       }
     },
-    /** `result`: attendants stored; `rowsLength`: attendants loaded. */
+    /**
+     * `result`: attendants stored; `rowsLength`: attendants loaded. Rejects when the
+     * database cannot be read, so an unreadable list never passes for an empty one.
+     */
     async getData(): Promise<{ result: number; rowsLength: number }> {
-      let result = 0;
-      try {
-        result = await db.count();
-      } catch {
-        // an unreadable database counts as empty
-      }
+      const result = await db.count();
       return { result, rowsLength: self.rows.length };
     },
     async find(id: string): Promise<AttendantInstance | undefined> {
