@@ -32,6 +32,7 @@ import {
   onQuantitySubmit,
   onReceiptLineDelete,
   onReceiptLineEdit,
+  onSaleResult,
   pickedDiscount,
   setEditedFigures,
   showConfirmationModalReceiptLine,
@@ -431,5 +432,18 @@ describe('the payment gate', () => {
     onPaymentClick(ctx, receipt());
     expect(stateStore.amount_due).toBe(due);
     expect(shown.routes).toEqual([{ route: 'Payment', params: { receipt: true } }]);
+  });
+});
+
+describe('coming back from a sale', () => {
+  it.each([
+    ['numbers', { cash: 100, change: 12.5 }, { cash: 100, change: 12.5 }],
+    ['number texts', { cash: '1,000', change: '0.50' }, { cash: 1000, change: 0.5 }],
+    ['texts that are no numbers, left out', { cash: '.', change: 'NaN' }, { cash: 7, change: 3 }],
+    ['no parameters', undefined, { cash: 7, change: 3 }],
+  ])('writes the cash and change of %s', (_label, params, expected) => {
+    stateStore.setDefaultValues('Sales', { cash: 7, change: 3 });
+    onSaleResult(ctx, params);
+    expect({ cash: sales().cash, change: sales().change }).toEqual(expected);
   });
 });
