@@ -9,6 +9,8 @@ import { PinScreen } from '../screens/access/PinScreen';
 import { SetOwnerPinScreen } from '../screens/access/SetOwnerPinScreen';
 import { DrawerContent } from '../screens/access/DrawerContent';
 import { SalesScreen } from '../screens/sales/SalesScreen';
+import { PaymentScreen } from '../screens/payment/PaymentScreen';
+import { VirtualPaper } from '../components/VirtualPaper';
 import {
   DrawerNavigator,
   NavigationContainer,
@@ -55,7 +57,7 @@ const stackScreens: Record<StackRouteName, ComponentType> = {
   SetOwnerPin: SetOwnerPinScreen,
   Signup: placeholder('Signup'),
   Drawer: MainDrawer,
-  Payment: placeholder('Payment'),
+  Payment: PaymentScreen,
   ReceiptInfo: placeholder('ReceiptInfo'),
   ShiftInfo: placeholder('ShiftInfo'),
   Loading,
@@ -75,6 +77,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer>
       <MessageHost />
+      <VirtualPaper />
       <MainStack />
     </NavigationContainer>
   );
