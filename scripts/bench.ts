@@ -3,11 +3,14 @@ import memoryAdapter from 'pouchdb-adapter-memory';
 import { useAdapter } from '../src/storage/pouch';
 import { storageCases } from './bench/storage';
 import { saleCompletionCases } from './bench/saleCompletion';
+import { registerCases } from './bench/register';
 
 useAdapter(memoryAdapter, 'memory');
 
 async function main() {
   console.log(`QuorPOS bench (node ${process.version}; medians)`);
+  // first: it stores the 100,000 items as full item records, which the storage cases also read
+  await registerCases();
   await storageCases();
   await saleCompletionCases();
 }
