@@ -190,28 +190,22 @@ describe('editing the receipt', () => {
     await context.close();
   });
 
-  it('opens Payment only on an open shift of the logged-in attendant', async () => {
-    const noShift = await newAppPage(browser);
-    await openSales(noShift.page, shop(), 'Ann [Owner]', '1111');
-    await addItems(noShift.page, 'Rice');
-    await noShift.page.getByTestId('payment-button').click();
-    await toast(noShift.page, 'Set the shift').waitFor();
-    expect(await route(noShift.page, 'Sales').count()).toBe(1);
-    await noShift.context.close();
-
-    const othersShift = await newAppPage(browser);
-    await openSales(othersShift.page, shop({ shifts: [openShift('Ann')] }), 'Ben [Cashier]', '2222');
-    await addItems(othersShift.page, 'Rice');
-    await othersShift.page.getByTestId('payment-button').click();
-    await toast(othersShift.page, 'It is not your shift').waitFor();
-    expect(await route(othersShift.page, 'Payment').count()).toBe(0);
-    await othersShift.context.close();
-
-    const ownShift = await newAppPage(browser);
-    await openSales(ownShift.page, shop({ shifts: [openShift('Ben')] }), 'Ben [Cashier]', '2222');
-    await addItems(ownShift.page, 'Rice');
-    await ownShift.page.getByTestId('payment-button').click();
-    await route(ownShift.page, 'Payment').waitFor();
-    await ownShift.context.close();
+  it.each([
+    ['refuses without an open shift', [], 'Ann [Owner]', '1111', 'Set the shift'],
+    ["refuses on another attendant's shift", [openShift('Ann')], 'Ben [Cashier]', '2222', 'It is not your shift'],
+    ['opens Payment on the own open shift', [openShift('Ben')], 'Ben [Cashier]', '2222', null],
+  ])('the payment button %s', async (_label, shifts, who, pin, refusal) => {
+    const { context, page } = await newAppPage(browser);
+    await openSales(page, shop({ shifts }), who, pin);
+    await addItems(page, 'Rice');
+    await page.getByTestId('payment-button').click();
+    if (refusal) {
+      await toast(page, refusal).waitFor();
+      expect(await route(page, 'Payment').count()).toBe(0);
+      expect(await route(page, 'Sales').count()).toBe(1);
+    } else {
+      await route(page, 'Payment').waitFor();
+    }
+    await context.close();
   });
 });

@@ -4,18 +4,11 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { MantineProvider } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { LanguageTable, LocalizedStrings } from '../../i18n';
+import { provideMantineBrowserApis } from '../../../test/jsdomMantine';
 import { LineEditModal, type LineEditModalProps } from './LineEditModal';
 import { DiscountModal, type DiscountModalProps } from './DiscountModal';
 
-beforeAll(() => {
-  // Mantine reads these; jsdom has neither
-  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => false })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+beforeAll(provideMantineBrowserApis);
 afterEach(cleanup);
 
 const strings = new LocalizedStrings(LanguageTable);

@@ -6,16 +6,10 @@ import { parseCommissionDetails, type CommissionEntry } from '../../store/Receip
 import type { DiscountInstance } from '../../store/Discount';
 import type { ConfirmationKind } from '../../store/StateStore';
 import { salesState, salesStrings, setSales, type SalesContext, type SalesServices } from './salesContext';
-import { effectiveFigure, roundToCents } from './commission';
+import { effectiveFigure, roundToCents, type CommissionFigures } from './commission';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
-export interface LineEditFigures {
-  quantity: string;
-  price: string;
-  discount: string;
-  percentageType: string;
-  defaultQty: string;
-  defaultPrice: string;
+export interface LineEditFigures extends CommissionFigures {
   [other: string]: unknown;
 }
 
