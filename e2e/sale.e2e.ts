@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appOrigin, launchBrowser, readDb, seed, type SeedData } from './support';
+import { expectGolden } from '../test/golden/golden';
+
+// the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
+const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
+// the printed time is the browser's clock, held still here
+const SALE_TIME = Date.UTC(2024, 2, 5, 13, 7, 9, 42);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const item = (id: string, fields: Record<string, unknown>) => ({ _id: `Item/${id}`, name: id, description: '', soldBy: 'Each', price: 0, tax: 0, barcode: `bc-${id}`, colorAndShape: '', favorite: '', category: 'Category/food', ...fields });
+
+const shop: SeedData = {
+  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
+  company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+  categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
+  items: [item('Rice', { description: 'Rice', price: 2.5 }), item('Chocolate', { description: 'Chocolate bar with almonds', price: 45 })],
+  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
+  shifts: [
+    {
+      _id: 'Shift/open',
+      beginning_cash: 1000,
+      ending_cash: 1000,
+      shift_beginning: Date.UTC(2024, 2, 5, 8),
+      shift_end: null,
+      attendant: 'Ann',
+      status: 'Opened',
+      reportType: 'XReading',
+      total_sales: 0,
+      total_discounts: 0,
+      total_taxes: 0,
+      numberOfTransaction: 0,
+      categories_total_amounts: '[]',
+      mop_total_amounts: '[]',
+      pays: [],
+      orderType: [],
+    },
+  ],
+};
+
+interface PrinterHandle {
+  writes: Uint8Array[];
+  failNextWrite(message?: string): void;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
+const printedWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __virtualPrinter: PrinterHandle }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
+
+async function openRegister() {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(SALE_TIME);
+  await seed(page, shop);
+  await page.goto(`${appOrigin()}/?simulate=printer`);
+  await route(page, 'Pin').waitFor({ timeout: 15000 });
+  await page.getByTestId('attendant-picker').selectOption({ label: 'Ann [Owner]' });
+  await page.getByTestId('pin-next').click();
+  await page.getByTestId('code-entry').locator('input').first().click();
+  await page.keyboard.type('1234');
+  await route(page, 'Sales').waitFor();
+  return { context, page };
+}
+
+/** Rice three times and a chocolate bar, then "Payment" with 100 keyed, up to the print question. */
+async function ringUpAndPay(page: Page) {
+  for (let i = 0; i < 3; i++) await tile(page, 'Rice').click();
+  await tile(page, 'Chocolate').click();
+  await page.getByTestId('payment-button').click();
+  const screen = route(page, 'Payment');
+  await screen.waitFor();
+  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+  expect(await page.getByTestId('amount-due').inputValue()).toBe('₱52.50');
+  for (const key of ['1', '0', '0']) await screen.getByRole('button', { name: key, exact: true }).click();
+  expect(await page.getByTestId('amount-change').inputValue()).toBe('₱47.50');
+  await page.getByTestId('pay-button').click();
+  await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
+  return page.getByRole('alertdialog', { name: 'Receipt Confirmation' });
+}
+
+async function completedSale(page: Page) {
+  await expect.poll(async () => (await readDb(page, 'receipts')).filter((doc) => doc.status === 'completed').length).toBe(1);
+  const receipts = await readDb(page, 'receipts');
+  const completed = receipts.find((doc) => doc.status === 'completed')!;
+  const next = receipts.find((doc) => doc.status === 'current')!;
+  await expect.poll(async () => (await readDb(page, 'payments')).length).toBe(1);
+  const [payment] = await readDb(page, 'payments');
+  const [shift] = await readDb(page, 'shifts');
+  return { completed, next, payment, shift };
+}
+
+describe('a sale from Payment to the printed receipt', () => {
+  it('prints the receipt with two drawer kicks, stores the sale and its payment, and starts the next receipt', async () => {
+    const { context, page } = await openRegister();
+    const question = await ringUpAndPay(page);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await route(page, 'Sales').waitFor();
+    await page.getByTestId('toast-text').getByText('Transaction Completed', { exact: true }).waitFor();
+
+    const writes = (await printedWrites(page)).map((bytes) => Uint8Array.from(bytes));
+    expectGolden('e2eSale', writes);
+
+    const { completed, next, payment, shift } = await completedSale(page);
+    expect(completed).toMatchObject({ receiptNumber: 1, attendant: 'Ann', shift: 'Shift/open', taxesAmount: 0 });
+    expect(next).toMatchObject({ receiptNumber: 2, lines: [] });
+    expect(payment).toMatchObject({ receipt: completed._id, paid: 100, type: '[{"type":"Cash","amount":52.5}]' });
+    expect(shift).toMatchObject({ total_sales: 52.5, numberOfTransaction: 1, ending_cash: 1052.5, mop_total_amounts: '[{"name":"Cash","total_amount":52.5}]', categories_total_amounts: '[{"name":"Food","total_amount":52.5}]' });
+    // the virtual paper shows the same receipt
+    await page.getByTestId('virtual-paper-toggle').click();
+    expect(await page.getByTestId('virtual-paper').innerText()).toContain('Transaction No.:000000000000001');
+    await context.close();
+  });
+
+  it('answered No, prints nothing and completes the sale all the same', async () => {
+    const { context, page } = await openRegister();
+    const question = await ringUpAndPay(page);
+    await question.getByRole('button', { name: 'No' }).click();
+    await route(page, 'Sales').waitFor();
+    const { completed, next, payment } = await completedSale(page);
+    expect(payment.receipt).toBe(completed._id);
+    expect(next.receiptNumber).toBe(2);
+    expect(await printedWrites(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('with a failing printer write, completes the sale and shows the error before Transaction Completed', async () => {
+    const { context, page } = await openRegister();
+    const question = await ringUpAndPay(page);
+    await page.evaluate(() => (window as unknown as { __virtualPrinter: PrinterHandle }).__virtualPrinter.failNextWrite('Paper out'));
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('toast-text').getByText('Paper outTransaction Completed', { exact: true }).waitFor();
+    const { completed, payment } = await completedSale(page);
+    expect(payment.receipt).toBe(completed._id);
+    await route(page, 'Sales').waitFor();
+    await context.close();
+  });
+});
