@@ -5,15 +5,9 @@ import { MantineProvider } from '@mantine/core';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
 import { escPosCommands as c } from '../printing';
 import { VirtualPaper } from './VirtualPaper';
+import { provideMantineBrowserApis } from '../../test/jsdomMantine';
 
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => false })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+beforeAll(provideMantineBrowserApis);
 afterEach(cleanup);
 
 describe('VirtualPaper', () => {

@@ -1,4 +1,4 @@
-import { encodeCp437 } from '../platform/printer';
+import { concatBytes, encodeCp437 } from '../platform/printer';
 
 export type TextSize = 'normal' | 'doubleheight' | 'doublewidth' | 'doublesquare';
 export type TextAlign = 'left' | 'center' | 'right';
@@ -43,16 +43,6 @@ function byteOf(n: number): number {
   return Number.isFinite(n) ? Math.min(255, Math.max(0, Math.trunc(n))) : 0;
 }
 
-function join(parts: ReadonlyArray<ArrayLike<number>>): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /** The builder over a text encoding (the printer link's code page). */
 export function createEscPosCommands(encodeText: (text: string) => Uint8Array = encodeCp437): EscPosCommands {
   const feed = (lines: number) => [ESC, 0x64, byteOf(lines)];
@@ -71,11 +61,11 @@ export function createEscPosCommands(encodeText: (text: string) => Uint8Array = 
       parts.push(options.italicize === true ? [ESC, 0x34] : [ESC, 0x35]);
       parts.push(encodeText(text));
       if (newline) parts.push([LF]);
-      return join(parts);
+      return concatBytes(parts);
     },
     bufferedLine: (lines) => Uint8Array.from(feed(lines)),
     kickCashDrawer: () => Uint8Array.of(ESC, 0x70, 0, 25, 250),
-    bufferedBarcode: (data) => join([[GS, 0x6b, 4], encodeText(data), [0]]),
+    bufferedBarcode: (data) => concatBytes([[GS, 0x6b, 4], encodeText(data), [0]]),
     print: (lines = 0) => Uint8Array.from(lines > 0 ? [...feed(lines), LF] : [LF]),
     bufferedHorizontalTab: () => Uint8Array.of(HT),
   };

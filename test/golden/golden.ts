@@ -1,10 +1,11 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect } from 'vitest';
+import { toHex } from '../../src/platform/printer/virtualPrinter';
 
 /** One line of hex per write, so a diff shows which piece changed. */
 export function hexLines(writes: readonly Uint8Array[]): string {
-  return writes.map((bytes) => Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ')).join('\n') + '\n';
+  return writes.map(toHex).join('\n') + '\n';
 }
 
 /** Compares writes with test/golden/<name>.hex; UPDATE_GOLDEN=1 writes the file instead. */

@@ -28,3 +28,14 @@ export function asError(reason: unknown, fallback: string): Error {
   if (reason instanceof Error) return reason;
   return new Error(typeof reason === 'string' && reason ? reason : fallback);
 }
+
+/** The parts one after another in one byte string. */
+export function concatBytes(parts: ReadonlyArray<ArrayLike<number>>): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}

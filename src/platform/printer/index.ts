@@ -9,6 +9,7 @@ export { VIRTUAL_PRINTER_ADDRESS, toHex, type VirtualPrinter, type PaperItem, ty
 export { serialAddress } from './webSerial';
 export { PRINTER_SERVICE_UUIDS } from './webBluetooth';
 export { encodeCp437 } from './codePage';
+export { concatBytes } from './PrinterLink';
 
 /** Serial addresses go to the serial link, every other one to Bluetooth; the link used last is the one asked and written to. */
 function createBrowserLink(bluetooth: PrinterLink | null, serial: PrinterLink | null, fallback: PrinterLink): PrinterLink {

@@ -1,4 +1,4 @@
-import { asError, createQueue, type PrinterLink } from './PrinterLink';
+import { asError, concatBytes, createQueue, type PrinterLink } from './PrinterLink';
 import { decodeCp437Byte, encodeCp437 } from './codePage';
 
 export const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
@@ -34,16 +34,6 @@ const TAB_STOP = 8;
 
 function initialModes(): Modes {
   return { align: 'left', doubleWidth: false, doubleHeight: false, bold: false, underline: 0, italic: false };
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 export function toHex(bytes: Uint8Array): string {
@@ -244,8 +234,8 @@ export function createVirtualPrinter(options: { address?: string } = {}): Virtua
       });
     },
     encodeText: encodeCp437,
-    bytes: () => concat(writes),
-    hex: () => toHex(concat(writes)),
+    bytes: () => concatBytes(writes),
+    hex: () => toHex(concatBytes(writes)),
     paper: () => paper,
     failNextConnect(message = 'Unable to connect to the printer') {
       connectFailure = message;
