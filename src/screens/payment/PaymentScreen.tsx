@@ -3,7 +3,8 @@ import { observer } from 'mobx-react';
 import { useStores } from '../../app/StoreContext';
 import { useNavigation, useRoute } from '../../app/navigation';
 import { useStrings } from '../../components/useStrings';
-import { MoneyFormatter, formatNumber } from '../../money';
+import { MoneyFormatter } from '../../money';
+import { showAmount } from '../../components/amount';
 import { switchBluetooth } from '../../platform/bluetooth';
 import { messages } from '../../platform/ui';
 import { connectDefaultPrinters, paymentConnectButtonVariant, paymentLinkState, paymentOpeningVariant } from '../../printing';
@@ -35,8 +36,9 @@ export const PaymentScreen = observer(function PaymentScreen() {
 
   const currencyDisabled = stateStore.isCurrencyDisabled;
   const currency = getCountryCode(printerStore);
-  const inTemplate = (text: string) => (currencyDisabled ? text : new MoneyFormatter(currency).moneyFormat(text));
-  const amount = (value: number) => inTemplate(formatNumber(value));
+  const amount = (value: number) => showAmount(value, currency, currencyDisabled);
+  // the keyed text goes into the template as typed, not formatted
+  const keyed = currencyDisabled ? stateStore.payment_value : new MoneyFormatter(currency || 'PHP').moneyFormat(stateStore.payment_value);
   const figures = paymentFigures(stateStore);
   const payment = stateStore.payment_state[0];
   const scanned = (() => {
@@ -90,7 +92,7 @@ export const PaymentScreen = observer(function PaymentScreen() {
       amountChange={amount(figures.amountChange)}
       balance={amount(figures.balance)}
       breakdown={breakdownText(stateStore.payment_types)}
-      keyedAmount={inTemplate(stateStore.payment_value)}
+      keyedAmount={keyed}
       payDisabled={stateStore.payment_value === ''}
       customerScanned={'customer' in scanned}
       walletReady={'customer' in scanned && 'attendant' in scanned}
