@@ -169,8 +169,9 @@ describe('ringing up a sale on the Sales screen', () => {
     const { context, page } = await newAppPage(browser);
     await openSales(page, { ...shop, company: [company({ currencyDisable: true, smallSizeIcon: true })] });
     await tile(page, 'Bun').click();
-    await expect.poll(() => lineTexts(page)).toEqual(['Sweet bun ( x1) 8.50']);
-    expect(await figure(page, 'total-payment')).toBe('8.50');
+    await tile(page, 'Cola').click();
+    await expect.poll(() => lineTexts(page)).toEqual(['Sweet bun ( x1) 8.50', 'Cola 330ml ( x1) 25']);
+    expect([await figure(page, 'subtotal'), await figure(page, 'tax'), await figure(page, 'discount'), await figure(page, 'total-payment')]).toEqual(['33.50', '3', '0', '33.50']);
     expect(await tile(page, 'Cola').getByTestId('item-price').innerText()).toBe('25');
     expect(await page.getByTestId('item-grid').getAttribute('data-columns')).toBe('4');
     await context.close();
@@ -196,7 +197,9 @@ describe('the sales camera', () => {
     // the same code keeps being read while the camera is open: it counts once
     await page.waitForTimeout(1500);
     expect(await lineTexts(page)).toEqual(['Cola ( x1) ₱25']);
-    if (decoders.length) expect(decoders.every((url) => url.startsWith(appOrigin()))).toBe(true);
+    // without the browser's own detector the wasm decoder is loaded, from the app's origin
+    if (!(await page.evaluate(() => 'BarcodeDetector' in window))) expect(decoders.length).toBeGreaterThan(0);
+    expect(decoders.every((url) => url.startsWith(appOrigin()))).toBe(true);
     await page.getByRole('button', { name: 'Close camera' }).click();
     await page.getByTestId('item-grid').waitFor();
     expect(elsewhere).toEqual([]);
