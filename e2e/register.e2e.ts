@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { appOrigin, chromiumPath, launchBrowser, newAppPage, readDb, seed, type SeedData } from './support';
+import { appOrigin, chromiumPath, launchBrowser, logIn, newAppPage, readDb, route, seed, type SeedData } from './support';
 import { writeBarcodeVideo } from './fakeCamera';
 
 const COLA_BARCODE = '4006381333931';
@@ -56,7 +56,6 @@ const shop: SeedData = {
   ],
 };
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 const gridLabels = async (page: Page) => (await page.getByTestId('item-label').allInnerTexts()).sort();
 const lineTexts = (page: Page) => page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
@@ -65,11 +64,7 @@ const figure = (page: Page, name: string) => page.getByTestId(name).innerText();
 async function openSales(page: Page, data: SeedData) {
   await seed(page, data);
   await page.goto(appOrigin());
-  await route(page, 'Pin').waitFor({ timeout: 15000 });
-  await page.getByTestId('attendant-picker').selectOption({ label: 'Ann [Owner]' });
-  await page.getByTestId('pin-next').click();
-  await page.getByTestId('code-entry').locator('input').first().click();
-  await page.keyboard.type('1234');
+  await logIn(page, 'Ann [Owner]', '1234');
   await route(page, 'Sales').waitFor();
   await page.getByTestId('item-grid').waitFor();
 }

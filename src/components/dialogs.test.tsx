@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { provideMantineBrowserApis } from '../../test/jsdomMantine';
 import { NumberPad } from './NumberPad';
 import { PriceInputModal } from './PriceInputModal';
 import { ApproverPinModal } from './ApproverPinModal';
@@ -10,15 +11,7 @@ import { LanguageTable, LocalizedStrings } from '../i18n';
 
 const strings = new LocalizedStrings(LanguageTable);
 
-beforeAll(() => {
-  // Mantine reads these; jsdom has neither
-  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => false })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+beforeAll(provideMantineBrowserApis);
 afterEach(cleanup);
 
 const wrap = (node: ReactNode) => render(<MantineProvider>{node}</MantineProvider>);
