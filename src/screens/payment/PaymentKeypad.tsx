@@ -20,7 +20,7 @@ export interface PaymentKeypadProps {
 /** One key of the pad: hands its text on. */
 export function PaymentKey({ text, onPress }: { text: string; onPress: (text: string) => void }) {
   return (
-    <Button variant="default" size="lg" h={56} fz={18} fullWidth onClick={() => onPress(text)}>
+    <Button variant="default" size="lg" h={56} px={4} fz={18} fullWidth onClick={() => onPress(text)}>
       {text}
     </Button>
   );
