@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, readDb, seed, type SeedData } from './support';
+import { appOrigin, launchBrowser, logIn, readDb, route, seed, type SeedData } from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
@@ -51,7 +51,6 @@ interface PrinterHandle {
   failNextWrite(message?: string): void;
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 const printedWrites = (page: Page) =>
   page.evaluate(() => (window as unknown as { __virtualPrinter: PrinterHandle }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
@@ -62,11 +61,7 @@ async function openRegister() {
   await page.clock.setFixedTime(SALE_TIME);
   await seed(page, shop);
   await page.goto(`${appOrigin()}/?simulate=printer`);
-  await route(page, 'Pin').waitFor({ timeout: 15000 });
-  await page.getByTestId('attendant-picker').selectOption({ label: 'Ann [Owner]' });
-  await page.getByTestId('pin-next').click();
-  await page.getByTestId('code-entry').locator('input').first().click();
-  await page.keyboard.type('1234');
+  await logIn(page, 'Ann [Owner]', '1234');
   await route(page, 'Sales').waitFor();
   return { context, page };
 }
