@@ -1,13 +1,21 @@
-import { defineConfig, type Plugin } from 'vite';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /** Writes sw.js with the list of built files, so the installed app opens offline. */
 function serviceWorker(): Plugin {
+  let config: ResolvedConfig;
   return {
     name: 'quorpos-service-worker',
     apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((file) => !file.endsWith('.map'));
+      // the public folder (sounds, icons, manifest) is copied as is, outside the bundle
+      const publicFiles = config.publicDir ? listFiles(config.publicDir).map((file) => relative(config.publicDir, file).split('\\').join('/')) : [];
+      const files = [...Object.keys(bundle), ...publicFiles].filter((file) => !file.endsWith('.map'));
       const version = Date.now().toString(36);
       this.emitFile({
         type: 'asset',
@@ -16,6 +24,12 @@ function serviceWorker(): Plugin {
       });
     },
   };
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
 }
 
 const SW_BODY = `

@@ -8,5 +8,7 @@ export default defineConfig({
     isolate: true,
     pool: 'forks',
     setupFiles: ['test/setup.ts'],
+    // start-up tests load the whole store tree; under a full parallel run that takes a while
+    testTimeout: 20000,
   },
 });

@@ -9,7 +9,6 @@ useAdapter(memoryAdapter, 'memory');
 
 async function main() {
   console.log(`QuorPOS bench (node ${process.version}; medians)`);
-  // first: it stores the 100,000 items as full item records, which the storage cases also read
   await registerCases();
   await storageCases();
   await saleCompletionCases();

@@ -1,39 +1,10 @@
-import { openAndSyncDB, savesSettled, type Doc } from '../../src/storage';
-import { ITEM_COUNT } from './storage';
+import { savesSettled } from '../../src/storage';
+import { ITEM_COUNT, seedItems } from './storage';
 import { compare } from './timing';
-
-/**
- * Seeds "items" with `count` items the register can take (the storage cases' names,
- * barcodes and prices, plus unit, tax and description), unless it holds them already.
- */
-async function seedRegisterItems(count = ITEM_COUNT) {
-  const db = openAndSyncDB('items');
-  if ((await db.count()) >= count) return db;
-  const batch: Doc[] = [];
-  for (let i = 0; i < count; i++) {
-    batch.push({
-      _id: `Item/${String(i).padStart(8, '0')}`,
-      name: i % 1000 === 0 ? `Tea No.${i}` : `Item ${i}`,
-      description: `Item number ${i}`,
-      soldBy: 'Each',
-      tax: 12,
-      barcode: String(100000000 + i),
-      price: (i % 50) + 0.5,
-      category: `Category/${i % 20}`,
-      favorite: i % 500 === 0 ? 'true' : 'false',
-      syncStatus: false,
-      dateUpdated: 0,
-    });
-    if (batch.length === 5000) await db.raw.bulkDocs(batch.splice(0));
-  }
-  if (batch.length) await db.raw.bulkDocs(batch);
-  await db.createIndex('name');
-  return db;
-}
 
 /** The register with 100,000 items stored: a scanner submit and a search keystroke, each beside its raw lookup. */
 export async function registerCases(): Promise<void> {
-  const db = await seedRegisterItems();
+  const db = await seedItems();
   const raw = db.raw;
   const { createStores } = await import('../../src/store/storeTree');
   const { Receipt } = await import('../../src/store/Receipt');

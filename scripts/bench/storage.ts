@@ -3,7 +3,7 @@ import { compare } from './timing';
 
 export const ITEM_COUNT = 100_000;
 
-/** Seeds the items database with `count` item documents (and a name index). */
+/** Seeds the items database with `count` items the register can take (and a name index). */
 export async function seedItems(count = ITEM_COUNT) {
   const db = openAndSyncDB('items');
   if ((await db.count()) >= count) return db;
@@ -12,6 +12,9 @@ export async function seedItems(count = ITEM_COUNT) {
     batch.push({
       _id: `Item/${String(i).padStart(8, '0')}`,
       name: i % 1000 === 0 ? `Tea No.${i}` : `Item ${i}`,
+      description: `Item number ${i}`,
+      soldBy: 'Each',
+      tax: 12,
       barcode: String(100000000 + i),
       price: (i % 50) + 0.5,
       category: `Category/${i % 20}`,

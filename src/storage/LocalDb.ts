@@ -68,10 +68,20 @@ export class LocalDb {
   /** Records matching every condition (index definitions never match). */
   find(where: Where, options: FindOptions = {}): Promise<Doc[]> {
     return this.run(async (db) => {
-      const { selector, test } = compileWhere(where);
+      const { selector, test, exact } = compileWhere(where);
       const from = options.skip ?? 0;
       const limit = options.limit ?? Number.MAX_SAFE_INTEGER;
-      if (test && Object.keys(selector).length === 1 && !options.sort) return scan(db, test, from, limit);
+      if (exact && test && !options.sort) {
+        // one equality query per stored form (text, number), each able to use an index
+        const byId = new Map<string, Doc>();
+        for (const value of exact.values) {
+          const res = await db.find({ selector: { ...selector, [exact.field]: { $eq: value } } as PouchDB.Find.Selector, limit: Number.MAX_SAFE_INTEGER });
+          for (const doc of res.docs as unknown as Doc[]) byId.set(doc._id, doc);
+        }
+        const docs = [...byId.values()].sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
+        return docs.filter(test).slice(from, from + limit);
+      }
+      if (test && !exact && isGuardOnly(selector) && !options.sort) return scan(db, test, from, limit);
       const request: PouchDB.Find.FindRequest<object> = { selector, limit: Number.MAX_SAFE_INTEGER };
       if (options.sort) {
         request.sort = [{ [options.sort]: options.descending ? 'desc' : 'asc' }];
@@ -149,6 +159,11 @@ export class LocalDb {
 }
 
 const SCAN_BATCH = 2000;
+
+function isGuardOnly(selector: PouchDB.Find.Selector): boolean {
+  const keys = Object.keys(selector);
+  return keys.length === 1 && keys[0] === '_id';
+}
 
 /** Reads records in key order, keeping those that pass the test, until enough are found. */
 async function scan(db: PouchDB.Database, test: (doc: Doc) => boolean, skip: number, limit: number): Promise<Doc[]> {

@@ -17,8 +17,25 @@ function asText(value: unknown): string | undefined {
 }
 
 /** Splits a where clause into what the database selector answers and what is checked in code. */
-export function compileWhere(where: Where): { selector: PouchDB.Find.Selector; test: ((doc: Doc) => boolean) | null } {
+/** The stored values whose text form is `text`: the text itself, and the number or flag it spells. */
+export function textVariants(text: string): unknown[] {
+  const variants: unknown[] = [text];
+  const number = Number(text);
+  if (text.trim() !== '' && Number.isFinite(number) && String(number) === text) variants.push(number);
+  if (text === 'true' || text === 'false') variants.push(text === 'true');
+  return variants;
+}
+
+export interface CompiledWhere {
+  selector: PouchDB.Find.Selector;
+  test: ((doc: Doc) => boolean) | null;
+  /** a text equality the database can answer by index: one `$eq` query per variant */
+  exact?: { field: string; values: unknown[] };
+}
+
+export function compileWhere(where: Where): CompiledWhere {
   const selector: Record<string, unknown> = {};
+  let exact: CompiledWhere['exact'];
   const checks: Array<(doc: Doc) => boolean> = [];
   for (const [field, cond] of Object.entries(where)) {
     if ('eq' in cond) {
@@ -26,6 +43,7 @@ export function compileWhere(where: Where): { selector: PouchDB.Find.Selector; t
     } else if ('textEq' in cond) {
       const wanted = String(cond.textEq);
       checks.push((doc) => asText(doc[field]) === wanted);
+      if (!exact && !(field in selector)) exact = { field, values: textVariants(wanted) };
     } else if ('contains' in cond) {
       const part = cond.contains;
       checks.push((doc) => {
@@ -39,8 +57,9 @@ export function compileWhere(where: Where): { selector: PouchDB.Find.Selector; t
       selector[field] = range;
     }
   }
-  // records only: index definitions live under "_design/"
-  if (!('_id' in selector)) selector._id = { $gt: null };
+  // records only: index definitions live under "_design/" and hold no record field, so
+  // the guard is needed only when nothing else is asked (it would also hide other indexes)
+  if (!Object.keys(selector).length && !exact) selector._id = { $gt: null };
   const test = checks.length ? (doc: Doc) => checks.every((check) => check(doc)) : null;
-  return { selector: selector as PouchDB.Find.Selector, test };
+  return { selector: selector as PouchDB.Find.Selector, test, exact };
 }

@@ -130,6 +130,7 @@ describe('paging and queries', () => {
     ['text equality takes a number and its text alike', { code: { textEq: '123' } }, ['Thing/a', 'Thing/b']],
     ['range: greater than and at most', { number: { gt: 1, lte: 3 } }, ['Thing/b', 'Thing/c']],
     ['equality', { number: { eq: 4 } }, ['Thing/d']],
+    ['text equality does not take a leading zero for the number', { code: { textEq: '0123' } }, []],
   ])('%s', async (_label, where, ids) => {
     const db = openAndSyncDB('queries');
     if ((await db.count()) === 0) {

@@ -170,6 +170,7 @@ export const ItemStore = types
       async searchByBarcode(code: string | number | null | undefined): Promise<Doc | undefined> {
         if (code === null || code === undefined || String(code) === '') return undefined;
         try {
+          await itemsDb.createIndex('barcode');
           const [doc] = await itemsDb.find({ barcode: { textEq: code } }, { limit: 1 });
           return doc ? plainCopy(doc) : undefined;
         } catch {
