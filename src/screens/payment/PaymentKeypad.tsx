@@ -1,5 +1,4 @@
 import { Button, Grid, Stack, Text, TextInput } from '@mantine/core';
-import { NumberPad } from '../../components/NumberPad';
 import { CartIcon } from './paymentIcons';
 
 const QUICK_AMOUNTS = ['1000', '500', '200', '100'];
@@ -26,27 +25,35 @@ export function PaymentKey({ text, onPress }: { text: string; onPress: (text: st
   );
 }
 
-/** The amount field, quick amounts beside the shared number pad, and Pay (or the wallet's prompt). */
+// row by row; in Wallet mode the quick amounts are empty and "." becomes "00"
+const KEY_ROWS = [
+  ['1000', '7', '8', '9'],
+  ['500', '4', '5', '6'],
+  ['200', '1', '2', '3'],
+  ['100', '.', '0', 'Del'],
+];
+
+function keyText(key: string, wallet: boolean): string | null {
+  if (!wallet) return key;
+  if (QUICK_AMOUNTS.includes(key)) return null;
+  return key === '.' ? '00' : key;
+}
+
+/** The amount field, the sixteen keys, and Pay (or the wallet's prompt). */
 export function PaymentKeypad(props: PaymentKeypadProps) {
   const { wallet, onValueChange } = props;
   return (
     <Stack gap="xs">
       <TextInput readOnly value={props.valueText} placeholder={props.placeholder} styles={{ input: { textAlign: 'right', fontSize: 20 } }} data-testid="payment-amount" />
-      <Grid gap="xs">
-        <Grid.Col span={3}>
-          <Stack gap="xs">
-            {QUICK_AMOUNTS.map((amount) =>
-              wallet ? <div key={amount} style={{ height: 56 }} /> : <PaymentKey key={amount} text={amount} onPress={onValueChange} />,
-            )}
-          </Stack>
-        </Grid.Col>
-        <Grid.Col span={9}>
-          {wallet ? (
-            <NumberPad onNumberPress={onValueChange} onDeletePress={() => onValueChange('Del')} noPeriod />
-          ) : (
-            <NumberPad onNumberPress={onValueChange} onDeletePress={() => onValueChange('Del')} />
-          )}
-        </Grid.Col>
+      <Grid gap="xs" data-testid="payment-keys">
+        {KEY_ROWS.flat().map((key) => {
+          const text = keyText(key, wallet);
+          return (
+            <Grid.Col span={3} key={key}>
+              {text === null ? <div style={{ height: 56 }} /> : <PaymentKey text={text} onPress={onValueChange} />}
+            </Grid.Col>
+          );
+        })}
       </Grid>
       {wallet ? (
         <Text ta="center" size="sm" c="dimmed">
