@@ -59,7 +59,7 @@ function VirtualPaperPanel({ printer }: { printer: VirtualPrinter }) {
   const paper = useSyncExternalStore(printer.subscribe, printer.paper, printer.paper);
   const [open, setOpen] = useState(false);
   return (
-    <div style={{ position: 'fixed', right: 12, bottom: 12, zIndex: 800, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+    <div style={{ position: 'fixed', left: 12, bottom: 12, zIndex: 800, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
       {open ? (
         <Paper shadow="md" withBorder p="sm" data-testid="virtual-paper" style={{ background: '#fffef8' }}>
           <ScrollArea h={420} type="auto">
