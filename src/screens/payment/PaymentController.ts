@@ -33,4 +33,25 @@ export class PaymentController {
       this.wallet.unregister_tag_event();
     }
   }
+
+  // the add-customer form's fields; the screen does not show the form
+  modalVisibleChange(visible: boolean): void {
+    this.stateStore.changeValue('modalVisible', visible, 'Payment');
+  }
+
+  changeCustomerName(text: string): void {
+    this.stateStore.changeValue('customerName', text, 'Payment');
+  }
+
+  changeCustomerEmail(text: string): void {
+    this.stateStore.changeValue('customerEmail', text, 'Payment');
+  }
+
+  changeCustomerPhoneNumber(text: string): void {
+    this.stateStore.changeValue('customerPhoneNumber', text, 'Payment');
+  }
+
+  changeCustomerNotes(text: string): void {
+    this.stateStore.changeValue('customerNotes', text, 'Payment');
+  }
 }
