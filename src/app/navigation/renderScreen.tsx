@@ -6,25 +6,10 @@ import type { StoreTree } from '../../store/storeTree';
 import { NavigationContainer, RouteProvider } from './NavigationContainer';
 import { Navigator } from './Navigator';
 import type { RouteName, RouteParamList, StackRouteName } from './routes';
+import { provideMantineBrowserApis } from '../../../test/jsdomMantine';
 
-/** Mantine and jsdom: what the kit reads and jsdom lacks. */
-export function prepareDom(): void {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-    onchange: null,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
+// Mantine reads browser interfaces that jsdom lacks
+export const prepareDom = provideMantineBrowserApis;
 
 /**
  * Renders a screen for a test as the app would: with the kit, the stores (any part
