@@ -14,6 +14,10 @@ export interface FindOptions {
 
 const SAVE_RETRIES = 3;
 
+// "no limit" for pouchdb-find, which otherwise stops at 25; IndexedDB takes counts
+// below 2^32 only, so this is no MAX_SAFE_INTEGER
+const NO_LIMIT = 1_000_000_000;
+
 function isConflict(err: unknown): boolean {
   return (err as { status?: number })?.status === 409;
 }
@@ -70,19 +74,19 @@ export class LocalDb {
     return this.run(async (db) => {
       const { selector, test, exact } = compileWhere(where);
       const from = options.skip ?? 0;
-      const limit = options.limit ?? Number.MAX_SAFE_INTEGER;
+      const limit = options.limit ?? NO_LIMIT;
       if (exact && test && !options.sort) {
         // one equality query per stored form (text, number), each able to use an index
         const byId = new Map<string, Doc>();
         for (const value of exact.values) {
-          const res = await db.find({ selector: { ...selector, [exact.field]: { $eq: value } } as PouchDB.Find.Selector, limit: Number.MAX_SAFE_INTEGER });
+          const res = await db.find({ selector: { ...selector, [exact.field]: { $eq: value } } as PouchDB.Find.Selector, limit: NO_LIMIT });
           for (const doc of res.docs as unknown as Doc[]) byId.set(doc._id, doc);
         }
         const docs = [...byId.values()].sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
         return docs.filter(test).slice(from, from + limit);
       }
       if (test && !exact && isGuardOnly(selector) && !options.sort) return scan(db, test, from, limit);
-      const request: PouchDB.Find.FindRequest<object> = { selector, limit: Number.MAX_SAFE_INTEGER };
+      const request: PouchDB.Find.FindRequest<object> = { selector, limit: NO_LIMIT };
       if (options.sort) {
         request.sort = [{ [options.sort]: options.descending ? 'desc' : 'asc' }];
         if (!(options.sort in selector)) (selector as Record<string, unknown>)[options.sort] = { $gt: null };
