@@ -78,12 +78,12 @@ export const SalesScreen = observer(function SalesScreen() {
   const sortedCategories = useMemo(() => computed(() => [...ctx.categoryStore.rows].sort(sortByName)), [ctx]);
 
   useEffect(() => {
-    on.onSalesCreated(route.params);
+    on.onSalesCreated();
     // created once per visit of the route
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // "Payment" comes back to the mounted screen with the cash and change of the sale
+  // the route's cash and change, at creation and each time "Payment" comes back with a sale
   useEffect(() => on.onSaleResult(route.params), [on, route.params]);
 
   useEffect(() => {

@@ -328,8 +328,10 @@ describe('what the grid shows', () => {
     await onChangeSalesSearchText(ctx, '.');
     expect(queried()).toEqual([]);
     await onChangeSalesSearchText(ctx, 'T');
+    expect(queried()).toEqual(['Tea']);
+    // an emptied text contains-matches every name
     await onChangeSalesSearchText(ctx, '');
-    expect(queried()).toEqual([]);
+    expect(queried()).toEqual(['Bun', 'Cola', 'Tea']);
     await searchStatusChange(ctx, false);
     expect(sales().searchStatus).toBe(false);
     expect(shown.bluetooth).toEqual([false, true]);

@@ -149,12 +149,8 @@ export function searchStatusChange(ctx: SalesContext, open: boolean): Promise<vo
   return shown;
 }
 
-/** A change of the search text. An emptied text shows nothing rather than every stored item. */
+/** A change of the search text: the items whose name contains it (every named item for an emptied text). */
 export async function onChangeSalesSearchText(ctx: SalesContext, text: string): Promise<void> {
-  if (text === '') {
-    ctx.itemStore.clearQueriedRows();
-    return;
-  }
   await ctx.itemStore.search(text);
 }
 
@@ -195,13 +191,9 @@ export function onLongPressItem(ctx: SalesContext, item: ItemInstance): void {
 
 // --- the screen's own steps
 
-/** When the screen is created: the adapter on, and the cash and change of the route into the Sales record. */
-export function onSalesCreated(ctx: SalesContext, params?: { cash?: unknown; change?: unknown }): void {
+/** When the screen is created: the adapter on (the route's cash and change go through `onSaleResult`). */
+export function onSalesCreated(ctx: SalesContext): void {
   ctx.services.setBluetooth(true);
-  if (params) {
-    if (params.cash !== undefined) setSales(ctx, 'cash', asNumber(params.cash));
-    if (params.change !== undefined) setSales(ctx, 'change', asNumber(params.change));
-  }
 }
 
 /** Once shown: the item list of the selected category entry again. */
