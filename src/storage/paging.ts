@@ -30,7 +30,12 @@ export async function getRows<R>(store: PagedStore<R>, db: LocalDb, n: number, c
     if (page.length) {
       cursor.startkey = page[page.length - 1]._id;
       for (const doc of page) {
-        if (isFilled(doc.name) || isFilled(doc.role)) store.add(plainCopy(doc));
+        if (!isFilled(doc.name) && !isFilled(doc.role)) continue;
+        try {
+          store.add(plainCopy(doc));
+        } catch {
+          // a document that is no record of the store must not cost the rest of its page
+        }
       }
     }
   } catch {

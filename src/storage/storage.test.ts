@@ -1,6 +1,6 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi, afterEach } from 'vitest';
 import { types } from 'mobx-state-tree';
-import { openAndSyncDB, persisted, editFields, deleteObject, getRows, newCursor, savesSettled, watchTree, assignUUID, type Doc } from '.';
+import { openAndSyncDB, persisted, editFields, deleteObject, getRows, newCursor, savesSettled, watchTree, assignUUID, setSaveFailureReporter, type Doc } from '.';
 
 const Thing = persisted('Thing', 'things', { name: types.string, price: 0, syncStatus: false })
   .actions((self) => ({ edit: (fields: Record<string, unknown>) => editFields(self, fields) }));
@@ -90,6 +90,35 @@ describe('self-saving records', () => {
   });
 });
 
+describe('failed saves', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setSaveFailureReporter(null);
+  });
+
+  it.each([
+    ['a conflict is retried at once', [409, 409], 2, 0],
+    ['a passing failure is retried a few times', [500, 500, 500], 2, 0],
+    ['a lasting failure is reported once, and the record stays unsaved', [500, 500, 500, 500], 1, 1],
+  ])('%s', async (_case, statuses, price, reports) => {
+    const db = openAndSyncDB('failing');
+    const FailingThing = persisted('Thing', 'failing', { name: types.string, price: 0 });
+    const thing = FailingThing.create({ name: 'Tea', price: 1 });
+    await savesSettled();
+    const messages: string[] = [];
+    setSaveFailureReporter((message) => messages.push(message));
+    const put = db.raw.put.bind(db.raw);
+    const spy = vi.spyOn(db.raw, 'put');
+    for (const status of statuses) spy.mockImplementationOnce(() => Promise.reject(Object.assign(new Error(`status ${status}`), { status })));
+    spy.mockImplementation(put as never);
+    const edited = FailingThing.create({ _id: thing._id, name: 'Tea', price: 2 });
+    await savesSettled();
+    expect((await db.get(edited._id))!.price).toBe(price);
+    expect(messages).toHaveLength(reports);
+    if (reports) expect(messages[0]).toContain('failing');
+  });
+});
+
 describe('paging and queries', () => {
   async function seed(name: string, count: number) {
     const db = openAndSyncDB(name);
@@ -111,6 +140,20 @@ describe('paging and queries', () => {
     expect(sizes).toEqual([20, 20, 5, 0]);
     expect(store.rows.every((doc) => doc._id.startsWith('Thing/'))).toBe(true);
     expect(await db.count()).toBe(45);
+  });
+
+  it('passes over a document its store refuses without losing the rest of the page', async () => {
+    const db = await seed('refused', 3);
+    const store = {
+      rows: [] as Doc[],
+      add(doc: Doc) {
+        // a customer without an e-mail, say, cannot become a record
+        if (doc._id === 'Thing/001') throw new Error('not a record');
+        this.rows.push(doc);
+      },
+    };
+    await getRows(store, db, 20, newCursor());
+    expect(store.rows.map((doc) => doc._id)).toEqual(['Thing/000', 'Thing/002']);
   });
 
   it('does not skip a record when the last one of the previous page was removed', async () => {
