@@ -33,6 +33,10 @@ describe('receipt figures', () => {
     expect(figures).toMatchObject({ subtotal: '9', totalPayment: '9', subtotalText: '9.45', tax: '0.00', discount: '0.00' });
   });
 
+  it('count the quantity of weighed lines without float noise', () => {
+    expect(receiptFigures(receipt({}, [{ qty: 1.1 }, { item: 'b', qty: 2.2 }]), plain).totalQuantity).toBe(3.3);
+  });
+
   it('keep the Payment button off for lines priced 0 although the quantity is above 0', () => {
     expect(receiptFigures(receipt({}, [{ price: 0, qty: 3 }]), plain)).toMatchObject({ subtotalText: '0.00', totalQuantity: 3 });
   });

@@ -16,9 +16,9 @@ export interface ReceiptFigures {
   discountLabel: string;
 }
 
-// 100 × 0.07 is 7.000000000000001: a rate is shown to at most two decimals
-function rateText(rate: number): string {
-  return String(Number(rate.toFixed(2)));
+// 100 × 0.07 is 7.000000000000001 and 1.1 + 2.2 is 3.3000000000000003: shown to at most two decimals
+function twoDecimals(value: number): number {
+  return Number(value.toFixed(2));
 }
 
 export function receiptFigures(receipt: ReceiptInstance | undefined, options: { roundOff: boolean; enableOverallTax: boolean }): ReceiptFigures {
@@ -29,7 +29,7 @@ export function receiptFigures(receipt: ReceiptInstance | undefined, options: { 
   const taxRate = Number(receipt.taxesValue);
   let discountLabel = '';
   if (receipt.discountValue > 0) {
-    if (receipt.discountType === 'percentage') discountLabel = ` (${rateText(100 * receipt.discountValue)}%)`;
+    if (receipt.discountType === 'percentage') discountLabel = ` (${twoDecimals(100 * receipt.discountValue)}%)`;
     else if (receipt.discountType === 'fixDiscount') discountLabel = ` (${receipt.discountValue})`;
   }
   return {
@@ -37,7 +37,7 @@ export function receiptFigures(receipt: ReceiptInstance | undefined, options: { 
     tax: (enableOverallTax ? receipt.get_tax_total : receipt.get_tax_total_based_on_each_item).toFixed(2),
     discount: (receipt.discounts ?? 0).toFixed(2),
     totalPayment: roundOff ? receipt.netTotalRoundOff : receipt.netTotal.toFixed(2),
-    totalQuantity: receipt.grandQuantity,
+    totalQuantity: twoDecimals(receipt.grandQuantity),
     subtotalText: receipt.subtotal.toFixed(2),
     taxLabel: taxRate > 0 && enableOverallTax ? ` (${receipt.taxesValue}%)` : '',
     discountLabel,
