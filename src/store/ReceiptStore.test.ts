@@ -161,6 +161,17 @@ describe('the default customer', () => {
     await savesSettled();
     expect((await defaultCustomers()).length).toBe(1);
   });
+
+  it('holds back a receipt while the customers cannot be read, and makes it with the customer once they can', async () => {
+    const store = restart();
+    vi.spyOn(customers, 'find').mockRejectedValueOnce(new Error('unreadable'));
+    expect(await store.currentReceipt('0')).toBeUndefined();
+    await savesSettled();
+    expect(await receipts.count()).toBe(0);
+    await store.newReceipt('0');
+    expect(store.defaultReceipt!.customer).toBe(store.defaultCustomer!._id);
+    expect(store.defaultReceipt!.customer).toMatch(/^Customer\//);
+  });
 });
 
 describe('the commission list', () => {

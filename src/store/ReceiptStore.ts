@@ -215,7 +215,10 @@ export const ReceiptStore = types
     // a receipt is never created before the default customer is known
     async function customerId(): Promise<string> {
       if (!self.defaultCustomer) await setDefaultCustomer();
-      return self.defaultCustomer?._id ?? '';
+      const id = self.defaultCustomer?._id;
+      // the customers could not be read: no receipt rather than one without its customer
+      if (!id) throw new Error('No default customer');
+      return id;
     }
 
     async function createCurrent(rate: string | number | null | undefined): Promise<void> {
