@@ -1,5 +1,3 @@
-import { parseNumber } from '../../money';
-
 /** An amount in whole cents, half away from zero; 1.005 is 101 cents although 1.005 × 100 is 100.4999… */
 export function toCents(amount: number): number {
   const scaled = Number((Math.abs(amount) * 100).toFixed(6));
@@ -17,9 +15,20 @@ export function sumAmounts(amounts: Iterable<number>): number {
   return fromCents(cents);
 }
 
+// the pad lets several points be keyed: "50.5.5" reads as 50.5
+const leadingDecimal = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
+
+/** The decimal number an amount text starts with, or null when it starts with none ("", ".", "abc"). */
+export function parseDecimal(text: string | number | null | undefined): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  const match = leadingDecimal.exec(text ?? '');
+  if (!match) return null;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : null;
+}
+
 /** An amount text (typed or stored) in cents, or null when it is no number. */
 export function centsOfText(text: string | number | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const value = parseNumber(text);
+  const value = parseDecimal(text);
   return value === null ? null : toCents(value);
 }

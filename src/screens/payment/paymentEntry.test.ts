@@ -76,6 +76,12 @@ describe('several modes of payment', () => {
     expect(paymentFigures(ui)).toEqual({ amountDue: 100, amountChange: 0, balance: 20 });
   });
 
+  it('reads a keyed amount with several points by the number it starts with', () => {
+    expect(add('Cash', '60.5.5')).toBe(true);
+    expect(breakdownText(ui.payment_types)).toBe('Cash - 60.5\n');
+    expect(ui).toMatchObject({ payment_amount: '60.5', balance: '39.5' });
+  });
+
   it('sums in cents: 10.7 and 0.1 make 10.8', () => {
     ui.setAmountDue('10.80');
     add('Cash', '10.7');

@@ -1,7 +1,6 @@
-import { parseNumber } from '../../money';
 import type { StateStoreInstance } from '../../store/StateStore';
 import { breakdownTotal } from './saleCompletion';
-import { centsOfText, fromCents, toCents } from './cents';
+import { centsOfText, fromCents, parseDecimal, toCents } from './cents';
 
 type PaymentUi = Pick<
   StateStoreInstance,
@@ -72,7 +71,7 @@ function writeTotals(stateStore: PaymentUi): void {
 
 /** Puts the keyed amount under the selected mode; false when it is not above 0. */
 export function addMultipleMop(stateStore: PaymentUi): boolean {
-  const amount = parseNumber(stateStore.payment_value);
+  const amount = parseDecimal(stateStore.payment_value);
   if (amount === null || toCents(amount) <= 0) return false;
   stateStore.updatePaymentType({ type: selectedMode(stateStore), amount: fromCents(toCents(amount)) });
   writeTotals(stateStore);

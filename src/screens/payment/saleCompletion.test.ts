@@ -75,6 +75,7 @@ describe('on_pay', () => {
   it.each([
     ['paid equal to due completes the sale', '52.50', true],
     ['one cent below due is refused', '52.49', false],
+    ['an amount keyed with a second point pays the number it starts with', '52.50.1', true],
   ])('%s', async (_name, paid, completes) => {
     const receipt = ringUp(line({ price: 52.5, qty: 1 }));
     await pay(completes ? 'No' : null, paid);

@@ -10,7 +10,7 @@ import type { ReceiptInstance } from '../../store/Receipt';
 import { parseCommissionDetails } from '../../store/ReceiptLine';
 import type { StoreTree } from '../../store/storeTree';
 import { setOrderCompleted } from '../sales/orderQueue';
-import { centsOfText, fromCents, sumAmounts, toCents } from './cents';
+import { centsOfText, fromCents, parseDecimal, sumAmounts, toCents } from './cents';
 
 export interface SaleNavigation {
   navigate(name: 'Sales', params: { cash: number | string; change: number }): void;
@@ -91,7 +91,7 @@ function parseBreakdown(text: string): BreakdownEntry[] {
 
 /** Sum of the breakdown's amounts, in cents; an amount that is no number counts 0. */
 export function breakdownTotal(text: string): number {
-  return sumAmounts(parseBreakdown(text).map((entry) => parseNumber(entry?.amount ?? '') ?? 0));
+  return sumAmounts(parseBreakdown(text).map((entry) => parseDecimal(entry?.amount) ?? 0));
 }
 
 function commissionOf(detailsText: string): number[] {
@@ -103,7 +103,7 @@ export function saleFigures(receipt: ReceiptInstance, paid: number, due: number,
   const gross = sumAmounts(lineAmounts);
   const discounts = receipt.discounts ?? 0;
   const tax = enableOverallTax ? receipt.get_tax_total : receipt.get_tax_total_based_on_each_item;
-  const rate = parseNumber(receipt.taxesValue) ?? 0;
+  const rate = parseDecimal(receipt.taxesValue) ?? 0;
   return {
     gross,
     discounts,
@@ -120,7 +120,7 @@ export function saleFigures(receipt: ReceiptInstance, paid: number, due: number,
 
 /** The one-entry breakdown of a sale paid in one mode. */
 export function not_multiple_payment(input: Pick<PaymentInput, 'selected' | 'dueText'>): string {
-  return JSON.stringify([{ type: input.selected, amount: parseNumber(input.dueText) ?? 0 }]);
+  return JSON.stringify([{ type: input.selected, amount: parseDecimal(input.dueText) ?? 0 }]);
 }
 
 export function payment_add(stores: SaleCompletionStores, receipt: ReceiptInstance, input: PaymentInput, paid: number): void {
