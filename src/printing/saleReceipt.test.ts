@@ -81,6 +81,8 @@ describe('the sale receipt', () => {
     ['"2" writes two whole copies, then two kicks', '2', 2],
     ['"0" writes only the two kicks', '0', 0],
     ['a text that is no whole number writes only the kicks', 'two', 0],
+    ['"1.5" writes the one copy of its whole number', '1.5', 1],
+    ['"-1" writes only the kicks', '-1', 0],
   ])('copies: %s', async (_name, text, copies) => {
     const printer = createVirtualPrinter();
     await printer.connect(printer.address);

@@ -47,10 +47,10 @@ export function saleReceiptPieces(commands: EscPosCommands, strings: LocalizedSt
   ];
 }
 
-/** Copies of a receipt as the company's text gives them: a whole number; anything else prints none. */
+/** Copies of a receipt: the whole number the company's text starts with ("2.5" is 2); none when it starts with none. */
 export function copiesOf(text: string | null | undefined): number {
-  const trimmed = (text ?? '').trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  const copies = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(copies) && copies > 0 ? copies : 0;
 }
 
 /**
