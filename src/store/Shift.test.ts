@@ -72,14 +72,21 @@ describe('figures', () => {
     expect(shift.getOrderTypesTotal).toEqual({ dineInTotal: 25, takeawayTotal: 0, deliveryTotal: 0, onlineTotal: 0, familyTotal: 7 });
   });
 
-  it('a void takes the sale off the totals', () => {
+  it.each([
+    ['a total text and a rate of 12', '146.80', '12', 1000, 0, 146.8],
+    ['a grouped total text', '1,146.80', '12', 0, 0, 1146.8],
+    ['a rate that is no number', 146.8, 'abc', 1000, 16.8, 146.8],
+    ['an empty rate', 146.8, '', 1000, 16.8, 146.8],
+    ['a total that is no number', 'abc', '12', 1146.8, 0, 0],
+  ])('a void with %s takes the sale off the totals', (_case, total, taxesValue, ending, taxes, cancelled) => {
     const shift = shiftWith({ ending_cash: 1146.8, total_sales: 146.8, total_discounts: 10, total_taxes: 16.8, numberOfTransaction: 1 });
-    shift.minusValues({ total: '146.80', receipt: { subtotal: 140, taxesValue: '12', discounts: 10 } });
-    shift.receiptCancelled('146.80');
-    expect(shift.ending_cash).toBeCloseTo(1000, 9);
-    expect(shift.total_sales).toBeCloseTo(0, 9);
-    expect(shift.total_taxes).toBeCloseTo(0, 9);
-    expect(shift).toMatchObject({ total_discounts: 0, numberOfTransaction: 0, cancelled: 146.8 });
+    shift.minusValues({ total, receipt: { subtotal: 140, taxesValue, discounts: 10 } });
+    shift.receiptCancelled(total);
+    expect(shift.ending_cash).toBeCloseTo(ending, 9);
+    expect(shift.total_sales).toBeCloseTo(146.8 - cancelled, 9);
+    expect(shift.total_taxes).toBeCloseTo(taxes, 9);
+    expect(shift.cancelled).toBeCloseTo(cancelled, 9);
+    expect(shift).toMatchObject({ total_discounts: 0, numberOfTransaction: 0 });
   });
 
   it('opening cash that is no number is not kept', () => {

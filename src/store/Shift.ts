@@ -1,5 +1,6 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { editFields, persisted } from '../storage';
+import { parseNumber } from '../money/number';
 
 /** A pay-in or pay-out, stored inside its shift. */
 export const Pay = types.model('Pay', {
@@ -59,6 +60,9 @@ export function wholeNumber(value: number | string): number | null {
   const whole = typeof value === 'number' ? Math.trunc(value) : parseInt(value, 10);
   return Number.isFinite(whole) ? whole : null;
 }
+
+// read as the sale read it, so a text that is no number takes off 0 rather than making the totals NaN
+const numberOf = (value: number | string) => parseNumber(value) ?? 0;
 
 const sumOf = (entries: readonly { amount: number }[]) => entries.reduce((sum, entry) => sum + entry.amount, 0);
 
@@ -184,15 +188,15 @@ export const Shift = ShiftFields
       self.ending_cash = (self.ending_cash ?? 0) - amount;
     },
     minusValues({ total, receipt }: VoidedSale) {
-      const amount = Number(total);
+      const amount = numberOf(total);
       self.numberOfTransaction -= 1;
       self.ending_cash = (self.ending_cash ?? 0) - amount;
       self.total_sales -= amount;
       self.total_discounts -= receipt.discounts ?? 0;
-      self.total_taxes -= (receipt.subtotal * Number(receipt.taxesValue)) / 100;
+      self.total_taxes -= (receipt.subtotal * numberOf(receipt.taxesValue)) / 100;
     },
     receiptCancelled(amount: number | string) {
-      self.cancelled += Number(amount);
+      self.cancelled += numberOf(amount);
     },
     orderVoid() {
       self.voided += 1;
