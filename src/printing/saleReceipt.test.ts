@@ -77,6 +77,24 @@ describe('the sale receipt', () => {
     ]);
   });
 
+  // a drawer kick, a barcode start and a bell hidden in a record's text
+  const hidden = '\u001bp\u0000\u0019\u00fa\u001dk\u0004\u0007';
+  it.each<[string, Partial<SaleReceiptData>]>([
+    ['company name', { company: { ...sampleSale.company, name: `Corner${hidden}` } }],
+    ['company header', { company: { ...sampleSale.company, header: `12 Market${hidden}` } }],
+    ['company footer', { company: { ...sampleSale.company, footer: `Thanks${hidden}` } }],
+    ['cashier', { cashier: `maria${hidden}` }],
+    ['mode of payment', { modeOfPayment: `Cash${hidden}` }],
+    ['item name', { lines: [{ item_name: `Rice${hidden}`, price: 1, qty: 1 }] }],
+  ])('a control character in the %s reaches the printer as nothing', (_name, change) => {
+    const bytes = saleReceiptPieces(escPosCommands, strings, { ...sampleSale, ...change }).flatMap((piece) => Array.from(piece));
+    const builderCommands = [0x21, 0x61, 0x45, 0x2d, 0x34, 0x35, 0x40, 0x64];
+    bytes.forEach((b, i) => {
+      if (b === 0x1b) expect(builderCommands).toContain(bytes[i + 1]);
+      expect([0x1d, 0x07]).not.toContain(b);
+    });
+  });
+
   it.each([
     ['"2" writes two whole copies, then two kicks', '2', 2],
     ['"0" writes only the two kicks', '0', 0],

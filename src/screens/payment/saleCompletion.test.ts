@@ -162,6 +162,18 @@ describe('on_pay', () => {
     expect(paper.slice(-2)).toEqual(['drawerKick', 'drawerKick']);
   });
 
+  it('prints the amount due that was paid against as Total Amount, and the change from it', async () => {
+    stateStore.changeValue('allowRoundOff', true, 'Settings');
+    ringUp(line({ price: 7.25, qty: 1 }));
+    stateStore.setAmountDue('7'); // rounded off by the Sales screen
+    await pay('Yes', '10');
+    await waitForToast();
+    const paper = printer.paper().map((item) => (item.kind === 'line' ? item.runs.map((r) => r.text).join('') : item.kind));
+    expect(paper).toEqual(expect.arrayContaining(['Subtotal                   7.25', 'Total Amount                   7', 'Cash                          10', 'Change                         3']));
+    expect(navigate).toHaveBeenCalledWith('Sales', { cash: '10', change: 3 });
+    stateStore.changeValue('allowRoundOff', false, 'Settings');
+  });
+
   it('a failing write still completes the sale; the toast shows the error before Transaction Completed', async () => {
     const receipt = ringUp(line({ price: 5, qty: 1 }));
     printer.failNextWrite('Paper out');
