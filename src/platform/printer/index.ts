@@ -12,8 +12,8 @@ export { encodeCp437 } from './codePage';
 export { concatBytes } from './PrinterLink';
 
 /** Serial addresses go to the serial link, every other one to Bluetooth; the link used last is the one asked and written to. */
-function createBrowserLink(bluetooth: PrinterLink | null, serial: PrinterLink | null, fallback: PrinterLink): PrinterLink {
-  let current: PrinterLink = bluetooth ?? serial ?? fallback;
+function createBrowserLink(first: PrinterLink, bluetooth: PrinterLink | null, serial: PrinterLink | null): PrinterLink {
+  let current = first;
   return {
     connect(address) {
       const chosen = address.startsWith(SERIAL_ADDRESS_PREFIX) ? serial : bluetooth;
@@ -31,11 +31,12 @@ function pick(): { link: PrinterLink; virtual: VirtualPrinter | null } {
   const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { bluetooth?: BluetoothLike; serial?: SerialLike }) : undefined;
   const bluetooth = nav?.bluetooth ? createWebBluetoothLink(nav.bluetooth) : null;
   const serial = nav?.serial ? createWebSerialLink(nav.serial) : null;
-  if (wantsSimulated('printer') || (!bluetooth && !serial)) {
+  const first = bluetooth ?? serial;
+  if (wantsSimulated('printer') || !first) {
     const virtual = createVirtualPrinter();
     return { link: virtual, virtual };
   }
-  return { link: createBrowserLink(bluetooth, serial, createVirtualPrinter()), virtual: null };
+  return { link: createBrowserLink(first, bluetooth, serial), virtual: null };
 }
 
 const chosen = pick();
