@@ -95,6 +95,8 @@ export function LineEditModal(props: LineEditModalProps) {
   const tab = figures.status;
   const field = tab === 'Commission' ? undefined : FIELD_OF[tab];
 
+  const onChangeEditStatus = (status: LineEditTab) => change({ status });
+  const onValueChange = (percentageType: string) => change({ percentageType });
   const onNumberPress = (key: string) => {
     if (field) setFigures((current) => ({ ...current, [field]: typeFigureKey(current[field], key) }));
   };
@@ -131,7 +133,7 @@ export function LineEditModal(props: LineEditModalProps) {
       <Stack gap="sm">
         <Group grow gap="xs">
           {TABS.map(([value, key]) => (
-            <Button key={value} variant={tab === value ? 'filled' : 'default'} aria-pressed={tab === value} onClick={() => change({ status: value })}>
+            <Button key={value} variant={tab === value ? 'filled' : 'default'} aria-pressed={tab === value} onClick={() => onChangeEditStatus(value)}>
               {strings.get(key)}
             </Button>
           ))}
@@ -152,7 +154,7 @@ export function LineEditModal(props: LineEditModalProps) {
           <NativeSelect
             label={strings.get('DiscountType')}
             value={figures.percentageType}
-            onChange={(event) => change({ percentageType: event.currentTarget.value })}
+            onChange={(event) => onValueChange(event.currentTarget.value)}
             data={[
               { value: 'percentage', label: strings.get('Percentage') },
               { value: 'fixDiscount', label: strings.get('FixDiscount') },

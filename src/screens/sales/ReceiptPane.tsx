@@ -6,7 +6,7 @@ import type { ReceiptLineInstance } from '../../store/ReceiptLine';
 import { BarcodeIcon, CreditCardIcon, PencilIcon, PercentIcon, TrashIcon } from '../../components/icons';
 import { showAmount } from '../../components/amount';
 import type { LocalizedStrings } from '../../i18n';
-import { lineDetails, receiptFigures } from './receiptFigures';
+import { lineDetails, receiptFigures, type ReceiptFigures } from './receiptFigures';
 
 export interface ReceiptPaneProps {
   strings: LocalizedStrings;
@@ -24,6 +24,35 @@ export interface ReceiptPaneProps {
 }
 
 const ACTION_WIDTH = 75;
+
+/** The edit (left) and delete (right) buttons behind a row; only the uncovered one takes the focus. */
+function ReceiptLineActions({ offset, onEdit, onDelete }: { offset: number; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <>
+      <ActionIcon
+        aria-label="Edit line"
+        variant="filled"
+        radius={0}
+        onClick={onEdit}
+        style={{ position: 'absolute', insetBlock: 0, left: 0, width: ACTION_WIDTH, height: '100%' }}
+        tabIndex={offset > 0 ? 0 : -1}
+      >
+        <PencilIcon />
+      </ActionIcon>
+      <ActionIcon
+        aria-label="Delete line"
+        variant="filled"
+        color="red"
+        radius={0}
+        onClick={onDelete}
+        style={{ position: 'absolute', insetBlock: 0, right: 0, width: ACTION_WIDTH, height: '100%' }}
+        tabIndex={offset < 0 ? 0 : -1}
+      >
+        <TrashIcon />
+      </ActionIcon>
+    </>
+  );
+}
 
 /** A row that a swipe moves 75 to the right (edit behind it) or to the left (delete behind it). */
 function SwipeRow({ children, onEdit, onDelete }: { children: ReactNode; onEdit: () => void; onDelete: () => void }) {
@@ -49,27 +78,7 @@ function SwipeRow({ children, onEdit, onDelete }: { children: ReactNode; onEdit:
   };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid var(--mantine-color-gray-2)' }} data-testid="receipt-line" data-offset={offset}>
-      <ActionIcon
-        aria-label="Edit line"
-        variant="filled"
-        radius={0}
-        onClick={press(onEdit)}
-        style={{ position: 'absolute', insetBlock: 0, left: 0, width: ACTION_WIDTH, height: '100%' }}
-        tabIndex={offset > 0 ? 0 : -1}
-      >
-        <PencilIcon />
-      </ActionIcon>
-      <ActionIcon
-        aria-label="Delete line"
-        variant="filled"
-        color="red"
-        radius={0}
-        onClick={press(onDelete)}
-        style={{ position: 'absolute', insetBlock: 0, right: 0, width: ACTION_WIDTH, height: '100%' }}
-        tabIndex={offset < 0 ? 0 : -1}
-      >
-        <TrashIcon />
-      </ActionIcon>
+      <ReceiptLineActions offset={offset} onEdit={press(onEdit)} onDelete={press(onDelete)} />
       <div
         onPointerDown={start}
         onPointerMove={move}
@@ -99,6 +108,22 @@ const ReceiptLineRow = observer(function ReceiptLineRow({ line, amount }: { line
   );
 });
 
+type Amount = (value: number | string) => string;
+
+/** One swipeable row per line, in the receipt's order; a row reports its position. */
+const ReceiptLineList = observer(function ReceiptLineList({ receipt, amount, onReceiptLineEdit, onReceiptLineDelete }: Pick<ReceiptPaneProps, 'receipt' | 'onReceiptLineEdit' | 'onReceiptLineDelete'> & { amount: Amount }) {
+  const lines = receipt ? receipt.lines : [];
+  return (
+    <ScrollArea flex={1} type="auto">
+      {lines.map((line, index) => (
+        <SwipeRow key={line._id} onEdit={() => onReceiptLineEdit?.(index)} onDelete={() => onReceiptLineDelete?.(index)}>
+          <ReceiptLineRow line={line} amount={amount} />
+        </SwipeRow>
+      ))}
+    </ScrollArea>
+  );
+});
+
 function TotalRow({ label, value, testId, highlight }: { label: string; value: string; testId: string; highlight?: boolean }) {
   return (
     <Group justify="space-between" wrap="nowrap" c={highlight ? 'var(--mantine-primary-color-filled)' : undefined}>
@@ -112,52 +137,66 @@ function TotalRow({ label, value, testId, highlight }: { label: string; value: s
   );
 }
 
+function ReceiptTotals({ strings, figures, amount }: { strings: LocalizedStrings; figures: ReceiptFigures; amount: Amount }) {
+  return (
+    <Stack gap={4} p="sm" style={{ borderTop: '1px solid var(--mantine-color-gray-3)' }}>
+      <TotalRow label={strings.get('Subtotal')} value={amount(figures.subtotal)} testId="subtotal" />
+      <TotalRow label={strings.get('Tax') + figures.taxLabel} value={amount(figures.tax)} testId="tax" />
+      <TotalRow label={strings.get('Discounts') + figures.discountLabel} value={amount(figures.discount)} testId="discount" />
+      <TotalRow label={strings.get('TotalPayment')} value={amount(figures.totalPayment)} testId="total-payment" highlight />
+    </Stack>
+  );
+}
+
+type FooterProps = Pick<ReceiptPaneProps, 'strings' | 'receipt' | 'onDeleteClick' | 'onBarcodeClick' | 'onDiscountClick' | 'onPaymentClick'> & { figures: ReceiptFigures };
+
+function ReceiptFooter({ strings, receipt, figures, onDeleteClick, onBarcodeClick, onDiscountClick, onPaymentClick }: FooterProps) {
+  const noQuantity = figures.totalQuantity === 0;
+  return (
+    <Group gap="xs" p="sm" wrap="nowrap">
+      <ActionIcon size="xl" variant="outline" color="red" aria-label="Delete all lines" onClick={() => onDeleteClick?.()}>
+        <TrashIcon />
+      </ActionIcon>
+      <ActionIcon size="xl" variant="default" aria-label="Barcode camera" onClick={() => onBarcodeClick?.()}>
+        <BarcodeIcon />
+      </ActionIcon>
+      <ActionIcon size="xl" variant="default" aria-label="Discount" onClick={() => onDiscountClick?.()}>
+        <PercentIcon color={noQuantity ? 'var(--mantine-color-gray-5)' : undefined} />
+      </ActionIcon>
+      <Button
+        flex={1}
+        size="md"
+        color={noQuantity ? 'gray' : undefined}
+        disabled={figures.subtotalText === '0.00'}
+        leftSection={<CreditCardIcon size={20} />}
+        onClick={() => onPaymentClick?.(receipt)}
+        data-testid="payment-button"
+      >
+        {`${strings.get('Payment')} (${figures.totalQuantity})`}
+      </Button>
+    </Group>
+  );
+}
+
 /** The current receipt's lines, totals and register buttons. */
 export const ReceiptPane = observer(function ReceiptPane(props: ReceiptPaneProps) {
   const { strings, receipt, currency, isCurrencyDisabled, enableOverallTax, roundOff } = props;
-  const amount = (value: number | string) => showAmount(value, currency, isCurrencyDisabled);
+  const amount: Amount = (value) => showAmount(value, currency, isCurrencyDisabled);
   const figures = receiptFigures(receipt, { roundOff, enableOverallTax });
-  const noQuantity = figures.totalQuantity === 0;
-  const lines = receipt ? receipt.lines : [];
 
   return (
     <Stack gap={0} h="100%" data-testid="receipt-pane" style={{ borderInlineStart: '1px solid var(--mantine-color-gray-3)' }}>
-      <ScrollArea flex={1} type="auto">
-        {lines.map((line, index) => (
-          <SwipeRow key={line._id} onEdit={() => props.onReceiptLineEdit?.(index)} onDelete={() => props.onReceiptLineDelete?.(index)}>
-            <ReceiptLineRow line={line} amount={amount} />
-          </SwipeRow>
-        ))}
-      </ScrollArea>
-      <Stack gap={4} p="sm" style={{ borderTop: '1px solid var(--mantine-color-gray-3)' }}>
-        <TotalRow label={strings.get('Subtotal')} value={amount(figures.subtotal)} testId="subtotal" />
-        <TotalRow label={strings.get('Tax') + figures.taxLabel} value={amount(figures.tax)} testId="tax" />
-        <TotalRow label={strings.get('Discounts') + figures.discountLabel} value={amount(figures.discount)} testId="discount" />
-        <TotalRow label={strings.get('TotalPayment')} value={amount(figures.totalPayment)} testId="total-payment" highlight />
-      </Stack>
-      <Group gap="xs" p="sm" wrap="nowrap">
-        <ActionIcon size="xl" variant="outline" color="red" aria-label="Delete all lines" onClick={() => props.onDeleteClick?.()}>
-          <TrashIcon />
-        </ActionIcon>
-        <ActionIcon size="xl" variant="default" aria-label="Barcode camera" onClick={() => props.onBarcodeClick?.()}>
-          <BarcodeIcon />
-        </ActionIcon>
-        <ActionIcon size="xl" variant="default" aria-label="Discount" onClick={() => props.onDiscountClick?.()}>
-          <PercentIcon color={noQuantity ? 'var(--mantine-color-gray-5)' : undefined} />
-        </ActionIcon>
-        <Button
-          flex={1}
-          size="md"
-          color={noQuantity ? 'gray' : undefined}
-          disabled={figures.subtotalText === '0.00'}
-          leftSection={<CreditCardIcon size={20} />}
-          onClick={() => props.onPaymentClick?.(receipt)}
-          data-testid="payment-button"
-        >
-          {`${strings.get('Payment')} (${figures.totalQuantity})`}
-        </Button>
-      </Group>
+      <ReceiptLineList receipt={receipt} amount={amount} onReceiptLineEdit={props.onReceiptLineEdit} onReceiptLineDelete={props.onReceiptLineDelete} />
+      <ReceiptTotals strings={strings} figures={figures} amount={amount} />
+      <ReceiptFooter
+        strings={strings}
+        receipt={receipt}
+        figures={figures}
+        onDeleteClick={props.onDeleteClick}
+        onBarcodeClick={props.onBarcodeClick}
+        onDiscountClick={props.onDiscountClick}
+        onPaymentClick={props.onPaymentClick}
+      />
     </Stack>
   );
 });
-
