@@ -225,7 +225,3 @@ export function openAndSyncDB(name: string): LocalDb {
   }
   return db;
 }
-
-export function openedDatabaseNames(): string[] {
-  return [...handles.keys()];
-}
