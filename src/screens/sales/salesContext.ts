@@ -1,5 +1,6 @@
 import { LanguageTable, LocalizedStrings } from '../../i18n';
 import type { Sound } from '../../platform/sound';
+import type { ToastType } from '../../platform/ui';
 import type { StoreTree } from '../../store/storeTree';
 
 /** The ten stores the register takes from the store tree. */
@@ -17,20 +18,7 @@ export type SalesStores = Pick<
   | 'stateStore'
 >;
 
-export const salesStoreKeys = [
-  'itemStore',
-  'customerStore',
-  'receiptStore',
-  'discountStore',
-  'categoryStore',
-  'paymentStore',
-  'printerStore',
-  'shiftStore',
-  'attendantStore',
-  'stateStore',
-] as const satisfies ReadonlyArray<keyof SalesStores>;
-
-export type ToastType = 'warning' | 'danger' | null;
+export type { ToastType };
 
 /** What the handlers do outside the stores: messages, sound, the Bluetooth adapter, navigation. */
 export interface SalesServices {
