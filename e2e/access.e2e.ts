@@ -103,6 +103,15 @@ describe('access', () => {
     await context.close();
   });
 
+  it('a PIN with blanks in it is typed like any other', async () => {
+    const { context, page } = await newAppPage(browser);
+    await seed(page, { attendants: [attendant('owner', 'Ann', 'Owner', ' a1 ')], company: [company('en')] });
+    await page.goto(appOrigin());
+    await logIn(page, 'Ann [Owner]', ' A1 ');
+    await route(page, 'Sales').waitFor();
+    await context.close();
+  });
+
   it('shows the French texts under "fr" and lays out right to left under "ar"', async () => {
     const { context, page } = await newAppPage(browser);
     await seed(page, { company: [company('fr')] });
