@@ -6,13 +6,31 @@ interface Detector {
 
 const SCAN_INTERVAL_MS = 120;
 
+interface NativeDetector {
+  new (): Detector;
+  getSupportedFormats?: () => Promise<string[]>;
+}
+
 let detectorReady: Promise<Detector> | undefined;
 
-/** The browser's own detector where it has one, else the wasm one, whose decoder comes from our origin. */
+/** The browser's own detector, unless it has none or it can decode no format at all. */
+async function nativeDetector(): Promise<Detector | undefined> {
+  const Native = (globalThis as { BarcodeDetector?: NativeDetector }).BarcodeDetector;
+  if (!Native) return undefined;
+  try {
+    // a device without a decoding service exposes the detector with an empty format list
+    const formats = await Native.getSupportedFormats?.();
+    return formats && formats.length === 0 ? undefined : new Native();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser's own detector where it can read, else the wasm one, whose decoder comes from our origin. */
 function loadDetector(): Promise<Detector> {
   detectorReady ??= (async () => {
-    const Native = (globalThis as { BarcodeDetector?: new () => Detector }).BarcodeDetector;
-    if (Native) return new Native();
+    const native = await nativeDetector();
+    if (native) return native;
     const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
       import('barcode-detector/ponyfill'),
       import('zxing-wasm/reader/zxing_reader.wasm?url'),
