@@ -77,6 +77,7 @@ describe('figures', () => {
     ['a grouped total text', '1,146.80', '12', 0, 0, 1146.8],
     ['a rate that is no number', 146.8, 'abc', 1000, 16.8, 146.8],
     ['an empty rate', 146.8, '', 1000, 16.8, 146.8],
+    ['a rate with a sign behind it, read as the receipt reads it', 146.8, '12%', 1000, 0, 146.8],
     ['a total that is no number', 'abc', '12', 1146.8, 0, 0],
   ])('a void with %s takes the sale off the totals', (_case, total, taxesValue, ending, taxes, cancelled) => {
     const shift = shiftWith({ ending_cash: 1146.8, total_sales: 146.8, total_discounts: 10, total_taxes: 16.8, numberOfTransaction: 1 });

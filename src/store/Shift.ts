@@ -61,8 +61,14 @@ export function wholeNumber(value: number | string): number | null {
   return Number.isFinite(whole) ? whole : null;
 }
 
-// read as the sale read it, so a text that is no number takes off 0 rather than making the totals NaN
+// a total text that is no number takes off 0 rather than making the totals NaN
 const numberOf = (value: number | string) => parseNumber(value) ?? 0;
+
+// the rate read as the receipt's tax views and the sale read it
+function rateOf(value: number | string): number {
+  const rate = parseFloat(String(value));
+  return Number.isFinite(rate) ? rate : 0;
+}
 
 const sumOf = (entries: readonly { amount: number }[]) => entries.reduce((sum, entry) => sum + entry.amount, 0);
 
@@ -193,7 +199,7 @@ export const Shift = ShiftFields
       self.ending_cash = (self.ending_cash ?? 0) - amount;
       self.total_sales -= amount;
       self.total_discounts -= receipt.discounts ?? 0;
-      self.total_taxes -= (receipt.subtotal * numberOf(receipt.taxesValue)) / 100;
+      self.total_taxes -= (receipt.subtotal * rateOf(receipt.taxesValue)) / 100;
     },
     receiptCancelled(amount: number | string) {
       self.cancelled += numberOf(amount);
