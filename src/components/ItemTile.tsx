@@ -108,6 +108,8 @@ export const ItemTile = observer(function ItemTile({ listStatus, company, value,
       onPointerDown={pressStart}
       onPointerUp={pressEnd}
       onPointerLeave={pressEnd}
+      // a touch that turns into a scroll of the grid is cancelled, not a long press
+      onPointerCancel={pressEnd}
       onContextMenu={(event) => event.preventDefault()}
       style={{ width: `min(100%, ${size.tileWidth * 100}vw)`, height: `${TILE_HEIGHT * 100}vh`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifySelf: 'center', userSelect: 'none' }}
     >
