@@ -119,6 +119,17 @@ describe('tapping a tile', () => {
     expect(lines().map(({ item: id, qty }) => ({ item: id, qty }))).toEqual(expected);
   });
 
+  it('never puts a line on a paid receipt that is still set: a new receipt is started instead', async () => {
+    const [a] = await loadItems(item('a'));
+    const paid = receipt();
+    paid.completed('Ann');
+    await onItemClick(ctx, a);
+    expect(paid.lines).toHaveLength(0);
+    await savesSettled();
+    await vi.waitFor(() => expect(receiptStore.defaultReceipt?.status).toBe('current'));
+    expect(receiptStore.defaultReceipt).not.toBe(paid);
+  });
+
   it('with stacking on merges into the last line even after its price was edited', async () => {
     stateStore.toggleIsStackItem();
     const [a] = await loadItems(item('a'));

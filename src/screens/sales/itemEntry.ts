@@ -2,7 +2,7 @@ import { ReceiptLine, type ReceiptLineInstance, type ReceiptLineSnapshot } from 
 import type { ItemInstance } from '../../store/Item';
 import { createReceiptLine, isItemRemarks } from '../../store/appUtils';
 import type { Doc } from '../../storage';
-import { salesState, salesStrings, setSales, type SalesContext, type SalesStores } from './salesContext';
+import { company, salesState, salesStrings, setSales, type SalesContext, type SalesStores } from './salesContext';
 
 const NO_CATEGORY = 'No Category';
 
@@ -39,9 +39,20 @@ function showNoItem(ctx: SalesContext): void {
   ctx.services.showToastDanger(salesStrings(ctx).get('NoItemBasedOnTheBarcode'));
 }
 
+/**
+ * The receipt items go on: the current one only. A paid receipt still set (its next
+ * receipt could not be made) takes no line; a new receipt is started instead.
+ */
+function openReceipt(ctx: SalesContext) {
+  const receipt = ctx.receiptStore.defaultReceipt;
+  if (receipt?.status === 'current') return receipt;
+  void ctx.receiptStore.newReceipt(company(ctx)?.tax);
+  return undefined;
+}
+
 /** Adds a read line without stacking and selects the line that took it. */
 function addAndSelect(ctx: SalesContext, line: ReceiptLineSnapshot): void {
-  const receipt = ctx.receiptStore.defaultReceipt;
+  const receipt = openReceipt(ctx);
   if (!receipt) return;
   const index = receipt.add(line);
   ctx.receiptStore.setReceiptLine(receipt.lines[index]);
@@ -57,7 +68,7 @@ export async function onItemClick(ctx: SalesContext, item: ItemInstance): Promis
     setSales(ctx, 'priceModalVisible', true);
     return;
   }
-  ctx.receiptStore.defaultReceipt?.add(line, ctx.stateStore.isStackItem);
+  openReceipt(ctx)?.add(line, ctx.stateStore.isStackItem);
 }
 
 /** The price dialog's accepted price: prices the selected line and adds it. */
@@ -65,7 +76,7 @@ export function onPriceSubmit(ctx: SalesContext, price: number): void {
   const line: ReceiptLineInstance | undefined = ctx.receiptStore.selectedLine;
   if (!line) return;
   line.setPrice(price);
-  ctx.receiptStore.defaultReceipt?.add(line);
+  openReceipt(ctx)?.add(line);
   ctx.stateStore.hidePriceModal();
   ctx.receiptStore.unselectReceiptLine();
 }
