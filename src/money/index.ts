@@ -9,3 +9,4 @@ export { CurrencyFormats } from './CurrencyFormats';
 export type { CurrencyFormat } from './CurrencyFormats';
 export { MoneyFormatter, defaultCurrencyCode } from './MoneyFormatter';
 export { formatNumber, parseNumber } from './number';
+export { toCents, fromCents, roundToCents, sumAmounts, parseDecimal, centsOfText } from './cents';

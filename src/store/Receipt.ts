@@ -10,6 +10,7 @@ import {
 } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
 import { getDeviceId } from '../platform/deviceId';
+import { toCents } from '../money/cents';
 import { ReceiptLine, type ReceiptLineInstance, type ReceiptLineSnapshot } from './ReceiptLine';
 
 export const receiptStatuses = ['current', 'completed', 'draft', 'cancelled'] as const;
@@ -40,8 +41,7 @@ function rateOf(text: string): number {
  * to two decimals; never rounded up to the next whole number.
  */
 function roundOffText(amount: number): string {
-  // through 12 significant digits first, so 1.005 counts as 100.5 cents and not 100.4999…
-  const cents = Math.round(Number((amount * 100).toPrecision(12)));
+  const cents = toCents(amount);
   const whole = Math.trunc(amount);
   if (cents - whole * 100 < 50) return String(whole);
   return (cents / 100).toFixed(2);

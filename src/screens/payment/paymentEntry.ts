@@ -1,6 +1,6 @@
 import type { StateStoreInstance } from '../../store/StateStore';
 import { breakdownTotal } from './saleCompletion';
-import { centsOfText, fromCents, parseDecimal, toCents } from './cents';
+import { centsOfText, fromCents, parseDecimal, toCents } from '../../money/cents';
 
 type PaymentUi = Pick<
   StateStoreInstance,

@@ -10,7 +10,7 @@ import type { ReceiptInstance } from '../../store/Receipt';
 import { parseCommissionDetails } from '../../store/ReceiptLine';
 import type { StoreTree } from '../../store/storeTree';
 import { setOrderCompleted } from '../sales/orderQueue';
-import { centsOfText, fromCents, parseDecimal, sumAmounts, toCents } from './cents';
+import { centsOfText, fromCents, parseDecimal, sumAmounts, toCents } from '../../money/cents';
 
 export interface SaleNavigation {
   navigate(name: 'Sales', params: { cash: number | string; change: number }): void;

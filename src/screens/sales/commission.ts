@@ -1,4 +1,4 @@
-import { parseNumber } from '../../money';
+import { parseNumber, roundToCents } from '../../money';
 import type { CommissionEntry } from '../../store/ReceiptLine';
 
 /** An attendant as the commission picker offers it. */
@@ -19,10 +19,6 @@ export interface CommissionFigures {
   defaultPrice: string;
 }
 
-/** Rounds to cents, through 12 significant digits so 1.005 is taken as 100.5 cents. */
-export function roundToCents(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(12))) / 100;
-}
 
 /** A typed figure that reads as a number other than 0, else the line's own figure; null when neither reads. */
 export function effectiveFigure(typed: string, fallback: string): number | null {

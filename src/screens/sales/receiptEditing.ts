@@ -6,7 +6,8 @@ import { parseCommissionDetails, type CommissionEntry } from '../../store/Receip
 import type { DiscountInstance } from '../../store/Discount';
 import type { ConfirmationKind } from '../../store/StateStore';
 import { salesState, salesStrings, setSales, type SalesContext, type SalesServices } from './salesContext';
-import { effectiveFigure, roundToCents, type CommissionFigures } from './commission';
+import { effectiveFigure, type CommissionFigures } from './commission';
+import { roundToCents } from '../../money/cents';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
 export interface LineEditFigures extends CommissionFigures {

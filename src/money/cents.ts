@@ -8,6 +8,11 @@ export function fromCents(cents: number): number {
   return cents / 100;
 }
 
+/** An amount rounded to whole cents. */
+export function roundToCents(amount: number): number {
+  return fromCents(toCents(amount));
+}
+
 /** Adds amounts in cents, so 10.7 + 0.1 is 10.8 exactly. */
 export function sumAmounts(amounts: Iterable<number>): number {
   let cents = 0;
