@@ -5,7 +5,7 @@ import { createRoot } from './AppRoot';
 
 /** Copies the five company settings the register reads into the UI state. */
 function copyCompanySettings(stores: StoreTree): void {
-  const company = stores.printerStore.companySettings[0];
+  const company = stores.printerStore.company;
   if (!company) return;
   const { stateStore } = stores;
   stateStore.changeCompanyCheckBox(company.currencyDisable);

@@ -29,6 +29,10 @@ export const PrinterStore = types
     defaultPrinter: '',
   })
   .views((self) => ({
+    /** The company record, the first of `companySettings`, once it has been read. */
+    get company(): CompanyInstance | undefined {
+      return self.companySettings.length ? self.companySettings[0] : undefined;
+    },
     find(id: string): PrinterInstance | null {
       return byId(self.rows, id);
     },

@@ -59,8 +59,7 @@ export interface SaleFigures {
 const strings = new LocalizedStrings(LanguageTable);
 
 function companyOf(stores: SaleCompletionStores) {
-  const list = stores.printerStore.companySettings;
-  return list.length ? list[0] : undefined;
+  return stores.printerStore.company;
 }
 
 export function paymentInput(stores: SaleCompletionStores): PaymentInput {

@@ -50,7 +50,7 @@ export function setSales(ctx: Pick<SalesStores, 'stateStore'>, field: string, va
 
 /** The company record, when it has been read. */
 export function company(ctx: Pick<SalesStores, 'printerStore'>) {
-  return ctx.printerStore.companySettings.length ? ctx.printerStore.companySettings[0] : undefined;
+  return ctx.printerStore.company;
 }
 
 export function companyLanguage(ctx: Pick<SalesStores, 'printerStore'>): string {
