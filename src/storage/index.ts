@@ -4,3 +4,4 @@ export { persisted, editFields, deleteObject, watchTree, savesSettled } from './
 export { getRows, newCursor, plainCopy, type PageCursor } from './paging';
 export type { Where, Condition } from './query';
 export { setSaveFailureReporter } from './saveFailures';
+export { jsonList, jsonObject } from './jsonText';

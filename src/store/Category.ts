@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { addDisposer, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
-import { deleteObject, editFields, openAndSyncDB, persisted } from '../storage';
+import { deleteObject, editFields, jsonList, openAndSyncDB, persisted } from '../storage';
 
 export const categoriesDb = openAndSyncDB('categories');
 
@@ -11,17 +11,11 @@ export interface ColorAndShape {
 
 /** The first {color, shape} of a colorAndShape text; empty texts for an empty or unreadable one. */
 export function firstColorAndShape(text: string): ColorAndShape {
-  if (!text) return { color: '', shape: '' };
-  try {
-    const list: unknown = JSON.parse(text);
-    const first = Array.isArray(list) ? (list[0] as Partial<ColorAndShape> | undefined) : undefined;
-    return {
-      color: typeof first?.color === 'string' ? first.color : '',
-      shape: typeof first?.shape === 'string' ? first.shape : '',
-    };
-  } catch {
-    return { color: '', shape: '' };
-  }
+  const first = jsonList<Partial<ColorAndShape> | null>(text)[0];
+  return {
+    color: typeof first?.color === 'string' ? first.color : '',
+    shape: typeof first?.shape === 'string' ? first.shape : '',
+  };
 }
 
 // first colour per category id: null when no such category is stored; live records keep it current

@@ -1,5 +1,5 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
-import { deleteObject, editFields, openAndSyncDB, persisted } from '../storage';
+import { deleteObject, editFields, jsonList, openAndSyncDB, persisted } from '../storage';
 import { categoryColor, firstColorAndShape } from './Category';
 
 export const itemsDb = openAndSyncDB('items');
@@ -44,13 +44,7 @@ export const Item = persisted('Item', 'items', {
       return firstColorAndShape(self.colorAndShape).shape;
     },
     get taxesValue(): ItemTaxEntry[] {
-      if (!self.taxes) return [];
-      try {
-        const list: unknown = JSON.parse(self.taxes);
-        return Array.isArray(list) ? (list as ItemTaxEntry[]) : [];
-      } catch {
-        return [];
-      }
+      return jsonList<ItemTaxEntry>(self.taxes);
     },
   }))
   .actions((self) => ({

@@ -1,5 +1,5 @@
 import { destroy, detach, getSnapshot, hasParent, isStateTreeNode, types } from 'mobx-state-tree';
-import { getRows, newCursor, plainCopy, watchTree, type Doc, type Where } from '../storage';
+import { getRows, newCursor, plainCopy, watchTree, type Doc, type Where, jsonList } from '../storage';
 import { Pointer } from './pointer';
 import { categoriesDb } from './Category';
 import { Item, itemsDb, type ItemInstance, type ItemSnapshot } from './Item';
@@ -13,15 +13,6 @@ type ItemInput = ItemInstance | ItemSnapshot | Doc;
 
 function snapshotOf(item: ItemInput): ItemSnapshot {
   return isStateTreeNode(item) ? (getSnapshot(item as ItemInstance) as ItemSnapshot) : (item as ItemSnapshot);
-}
-
-function parseLengths(text: string): CategoryLength[] {
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as CategoryLength[]) : [];
-  } catch {
-    return [];
-  }
 }
 
 function isFilled(value: unknown): boolean {
@@ -101,14 +92,14 @@ export const ItemStore = types
       self.duplicateBarcodeObject = text;
     },
     addCategoryLength(entry: CategoryLength) {
-      self.categoryLengths = JSON.stringify([...parseLengths(self.categoryLengths), entry]);
+      self.categoryLengths = JSON.stringify([...jsonList<CategoryLength>(self.categoryLengths), entry]);
     },
     addCategoryLengths(entries: CategoryLength[]) {
-      self.categoryLengths = JSON.stringify([...parseLengths(self.categoryLengths), ...entries]);
+      self.categoryLengths = JSON.stringify([...jsonList<CategoryLength>(self.categoryLengths), ...entries]);
     },
     updateLengthObjects(categoryId?: string) {
       if (!categoryId) return;
-      const lengths = parseLengths(self.categoryLengths);
+      const lengths = jsonList<CategoryLength>(self.categoryLengths);
       let found = false;
       for (const entry of lengths) {
         if (entry.categoryId === categoryId) {
@@ -121,7 +112,7 @@ export const ItemStore = types
     },
     updateLengthObjectsDelete(categoryId?: string) {
       if (!categoryId) return;
-      const lengths = parseLengths(self.categoryLengths);
+      const lengths = jsonList<CategoryLength>(self.categoryLengths);
       for (const entry of lengths) if (entry.categoryId === categoryId) entry.categoryLength -= 1;
       self.categoryLengths = JSON.stringify(lengths);
     },

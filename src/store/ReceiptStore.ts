@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { types, destroy, isAlive, type Instance } from 'mobx-state-tree';
 import dayjs from 'dayjs';
-import { openAndSyncDB, plainCopy, watchTree, type Doc } from '../storage';
+import { openAndSyncDB, plainCopy, watchTree, type Doc, jsonList } from '../storage';
 import { Pointer } from './pointer';
 import { Receipt, setReceiptOwner, type ReceiptInstance, type ReceiptSnapshot } from './Receipt';
 import type { ReceiptLineInstance } from './ReceiptLine';
@@ -29,15 +29,6 @@ export interface LineCommission {
 const receiptsDb = openAndSyncDB('receipts');
 // the customer store opens the same handle
 const customersDb = openAndSyncDB('customers');
-
-function parseCommissions(text: string): CommissionTotal[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as CommissionTotal[]) : [];
-  } catch {
-    return [];
-  }
-}
 
 function amountOf(value: unknown): number {
   const amount = parseFloat(String(value));
@@ -140,7 +131,7 @@ export const ReceiptStore = types
       self.commissions = '[]';
     },
     addCommissions(entry: CommissionTotal) {
-      self.commissions = JSON.stringify([...parseCommissions(self.commissions), entry]);
+      self.commissions = JSON.stringify([...jsonList<CommissionTotal>(self.commissions), entry]);
     },
     /**
      * Adds a line's commission to its attendant's total. Cashed-out and open commissions
@@ -148,7 +139,7 @@ export const ReceiptStore = types
      */
     updateCommissions(entry?: LineCommission | null) {
       if (!entry) return;
-      const list = parseCommissions(self.commissions);
+      const list = jsonList<CommissionTotal>(self.commissions);
       const name = entry.commission_attendant_name;
       const status = isCashedOut(entry.status);
       const amount = amountOf(entry.commission_amount);
@@ -162,7 +153,7 @@ export const ReceiptStore = types
       if (!entry) return;
       const list: CommissionTotal[] = [];
       let joined: CommissionTotal | undefined;
-      for (const element of parseCommissions(self.commissions)) {
+      for (const element of jsonList<CommissionTotal>(self.commissions)) {
         if (element.name !== entry.name) list.push(element);
         else if (joined) joined.amount += amountOf(element.amount);
         else list.push((joined = { ...element, amount: amountOf(element.amount), status: true }));

@@ -1,5 +1,5 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
-import { editFields, persisted } from '../storage';
+import { editFields, persisted, jsonList } from '../storage';
 import { parseNumber } from '../money/number';
 
 /** A pay-in or pay-out, stored inside its shift. */
@@ -33,17 +33,8 @@ export interface VoidedSale {
 
 export type PayInput = Omit<PaySnapshot, 'date'> & { date: number | Date };
 
-function amountList(text: string): AmountEntry[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as AmountEntry[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 function addAmount(text: string, entry: AmountEntry): string {
-  const list = amountList(text);
+  const list = jsonList<AmountEntry>(text);
   let found = false;
   for (const row of list) {
     if (row.name === entry.name) {

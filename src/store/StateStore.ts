@@ -1,4 +1,5 @@
 import { getSnapshot, types, type IAnyModelType, type Instance } from 'mobx-state-tree';
+import { jsonList, jsonObject } from '../storage/jsonText';
 import { Listing } from './ui/ListingState';
 import { Login } from './ui/LoginState';
 import { Payment } from './ui/PaymentState';
@@ -26,25 +27,6 @@ const uiRecords: Record<UiRecordName, { model: IAnyModelType; list: UiListName }
   Settings: { model: Settings, list: 'settings_state' },
 };
 type UiListName = 'sales_state' | 'listing_state' | 'login_state' | 'payment_state' | 'settings_state';
-
-// a corrupt or mis-shaped text reads as the empty value, so no action can throw on it
-function parseList(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
-
-function parseObject(text: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 function typeOf(element: unknown): unknown {
   return element !== null && typeof element === 'object' ? (element as { type?: unknown }).type : undefined;
@@ -171,12 +153,12 @@ export const StateStore = types
         self.payment_types = '[]';
       },
       addPaymentTypes(entry: PaymentTypeEntry) {
-        writePaymentTypes([...parseList(self.payment_types), entry]);
+        writePaymentTypes([...jsonList(self.payment_types), entry]);
       },
       updatePaymentType(entry?: PaymentTypeEntry | null) {
         if (!entry) return;
         let matched = false;
-        const list = parseList(self.payment_types).map((element) => {
+        const list = jsonList(self.payment_types).map((element) => {
           if (typeOf(element) !== entry.type) return element;
           matched = true;
           return { ...(element as object), amount: entry.amount };
@@ -187,13 +169,13 @@ export const StateStore = types
       removePaymentType() {
         const selected = self.payment_state.length > 0 ? self.payment_state[0].selected : undefined;
         if (selected === undefined) return;
-        const list = parseList(self.payment_types);
+        const list = jsonList(self.payment_types);
         const kept = list.filter((element) => typeOf(element) !== selected);
         if (kept.length !== list.length) writePaymentTypes(kept);
       },
 
       updateScannedNfc(key: ScannedNfcKey, value: string) {
-        self.scanned_nfc = JSON.stringify({ ...parseObject(self.scanned_nfc), [key]: value });
+        self.scanned_nfc = JSON.stringify({ ...jsonObject(self.scanned_nfc), [key]: value });
       },
       resetScannedNfc() {
         self.scanned_nfc = '{}';

@@ -1,5 +1,5 @@
 import { types } from 'mobx-state-tree';
-import { openAndSyncDB } from '../storage';
+import { jsonList, openAndSyncDB } from '../storage';
 
 // stored deletions; nothing writes them, deletions live in `trashRows`
 export const trashDb = openAndSyncDB('trash');
@@ -14,24 +14,15 @@ export interface TrashEntry {
   table_name: string;
 }
 
-function parseList<T>(text: string): T[] {
-  try {
-    const value = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The sync queue and the deletions waiting for the next sync run, in memory only. */
 export const SyncStore = types
   .model('SyncStore', { rows: '[]', trashRows: '[]' })
   .actions((self) => ({
     add(entry: SyncEntry) {
-      self.rows = JSON.stringify([...parseList<SyncEntry>(self.rows), entry]);
+      self.rows = JSON.stringify([...jsonList<SyncEntry>(self.rows), entry]);
     },
     addToTrash(entry: TrashEntry) {
-      self.trashRows = JSON.stringify([...parseList<TrashEntry>(self.trashRows), entry]);
+      self.trashRows = JSON.stringify([...jsonList<TrashEntry>(self.trashRows), entry]);
     },
   }));
 

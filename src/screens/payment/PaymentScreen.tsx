@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { observer } from 'mobx-react';
 import { useStores } from '../../app/StoreContext';
+import { jsonObject } from '../../storage';
 import { useNavigation, useRoute } from '../../app/navigation';
 import { useStrings } from '../../components/useStrings';
 import { MoneyFormatter } from '../../money';
@@ -41,13 +42,7 @@ export const PaymentScreen = observer(function PaymentScreen() {
   const keyed = currencyDisabled ? stateStore.payment_value : new MoneyFormatter(currency || 'PHP').moneyFormat(stateStore.payment_value);
   const figures = paymentFigures(stateStore);
   const payment = stateStore.payment_state[0];
-  const scanned = (() => {
-    try {
-      return JSON.parse(stateStore.scanned_nfc) as Record<string, unknown>;
-    } catch {
-      return {};
-    }
-  })();
+  const scanned = jsonObject(stateStore.scanned_nfc);
 
   function onPay() {
     receiptStore.defaultReceipt?.setAttendant(attendantStore.defaultAttendant?.user_name ?? '');

@@ -1,6 +1,7 @@
 import type { StateStoreInstance } from '../../store/StateStore';
 import { breakdownTotal } from './saleCompletion';
 import { centsOfText, fromCents, parseDecimal, toCents } from '../../money/cents';
+import { jsonList } from '../../storage';
 
 type PaymentUi = Pick<
   StateStoreInstance,
@@ -98,11 +99,7 @@ export function paymentFigures(stateStore: Pick<PaymentUi, 'amount_due' | 'payme
 
 /** One line per breakdown entry: the mode, " - ", the amount. */
 export function breakdownText(paymentTypes: string): string {
-  try {
-    const list: unknown = JSON.parse(paymentTypes);
-    if (!Array.isArray(list)) return '';
-    return list.map((entry: { type?: unknown; amount?: unknown }) => `${String(entry?.type)} - ${String(entry?.amount)}\n`).join('');
-  } catch {
-    return '';
-  }
+  return jsonList<{ type?: unknown; amount?: unknown }>(paymentTypes)
+    .map((entry) => `${String(entry?.type)} - ${String(entry?.amount)}\n`)
+    .join('');
 }

@@ -3,7 +3,7 @@ import { parseNumber } from '../../money';
 import { printerLink } from '../../platform/printer';
 import { messages } from '../../platform/ui';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../../printing';
-import { savesSettled } from '../../storage';
+import { savesSettled, jsonList } from '../../storage';
 import { showAlert } from '../../store/appUtils';
 import { currentLanguage } from '../../store/currentLanguage';
 import type { ReceiptInstance } from '../../store/Receipt';
@@ -79,18 +79,9 @@ export function paymentInput(stores: SaleCompletionStores): PaymentInput {
   };
 }
 
-function parseBreakdown(text: string): BreakdownEntry[] {
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as BreakdownEntry[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Sum of the breakdown's amounts, in cents; an amount that is no number counts 0. */
 export function breakdownTotal(text: string): number {
-  return sumAmounts(parseBreakdown(text).map((entry) => parseDecimal(entry?.amount) ?? 0));
+  return sumAmounts(jsonList<BreakdownEntry>(text).map((entry) => parseDecimal(entry?.amount) ?? 0));
 }
 
 function commissionOf(detailsText: string): number[] {

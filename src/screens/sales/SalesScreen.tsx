@@ -25,21 +25,13 @@ import { company as companyOf, salesState } from './salesContext';
 import * as itemEntry from './itemEntry';
 import * as receiptEditing from './receiptEditing';
 import type { ReceiptEditingContext } from './receiptEditing';
+import { jsonList } from '../../storage';
 
 // the register's own sound object for camera reads, loaded once
 const salesBeep = loadSound('beep.mp3');
 
 /** What the screen draws with until the company record has been read. */
 const companyDefaults = { hideMenuBar: false, smallSizeIcon: false, mediumSizeIcon: false, countryCode: 'PHP' };
-
-function parseCounts(text: string): CategoryCount[] {
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as CategoryCount[]) : [];
-  } catch {
-    return [];
-  }
-}
 
 /** The register: one controller over the stores; its views only draw and report presses. */
 export const SalesScreen = observer(function SalesScreen() {
@@ -138,7 +130,7 @@ export const SalesScreen = observer(function SalesScreen() {
             strings={strings}
             data={sortedCategories.get()}
             itemsLength={itemStore.itemsLength}
-            catLengths={parseCounts(itemStore.categoryLengths)}
+            catLengths={jsonList<CategoryCount>(itemStore.categoryLengths)}
             selectedCategoryIndex={sales.selectedCategoryIndex}
             disabled={sales.searchStatus}
             onCategoryClick={on.onCategoryClick}
