@@ -33,6 +33,7 @@ function isMissing(err: unknown): boolean {
 export class LocalDb {
   private pouch: PouchDB.Database;
   private tail: Promise<unknown> = Promise.resolve();
+  private indexed = new Set<string>();
 
   constructor(readonly name: string) {
     this.pouch = createPouch(`${name}.db`);
@@ -103,9 +104,12 @@ export class LocalDb {
     });
   }
 
+  /** Makes sure an index on one field exists; asked once per field while the database lives. */
   createIndex(field: string): Promise<void> {
+    if (this.indexed.has(field)) return Promise.resolve();
     return this.run(async (db) => {
       await db.createIndex({ index: { fields: [field] } });
+      this.indexed.add(field);
     });
   }
 
@@ -157,6 +161,7 @@ export class LocalDb {
   destroy(): Promise<void> {
     return this.run(async (db) => {
       await db.destroy();
+      this.indexed.clear();
       this.pouch = createPouch(`${this.name}.db`);
     });
   }
