@@ -20,7 +20,7 @@ import {
   type DrawerRouteName,
   type RouteName,
   type StackRouteName,
-} from './navigation';
+} from '../navigation';
 import { startUp } from './loader';
 
 /** A stand-in for a screen that a later piece of work brings. */

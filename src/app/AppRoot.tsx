@@ -5,7 +5,7 @@ import { orientation } from '../platform/orientation';
 import { createStores, type StoreTree } from '../store/storeTree';
 import { stateStore } from '../store/StateStore';
 import { background_job_initialization } from '../sync/backgroundJobs';
-import { StoreProvider } from './StoreContext';
+import { StoreProvider } from '../components/StoreContext';
 import { CompanyDirection } from '../components/CompanyDirection';
 import { AppNavigator } from './AppNavigator';
 import { theme } from './theme';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useStores } from '../../app/StoreContext';
-import { useNavigation } from '../../app/navigation';
+import { useStores } from '../../components/StoreContext';
+import { useNavigation } from '../../navigation';
 import { orientation } from '../../platform/orientation';
 import { messages } from '../../platform/ui';
 import { showAlert } from '../../store/appUtils';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
-import { renderScreen, stackNames } from '../../app/navigation/renderScreen';
-import { Navigator } from '../../app/navigation';
+import { renderScreen, stackNames } from '../../../test/renderScreen';
+import { Navigator } from '../../navigation';
 import { createSimulatedMessages, setMessages } from '../../platform/ui';
 import type { StoreTree } from '../../store/storeTree';
 import { ATTENDANTS_RETRY_DELAY, ATTENDANTS_UNREADABLE, LoadingScreen } from './LoadingScreen';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useStores } from '../../app/StoreContext';
-import { useNavigation } from '../../app/navigation';
+import { useStores } from '../../components/StoreContext';
+import { useNavigation } from '../../navigation';
 import { splash } from '../../platform/splash';
 import { showToastDanger } from '../../store/appUtils';
 import { LoadingView } from './LoadingView';

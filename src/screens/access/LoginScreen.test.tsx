@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { renderScreen, stackNames } from '../../app/navigation/renderScreen';
+import { renderScreen, stackNames } from '../../../test/renderScreen';
 import { createSimulatedMessages, setMessages } from '../../platform/ui';
 import type { StoreTree } from '../../store/storeTree';
 import { LoginScreen } from './LoginScreen';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStores } from '../../app/StoreContext';
-import { useNavigation, useRoute } from '../../app/navigation';
+import { useStores } from '../../components/StoreContext';
+import { useNavigation, useRoute } from '../../navigation';
 import { splash } from '../../platform/splash';
 import { showToastDanger } from '../../store/appUtils';
 import type { StoreTree } from '../../store/storeTree';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { unprotect } from 'mobx-state-tree';
-import { renderScreen, stackNames } from '../../app/navigation/renderScreen';
+import { renderScreen, stackNames } from '../../../test/renderScreen';
 import { createSimulatedBluetooth, setBluetooth } from '../../platform/bluetooth';
 import { createSimulatedMessages, setMessages } from '../../platform/ui';
 import { attendantStore } from '../../store/AttendantStore';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react';
-import { useStores } from '../../app/StoreContext';
-import { useNavigation } from '../../app/navigation';
+import { useStores } from '../../components/StoreContext';
+import { useNavigation } from '../../navigation';
 import { switchBluetooth } from '../../platform/bluetooth';
 import { splash } from '../../platform/splash';
 import { showAlert } from '../../store/appUtils';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { observer } from 'mobx-react';
-import { useStores } from '../../app/StoreContext';
+import { useStores } from '../../components/StoreContext';
 import { jsonObject } from '../../storage';
-import { useNavigation, useRoute } from '../../app/navigation';
+import { useNavigation, useRoute } from '../../navigation';
 import { useStrings } from '../../components/useStrings';
 import { MoneyFormatter } from '../../money';
 import { showAmount } from '../../components/amount';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
-import { useStores } from '../../app/StoreContext';
-import { useNavigation, useRoute, type RouteName } from '../../app/navigation';
+import { useStores } from '../../components/StoreContext';
+import { useNavigation, useRoute, type RouteName } from '../../navigation';
 import { PriceInputModal } from '../../components/PriceInputModal';
 import { ApproverPinModal } from '../../components/ApproverPinModal';
 import { parseCommissionDetails } from '../../store/ReceiptLine';

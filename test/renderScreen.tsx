@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
-import { StoreProvider } from '../StoreContext';
-import type { StoreTree } from '../../store/storeTree';
-import { NavigationContainer, RouteProvider } from './NavigationContainer';
-import { Navigator } from './Navigator';
-import type { RouteName, RouteParamList, StackRouteName } from './routes';
-import { provideMantineBrowserApis } from '../../../test/jsdomMantine';
+import { StoreProvider } from '../src/components/StoreContext';
+import type { StoreTree } from '../src/store/storeTree';
+import { NavigationContainer, RouteProvider } from '../src/navigation/NavigationContainer';
+import { Navigator } from '../src/navigation/Navigator';
+import type { RouteName, RouteParamList, StackRouteName } from '../src/navigation/routes';
+import { provideMantineBrowserApis } from './jsdomMantine';
 
 // Mantine reads browser interfaces that jsdom lacks
 export const prepareDom = provideMantineBrowserApis;
