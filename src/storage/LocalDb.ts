@@ -1,3 +1,4 @@
+import { dequal } from 'dequal/lite';
 import { createPouch } from './pouch';
 import { compileWhere, type Where } from './query';
 import { reportSaveFailure } from './saveFailures';
@@ -208,8 +209,8 @@ async function upsertOnce(db: PouchDB.Database, snapshot: Doc): Promise<boolean>
   let changed = false;
   for (const key of Object.keys(snapshot)) {
     if (key === '_rev') continue;
-    // arrays and objects never compare equal, so nested records are always written
-    if (stored[key] !== snapshot[key]) {
+    // lists and nested records compare by content, so an unchanged receipt is not written again
+    if (!dequal(stored[key], snapshot[key])) {
       stored[key] = snapshot[key];
       changed = true;
     }

@@ -44,6 +44,24 @@ describe('self-saving records', () => {
     expect(stored._rev).not.toBe(rev);
   });
 
+  it('compares lists and nested values by content: an equal copy writes nothing, a changed line writes', async () => {
+    const Line = types.model('Line', { item: types.string, qty: 0 });
+    const Ticket = persisted('Ticket', 'tickets', { lines: types.array(Line), extra: types.frozen<Record<string, unknown>>({}) }).actions((self) => ({
+      setQty(qty: number) {
+        self.lines[0].qty = qty;
+      },
+    }));
+    const db = openAndSyncDB('tickets');
+    await db.raw.put({ _id: 'Ticket/1', lines: [{ item: 'a', qty: 1 }], extra: { at: { x: 1 } } });
+    const rev = (await db.get('Ticket/1'))!._rev;
+    const ticket = Ticket.create({ _id: 'Ticket/1', lines: [{ item: 'a', qty: 1 }], extra: { at: { x: 1 } } });
+    await savesSettled();
+    expect((await db.get('Ticket/1'))!._rev).toBe(rev);
+    ticket.setQty(2);
+    await savesSettled();
+    expect((await db.get('Ticket/1'))!.lines).toEqual([{ item: 'a', qty: 2 }]);
+  });
+
   it('leaves the second of two quick changes', async () => {
     const db = openAndSyncDB('things');
     const thing = Thing.create({ name: 'Quick' });
