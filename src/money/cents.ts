@@ -1,3 +1,8 @@
+import { parseDecimal } from './number';
+
+// callers that work an amount text in cents read it with the same parser
+export { parseDecimal };
+
 /** An amount in whole cents, half away from zero; 1.005 is 101 cents although 1.005 × 100 is 100.4999… */
 export function toCents(amount: number): number {
   const scaled = Number((Math.abs(amount) * 100).toFixed(6));
@@ -5,7 +10,8 @@ export function toCents(amount: number): number {
 }
 
 export function fromCents(cents: number): number {
-  return cents / 100;
+  // -0 would be stored as 0 and shown as "-0" by some formatters
+  return cents === 0 ? 0 : cents / 100;
 }
 
 /** An amount rounded to whole cents. */
@@ -20,16 +26,14 @@ export function sumAmounts(amounts: Iterable<number>): number {
   return fromCents(cents);
 }
 
-// the pad lets several points be keyed: "50.5.5" reads as 50.5
-const leadingDecimal = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
+/** `amount` less `taken`, in cents. */
+export function amountLess(amount: number, taken: number): number {
+  return fromCents(toCents(amount) - toCents(taken));
+}
 
-/** The decimal number an amount text starts with, or null when it starts with none ("", ".", "abc"). */
-export function parseDecimal(text: string | number | null | undefined): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  const match = leadingDecimal.exec(text ?? '');
-  if (!match) return null;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : null;
+/** `rate` per cent of an amount, to the cent. */
+export function percentOf(amount: number, rate: number): number {
+  return roundToCents((amount * rate) / 100);
 }
 
 /** An amount text (typed or stored) in cents, or null when it is no number. */

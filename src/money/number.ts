@@ -2,6 +2,35 @@
 // with commas, and two decimals unless the value is whole after rounding to
 // cents ("1,234", "1,234.50", "-0.75").
 
+// the pad lets several points be keyed: "50.5.5" reads as 50.5
+const leadingDecimal = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
+
+/**
+ * The largest figure the app takes: its cents stay exact through a shift's sums,
+ * and `formatNumber` shows it digit for digit.
+ */
+export const largestAmount = 99_999_999_999.99;
+
+/** A finite number no larger than `largestAmount` either way. */
+export function isAmount(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= largestAmount;
+}
+
+/** The decimal number an amount text starts with, or null when it starts with none ("", ".", "abc"). */
+export function parseDecimal(text: string | number | null | undefined): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  const match = leadingDecimal.exec(text ?? '');
+  if (!match) return null;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A typed amount, price, quantity or discount; null when it is no number or beyond `largestAmount`. */
+export function parseAmount(text: string | number | null | undefined): number | null {
+  const value = parseDecimal(text);
+  return isAmount(value) ? value : null;
+}
+
 const numberPattern = /^([+-]?)(\d{1,3}(?:,\d{3})+|\d*)(?:\.(\d*))?$/;
 
 interface DecimalParts {

@@ -16,7 +16,10 @@ function receipt(lines: ReceiptLineSnapshot[] = [], fields: Partial<ReceiptSnaps
 describe('line totals', () => {
   it.each([
     ['a percentage discount', { price: 10, qty: 3, discount_rate: 10, discountType: 'percentage', tax: 12 }, 27, 3.24],
-    ['a fixed discount above the gross stays negative', { price: 10, qty: 1, discount_rate: 15, discountType: 'fixDiscount' }, -5, 0],
+    ['a fixed discount above the gross takes the line to 0, no lower', { price: 10, qty: 1, discount_rate: 15, discountType: 'fixDiscount', tax: 12 }, 0, 0],
+    ['a percentage above 100 takes the line to 0', { price: 10, qty: 1, discount_rate: 150, discountType: 'percentage' }, 0, 0],
+    ['a half cent rounds away from zero', { price: 5.35, qty: 0.5 }, 2.68, 0],
+    ['a fixed discount given in parts of a cent counts to the cent', { price: 2.5, qty: 1, discount_rate: 0.835, discountType: 'fixDiscount', tax: 12 }, 1.66, 0.2],
     ['a fixed discount of 0', { price: 10, qty: 1, discount_rate: 0, discountType: 'fixDiscount' }, 10, 0],
     ['an unknown discount type', { price: 10, qty: 1, discount_rate: 5, discountType: 'other', tax: 10 }, 10, 1],
   ])('%s', (_name, fields, total, taxTotal) => {
@@ -57,19 +60,39 @@ describe('receipt totals', () => {
   });
 
   it.each([
-    ['a fixed discount above the total', hundred, 'fixDiscount', 150, { grandTotal: 100, netTotal: 0, discounts: 150, netTotalRoundOff: '0' }],
-    ['no lines', [], 'fixDiscount', 5, { grandTotal: 0, netTotal: 0, discounts: 5, subtotal: 0, subtotalRoundOff: '0' }],
+    ['a fixed discount above the total gives only the total', hundred, 'fixDiscount', 150, { grandTotal: 100, netTotal: 0, discounts: 100, netTotalRoundOff: '0' }],
+    ['a percentage above 100 gives only the total', hundred, 'percentage', 1.5, { grandTotal: 100, netTotal: 0, discounts: 100 }],
+    ['no lines: nothing to discount', [], 'fixDiscount', 5, { grandTotal: 0, netTotal: 0, discounts: 0, subtotal: 0, subtotalRoundOff: '0' }],
     ['an unknown receipt discount type', hundred, 'other', 5, { grandTotal: 100, netTotal: 95, discounts: undefined }],
   ])('%s', (_name, lines, discountType, discountValue, expected) => {
     const made = receipt(lines, { taxesValue: '0', discountType, discountValue });
     expect(made).toMatchObject(expected);
   });
 
+  it('works every figure in cents', () => {
+    // 0.1 + 0.2, 5.35 × 0.5 and 12 % of 8.35 are not exact in floating point
+    const made = receipt([line({ price: 0.1 }), line({ item: 'B', price: 0.2 }), line({ item: 'C', price: 5.35, qty: 0.5, tax: 12 }), line({ item: 'D', price: 8.35 })], {
+      taxesValue: '12',
+      discountType: 'percentage',
+      discountValue: 0.15,
+    });
+    // lines 0.10 + 0.20 + 2.68 + 8.35 = 11.33; tax 1.36; grand 12.69; 15 % is 1.90
+    expect(made).toMatchObject({ subtotal: 11.33, get_tax_total: 1.36, grandTotal: 12.69, discounts: 1.9, netTotal: 10.79, get_tax_total_based_on_each_item: 0.32 });
+  });
+
+  it('stores a fixed receipt discount and the tax amount to the cent', () => {
+    const made = receipt([line()]);
+    made.addOnTheFlyReceiptDiscount({ value: 0.835, percentageType: 'fixDiscount' });
+    made.changeTaxesAmount(1.0019999999999998);
+    expect([made.discountValue, made.taxesAmount, made.discounts]).toEqual([0.84, 1, 0.84]);
+  });
+
   it.each([
     [100.49, '100'],
     [100.5, '100.50'],
     [100.496, '100.50'],
-    [99.999, '100.00'],
+    // a price in parts of a cent makes a line of whole cents
+    [99.999, '100'],
     [99.994, '99.99'],
     [0.3, '0'],
     [2.495, '2.50'],

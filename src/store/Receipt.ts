@@ -10,7 +10,7 @@ import {
 } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
 import { getDeviceId } from '../platform/deviceId';
-import { toCents } from '../money/cents';
+import { amountLess, percentOf, roundToCents, sumAmounts, toCents } from '../money/cents';
 import { ReceiptLine, type ReceiptLineInstance, type ReceiptLineSnapshot } from './ReceiptLine';
 
 export const receiptStatuses = ['current', 'completed', 'draft', 'cancelled'] as const;
@@ -79,29 +79,29 @@ export type ReceiptSnapshot = SnapshotIn<IModelType<ModelPropertiesDeclarationTo
 
 export const Receipt = persisted('Receipt', 'receipts', receiptFields)
   .views((self) => ({
-  /** Sum of the line totals. */
-  get subtotal(): number {
-    return self.lines.reduce((sum, line) => sum + line.total, 0);
-  },
-  get grandQuantity(): number {
-    return self.lines.reduce((sum, line) => sum + line.qty, 0);
-  },
-  get linesLength(): number {
-    return self.lines.length;
-  },
-  find(lineId: string): ReceiptLineInstance | undefined {
-    return self.lines.find((line) => line._id === lineId);
-  },
-}))
+    /** Sum of the line totals. */
+    get subtotal(): number {
+      return sumAmounts(self.lines.map((line) => line.total));
+    },
+    get grandQuantity(): number {
+      return self.lines.reduce((sum, line) => sum + line.qty, 0);
+    },
+    get linesLength(): number {
+      return self.lines.length;
+    },
+    find(lineId: string): ReceiptLineInstance | undefined {
+      return self.lines.find((line) => line._id === lineId);
+    },
+  }))
   .views((self) => ({
-    /** The overall tax. */
+    /** The overall tax, to the cent. */
     get get_tax_total(): number {
       if (!self.lines.length) return 0;
-      return (self.subtotal * rateOf(self.taxesValue)) / 100;
+      return percentOf(self.subtotal, rateOf(self.taxesValue));
     },
     /** The per-item tax; never part of `grandTotal`. */
     get get_tax_total_based_on_each_item(): number {
-      return self.lines.reduce((sum, line) => sum + line.tax_total, 0);
+      return sumAmounts(self.lines.map((line) => line.tax_total));
     },
     get subtotalRoundOff(): string {
       if (!self.lines.length) return '0';
@@ -112,26 +112,25 @@ export const Receipt = persisted('Receipt', 'receipts', receiptFields)
     // the overall tax is added whenever the rate is above 0, whatever the company's overall-tax flag
     get grandTotal(): number {
       if (!self.lines.length) return 0;
-      return rateOf(self.taxesValue) > 0 ? self.subtotal + self.get_tax_total : self.subtotal;
+      return rateOf(self.taxesValue) > 0 ? sumAmounts([self.subtotal, self.get_tax_total]) : self.subtotal;
     },
   }))
   .views((self) => ({
-    /** Receipt-wide plus line discounts; no value for an unknown discount type. */
+    /** The receipt-wide discount that is taken off, to the cent: never more than the grand total. */
+    get receiptDiscount(): number {
+      const discount = self.discountType === 'percentage' ? roundToCents(self.discountValue * self.grandTotal) : roundToCents(self.discountValue);
+      return Math.max(0, Math.min(discount, self.grandTotal));
+    },
+  }))
+  .views((self) => ({
+    /** Receipt-wide plus line discounts as given; no value for an unknown discount type. */
     get discounts(): number | undefined {
-      let lineDiscounts = 0;
-      for (const line of self.lines) {
-        if (line.discount_rate <= 0) continue;
-        if (line.discountType === 'percentage') lineDiscounts += (line.price * line.qty * line.discount_rate) / 100;
-        else if (line.discountType === 'fixDiscount') lineDiscounts += line.discount_rate;
-      }
-      if (self.discountType === 'percentage') return self.discountValue * self.grandTotal + lineDiscounts;
-      if (self.discountType === 'fixDiscount') return self.discountValue + lineDiscounts;
-      return undefined;
+      if (self.discountType !== 'percentage' && self.discountType !== 'fixDiscount') return undefined;
+      return sumAmounts([self.receiptDiscount, ...self.lines.map((line) => line.discountAmount)]);
     },
     /** The amount due: line discounts are inside the line totals, only the receipt-wide one comes off here. */
     get netTotal(): number {
-      const discount = self.discountType === 'percentage' ? self.discountValue * self.grandTotal : self.discountValue;
-      const net = self.grandTotal - discount;
+      const net = amountLess(self.grandTotal, self.receiptDiscount);
       return net > 0 ? net : 0;
     },
   }))
@@ -143,7 +142,7 @@ export const Receipt = persisted('Receipt', 'receipts', receiptFields)
   .actions((self) => {
     function applyDiscount(value: number, percentageType: string, name: string, id: string): void {
       if (percentageType === 'percentage') self.discountValue = value / 100;
-      else if (percentageType === 'fixDiscount') self.discountValue = value;
+      else if (percentageType === 'fixDiscount') self.discountValue = roundToCents(value);
       else return;
       self.discountName = name;
       self.discount = id;
@@ -198,7 +197,7 @@ export const Receipt = persisted('Receipt', 'receipts', receiptFields)
         self.taxesValue = rate === undefined || rate === null || rate === '' ? '0' : String(rate);
       },
       changeTaxesAmount(amount: number) {
-        self.taxesAmount = amount;
+        self.taxesAmount = roundToCents(amount);
       },
       changeStatusCommission(attendantName: string) {
         for (const line of self.lines) line.changeCommissionStatus(attendantName);

@@ -8,6 +8,7 @@ import {
   type ModelPropertiesDeclarationToProperties,
 } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
+import { amountLess, percentOf, roundToCents } from '../money/cents';
 
 /** One element of a line's `commission_details`. */
 export interface CommissionEntry {
@@ -46,17 +47,30 @@ export type ReceiptLineSnapshot = SnapshotIn<IModelType<ModelPropertiesDeclarati
 // stored inside its receipt's document, so it has no database of its own
 export const ReceiptLine = persisted('ReceiptLine', null, lineFields)
   .views((self) => ({
+    /** price × quantity to the cent, before the line's discount */
+    get grossAmount(): number {
+      return roundToCents(self.price * self.qty);
+    },
+  }))
+  .views((self) => ({
+    /** The discount the line really gives, to the cent: never more than the line's amount. */
+    get discountAmount(): number {
+      const gross = self.grossAmount;
+      if (self.discount_rate <= 0 || gross <= 0) return 0;
+      let discount = 0;
+      if (self.discountType === 'percentage') discount = percentOf(gross, self.discount_rate);
+      else if (self.discountType === 'fixDiscount') discount = roundToCents(self.discount_rate);
+      return Math.min(discount, gross);
+    },
+  }))
+  .views((self) => ({
     get total(): number {
-      const gross = self.price * self.qty;
-      if (self.discount_rate <= 0) return gross;
-      if (self.discountType === 'percentage') return gross - (gross * self.discount_rate) / 100;
-      if (self.discountType === 'fixDiscount') return gross - self.discount_rate;
-      return gross;
+      return amountLess(self.grossAmount, self.discountAmount);
     },
   }))
   .views((self) => ({
     get tax_total(): number {
-      return (self.total * self.tax) / 100;
+      return percentOf(self.total, self.tax);
     },
   }))
   .actions((self) => ({
@@ -64,13 +78,14 @@ export const ReceiptLine = persisted('ReceiptLine', null, lineFields)
       self.qty = qty;
     },
     setPrice(price: number) {
-      self.price = price;
+      self.price = roundToCents(price);
     },
     setCommissionDetails(text: string) {
       self.commission_details = text;
     },
     setDiscountRate(rate: number, type: string) {
-      self.discount_rate = rate;
+      // a fixed discount is money; a percentage is kept as typed
+      self.discount_rate = type === 'fixDiscount' ? roundToCents(rate) : rate;
       self.discountType = type;
     },
     changeCommissionStatus(attendantName: string) {

@@ -104,4 +104,37 @@ describe('figures', () => {
     zReading.changeValues(shiftWith({ beginning_cash: 50, ending_cash: 70, short: -20, actual_money: 70, total_sales: 20, numberOfTransaction: 1 }));
     expect(zReading).toMatchObject({ beginning_cash: 150, ending_cash: 370, short: -20, actual_money: 360, total_sales: 220, total_discounts: 5, total_taxes: 12, numberOfTransaction: 4, commissions: 0 });
   });
+
+  it('sums every figure in cents and stores it rounded to the cent', () => {
+    const shift = shiftWith({ ending_cash: 0 });
+    const amounts = Array.from({ length: 200 }, (_, at) => [0.1, 0.2, 118.24, 0.835, 2.675][at % 5]);
+    for (const amount of amounts) {
+      shift.addTotalSales(amount);
+      shift.addTotalDiscount(amount);
+      shift.addTotalTaxes(amount);
+      shift.categoriesAmounts({ name: 'Food', total_amount: amount });
+      shift.mopAmounts({ name: 'Cash', total_amount: amount });
+      shift.addOrderType({ amount, type: 'Dine-in' });
+      shift.addPay({ date: 1, amount, reason: 'float', flow: 'In' });
+      shift.setEndCash((shift.ending_cash ?? 0) + amount);
+    }
+    // 40 × (0.10 + 0.20 + 118.24 + 0.84 + 2.68)
+    const sum = 4882.4;
+    expect(shift).toMatchObject({ total_sales: sum, total_discounts: sum, total_taxes: sum, ending_cash: sum, totalPayIn: sum });
+    expect(JSON.parse(shift.categories_total_amounts)).toEqual([{ name: 'Food', total_amount: sum }]);
+    expect(JSON.parse(shift.mop_total_amounts)).toEqual([{ name: 'Cash', total_amount: sum }]);
+    expect(shift.getOrderTypesTotal.dineInTotal).toBe(sum);
+    expect(shift.totalNetSales).toBe(0);
+  });
+
+  it('a void takes off exactly what the sale added', () => {
+    const shift = shiftWith({ ending_cash: 0 });
+    shift.addTotalSales(0.1);
+    shift.addTotalSales(0.2);
+    shift.addTotalDiscount(0.3);
+    shift.addTotalTaxes(0.04);
+    // 12 % of 0.30 is 0.036: the sale added 0.04
+    shift.minusValues({ total: 0.3, receipt: { subtotal: 0.3, taxesValue: '12', discounts: 0.3 } });
+    expect(shift).toMatchObject({ total_sales: 0, total_discounts: 0, total_taxes: 0, ending_cash: -0.3 });
+  });
 });

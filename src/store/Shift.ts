@@ -1,6 +1,7 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { editFields, persisted, jsonList } from '../storage';
 import { parseNumber } from '../money/number';
+import { amountLess, percentOf, roundToCents, sumAmounts } from '../money/cents';
 
 /** A pay-in or pay-out, stored inside its shift. */
 export const Pay = types.model('Pay', {
@@ -38,11 +39,11 @@ function addAmount(text: string, entry: AmountEntry): string {
   let found = false;
   for (const row of list) {
     if (row.name === entry.name) {
-      row.total_amount += entry.total_amount;
+      row.total_amount = sumAmounts([Number(row.total_amount) || 0, entry.total_amount]);
       found = true;
     }
   }
-  if (!found) list.push({ name: entry.name, total_amount: entry.total_amount });
+  if (!found) list.push({ name: entry.name, total_amount: roundToCents(entry.total_amount) });
   return JSON.stringify(list);
 }
 
@@ -61,7 +62,10 @@ function rateOf(value: number | string): number {
   return Number.isFinite(rate) ? rate : 0;
 }
 
-const sumOf = (entries: readonly { amount: number }[]) => entries.reduce((sum, entry) => sum + entry.amount, 0);
+const sumOf = (entries: readonly { amount: number }[]) => sumAmounts(entries.map((entry) => entry.amount));
+
+// a null figure counts 0 wherever it is added to
+const plus = (figure: number | null, amount: number | null) => sumAmounts([figure ?? 0, amount ?? 0]);
 
 const ShiftFields = persisted('Shift', 'shifts', {
   beginning_cash: types.maybeNull(types.number),
@@ -122,10 +126,10 @@ export const Shift = ShiftFields
       return self.total_sales;
     },
     get totalNetSales(): number {
-      return self.total_sales - self.total_discounts - self.commissions;
+      return amountLess(amountLess(self.total_sales, self.total_discounts), self.commissions);
     },
     get computeShort(): number {
-      return self.actual_money - (self.ending_cash ?? 0);
+      return amountLess(self.actual_money, self.ending_cash ?? 0);
     },
     get expectedDrawer(): number {
       return Math.trunc(self.ending_cash ?? 0) - Math.trunc(self.commissions);
@@ -134,7 +138,7 @@ export const Shift = ShiftFields
   .actions((self) => ({
     /** An amount that does not read as a number leaves the shift without opening cash. */
     setBeginCash(amount: number | null) {
-      const cash = amount !== null && Number.isFinite(amount) ? amount : null;
+      const cash = amount !== null && Number.isFinite(amount) ? roundToCents(amount) : null;
       self.beginning_cash = cash;
       self.ending_cash = cash;
     },
@@ -146,7 +150,7 @@ export const Shift = ShiftFields
       self.attendant = userName;
     },
     setEndCash(amount: number) {
-      self.ending_cash = amount;
+      self.ending_cash = roundToCents(amount);
     },
     /** Closes with the whole-number part of the count; a count that is no number closes nothing. */
     closeShift(countedCash: number | string) {
@@ -157,22 +161,22 @@ export const Shift = ShiftFields
       self.actual_money = counted;
     },
     addPay(pay: PayInput) {
-      self.pays.push({ ...pay, date: pay.date instanceof Date ? pay.date.getTime() : pay.date });
+      self.pays.push({ ...pay, amount: roundToCents(pay.amount), date: pay.date instanceof Date ? pay.date.getTime() : pay.date });
     },
     addOrderType(entry: OrderTypeSnapshot) {
-      self.orderType.push(entry);
+      self.orderType.push({ ...entry, amount: roundToCents(entry.amount) });
     },
     addNumberOfTransaction() {
       self.numberOfTransaction += 1;
     },
     addTotalSales(amount: number) {
-      self.total_sales += amount;
+      self.total_sales = plus(self.total_sales, amount);
     },
     addTotalDiscount(amount: number) {
-      self.total_discounts += amount;
+      self.total_discounts = plus(self.total_discounts, amount);
     },
     addTotalTaxes(amount: number) {
-      self.total_taxes += amount;
+      self.total_taxes = plus(self.total_taxes, amount);
     },
     categoriesAmounts(entry: AmountEntry) {
       self.categories_total_amounts = addAmount(self.categories_total_amounts, entry);
@@ -181,31 +185,31 @@ export const Shift = ShiftFields
       self.mop_total_amounts = addAmount(self.mop_total_amounts, entry);
     },
     addCommission(amount: number) {
-      self.commissions += amount;
-      self.ending_cash = (self.ending_cash ?? 0) - amount;
+      self.commissions = plus(self.commissions, amount);
+      self.ending_cash = amountLess(self.ending_cash ?? 0, amount);
     },
     minusValues({ total, receipt }: VoidedSale) {
       const amount = numberOf(total);
       self.numberOfTransaction -= 1;
-      self.ending_cash = (self.ending_cash ?? 0) - amount;
-      self.total_sales -= amount;
-      self.total_discounts -= receipt.discounts ?? 0;
-      self.total_taxes -= (receipt.subtotal * rateOf(receipt.taxesValue)) / 100;
+      self.ending_cash = amountLess(self.ending_cash ?? 0, amount);
+      self.total_sales = amountLess(self.total_sales, amount);
+      self.total_discounts = amountLess(self.total_discounts, receipt.discounts ?? 0);
+      self.total_taxes = amountLess(self.total_taxes, percentOf(receipt.subtotal, rateOf(receipt.taxesValue)));
     },
     receiptCancelled(amount: number | string) {
-      self.cancelled += numberOf(amount);
+      self.cancelled = plus(self.cancelled, numberOf(amount));
     },
     orderVoid() {
       self.voided += 1;
     },
     changeValues(other: ShiftTotals) {
-      self.beginning_cash = (self.beginning_cash ?? 0) + (other.beginning_cash ?? 0);
-      self.ending_cash = (self.ending_cash ?? 0) + (other.ending_cash ?? 0);
-      self.short = (self.short ?? 0) + (other.short ?? 0);
-      self.actual_money += other.actual_money;
-      self.total_sales += other.total_sales;
-      self.total_discounts += other.total_discounts;
-      self.total_taxes += other.total_taxes;
+      self.beginning_cash = plus(self.beginning_cash, other.beginning_cash);
+      self.ending_cash = plus(self.ending_cash, other.ending_cash);
+      self.short = plus(self.short, other.short);
+      self.actual_money = plus(self.actual_money, other.actual_money);
+      self.total_sales = plus(self.total_sales, other.total_sales);
+      self.total_discounts = plus(self.total_discounts, other.total_discounts);
+      self.total_taxes = plus(self.total_taxes, other.total_taxes);
       self.numberOfTransaction += other.numberOfTransaction;
     },
     changeShort() {

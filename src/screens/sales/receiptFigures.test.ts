@@ -33,6 +33,12 @@ describe('receipt figures', () => {
     expect(figures).toMatchObject({ subtotal: '9', totalPayment: '9', subtotalText: '9.45', tax: '0.00', discount: '0.00' });
   });
 
+  it('show the total that is charged: 5.35 × 0.5 is 2.68', () => {
+    const half = receipt({}, [{ price: 5.35, qty: 0.5 }]);
+    expect(receiptFigures(half, plain)).toMatchObject({ totalPayment: '2.68', subtotal: 2.68, subtotalText: '2.68' });
+    expect(lineDetails(half.lines[0], (value) => value)).toBe('( x0.50) 2.68');
+  });
+
   it('count the quantity of weighed lines without float noise', () => {
     expect(receiptFigures(receipt({}, [{ qty: 1.1 }, { item: 'b', qty: 2.2 }]), plain).totalQuantity).toBe(3.3);
   });
