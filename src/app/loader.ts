@@ -23,13 +23,11 @@ export function initializeStores(): ComponentType {
     stores.discountStore.getFromDb(20),
     stores.paymentStore.getFromDb(20),
     stores.itemStore.getFromDb(20),
-    stores.itemStore.getFromFavoriteDb(),
     stores.printerStore.getFromDb(20),
     stores.customerStore.getFromDb(20),
     stores.taxesStore.getFromDb(20),
     stores.shiftReportsStore.getFromDb(20),
     stores.attendantStore.getFromDb(),
-    stores.itemStore.getLengthItemsFromDb(),
     stores.shiftStore.getFromDb(20),
     stores.roleStore.getFromDb(20),
   ];
@@ -46,6 +44,8 @@ export function initializeStores(): ComponentType {
       copyCompanySettings(stores);
     })
     .catch(() => undefined);
+  // the counts and favourites read every item once: the Sales screen shows them, the first screens do not
+  void startUp.then(() => Promise.allSettled([stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
 
   return createRoot(stores);
 }

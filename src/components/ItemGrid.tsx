@@ -1,17 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ItemTile, TILE_HEIGHT, type TileCompany, type TileItem } from './ItemTile';
 import { useWindowSize } from './useWindowSize';
 
 export interface ItemGridProps<T extends TileItem> {
   listStatus: string;
   company: TileCompany | undefined;
-  data: readonly T[];
+  /** the items in order; an entry not read yet is drawn as an empty cell */
+  data: readonly (T | undefined)[];
   currency: string | undefined;
   isCurrencyDisabled: boolean;
   useDescription: boolean;
   onPressItem: (item: T) => void;
   onLongPressItem: (item: T) => void;
   onEndReached?: () => void;
+  /** the entries drawn now, from `first` to before `last` */
+  onRangeChange?: (first: number, last: number) => void;
 }
 
 export function gridColumns(listStatus: string, company: TileCompany | undefined): number {
@@ -27,15 +31,27 @@ const OVERSCAN_ROWS = 2;
  * A scrolling grid of item tiles. Only the rows in sight are drawn; it asks for more
  * once within one visible length of its end, once for each length of the data.
  */
-export function ItemGrid<T extends TileItem>({ listStatus, company, data, currency, isCurrencyDisabled, useDescription, onPressItem, onLongPressItem, onEndReached }: ItemGridProps<T>) {
+export function ItemGrid<T extends TileItem>({ listStatus, company, data, currency, isCurrencyDisabled, useDescription, onPressItem, onLongPressItem, onEndReached, onRangeChange }: ItemGridProps<T>) {
   const columns = gridColumns(listStatus, company);
   const { height: windowHeight } = useWindowSize();
   const rowHeight = Math.round(windowHeight * TILE_HEIGHT) + GAP;
   const rowCount = Math.ceil(data.length / columns);
   const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewHeight, setViewHeight] = useState(windowHeight);
   const askedAtLength = useRef(-1);
+
+  const rows = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN_ROWS,
+    // before the first measure (and where nothing can be measured) the window's height stands for the view's
+    initialRect: { width: 0, height: windowHeight },
+  });
+  useEffect(() => rows.measure(), [rows, rowHeight]);
+
+  const shownRows = rows.getVirtualItems();
+  const first = shownRows.length ? shownRows[0].index : 0;
+  const last = shownRows.length ? shownRows[shownRows.length - 1].index + 1 : 0;
 
   const checkEnd = () => {
     const el = scroller.current;
@@ -47,21 +63,12 @@ export function ItemGrid<T extends TileItem>({ listStatus, company, data, curren
     }
   };
 
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    setViewHeight(el.clientHeight);
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => setViewHeight(el.clientHeight)) : undefined;
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
-
   // a short list fills less than the view: ask for more as a scroll would
-  useEffect(checkEnd, [data.length, viewHeight]);
+  useEffect(checkEnd, [data.length, rows.scrollRect?.height]);
 
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS);
-  const last = Math.min(rowCount, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN_ROWS);
-  const shown = data.slice(first * columns, last * columns);
+  useEffect(() => {
+    if (last > first) onRangeChange?.(first * columns, Math.min(data.length, last * columns));
+  }, [first, last, columns, data, onRangeChange]);
 
   return (
     <div
@@ -69,17 +76,14 @@ export function ItemGrid<T extends TileItem>({ listStatus, company, data, curren
       data-testid="item-grid"
       data-columns={columns}
       data-count={data.length}
-      onScroll={(event) => {
-        setScrollTop(event.currentTarget.scrollTop);
-        checkEnd();
-      }}
+      onScroll={checkEnd}
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
     >
-      <div style={{ height: rowCount * rowHeight, position: 'relative' }}>
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
         <div
           style={{
             position: 'absolute',
-            top: first * rowHeight,
+            top: shownRows.length ? shownRows[0].start : 0,
             insetInline: 0,
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
@@ -89,19 +93,23 @@ export function ItemGrid<T extends TileItem>({ listStatus, company, data, curren
             padding: `0 ${GAP}px`,
           }}
         >
-          {shown.map((item) => (
-            <ItemTile
-              key={item._id}
-              listStatus={listStatus}
-              company={company}
-              value={item}
-              currency={currency}
-              isCurrencyDisabled={isCurrencyDisabled}
-              useDescription={useDescription}
-              onPress={() => onPressItem(item)}
-              onLongPress={() => onLongPressItem(item)}
-            />
-          ))}
+          {data.slice(first * columns, last * columns).map((item, i) =>
+            item ? (
+              <ItemTile
+                key={item._id}
+                listStatus={listStatus}
+                company={company}
+                value={item}
+                currency={currency}
+                isCurrencyDisabled={isCurrencyDisabled}
+                useDescription={useDescription}
+                onPress={() => onPressItem(item)}
+                onLongPress={() => onLongPressItem(item)}
+              />
+            ) : (
+              <div key={`unread-${first * columns + i}`} data-testid="item-tile-unread" />
+            ),
+          )}
         </div>
       </div>
     </div>

@@ -71,6 +71,28 @@ export class LocalDb {
     });
   }
 
+  /**
+   * What changed after `since` (a sequence from an earlier call, 0 for everything), in
+   * change order, at most `limit` entries; removed documents come without a body.
+   */
+  changes(since: number | string, limit: number): Promise<{ changes: Array<{ id: string; doc: Doc | null }>; last: number | string }> {
+    return this.run(async (db) => {
+      const res = await db.changes({ since, limit, include_docs: true });
+      return {
+        changes: res.results.map((row) => ({ id: row.id, doc: row.deleted ? null : (row.doc as unknown as Doc) })),
+        last: res.last_seq,
+      };
+    });
+  }
+
+  /** Stored documents by id, in the order asked; a missing one is left out. */
+  getMany(ids: readonly string[]): Promise<Doc[]> {
+    return this.run(async (db) => {
+      const res = await db.allDocs({ keys: [...ids], include_docs: true });
+      return res.rows.flatMap((row) => ('doc' in row && row.doc ? [row.doc as unknown as Doc] : []));
+    });
+  }
+
   /** Records matching every condition (index definitions never match). */
   find(where: Where, options: FindOptions = {}): Promise<Doc[]> {
     return this.run(async (db) => {
@@ -78,12 +100,14 @@ export class LocalDb {
       const from = options.skip ?? 0;
       const limit = options.limit ?? NO_LIMIT;
       if (exact && test && !options.sort) {
-        // one equality query per stored form (text, number), each able to use an index
+        // one equality query per stored form (text, number), each able to use an index; an
+        // index answers in key order, so when nothing else is asked the first few of each suffice
+        const enough = exact.only ? from + limit : NO_LIMIT;
         const byId = new Map<string, Doc>();
-        for (const value of exact.values) {
-          const res = await db.find({ selector: { ...selector, [exact.field]: { $eq: value } } as PouchDB.Find.Selector, limit: NO_LIMIT });
-          for (const doc of res.docs as unknown as Doc[]) byId.set(doc._id, doc);
-        }
+        const answers = await Promise.all(
+          exact.values.map((value) => db.find({ selector: { ...selector, [exact.field]: { $eq: value } } as PouchDB.Find.Selector, limit: enough })),
+        );
+        for (const res of answers) for (const doc of res.docs as unknown as Doc[]) byId.set(doc._id, doc);
         const docs = [...byId.values()].sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
         return docs.filter(test).slice(from, from + limit);
       }

@@ -1,4 +1,5 @@
 import type { LocalDb, Doc } from './LocalDb';
+import { asStored } from './persisted';
 
 /** Where the next page of a store's paging read starts. */
 export interface PageCursor {
@@ -32,7 +33,8 @@ export async function getRows<R>(store: PagedStore<R>, db: LocalDb, n: number, c
       for (const doc of page) {
         if (!isFilled(doc.name) && !isFilled(doc.role)) continue;
         try {
-          store.add(plainCopy(doc));
+          // a listed row holds what is stored: nothing to write back
+          asStored(() => store.add(plainCopy(doc)));
         } catch {
           // a document that is no record of the store must not cost the rest of its page
         }

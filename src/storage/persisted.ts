@@ -53,7 +53,22 @@ const dirty = new Set<IAnyStateTreeNode>();
 let flushScheduled = false;
 let inFlight: Promise<unknown>[] = [];
 
+// while records are made from stored documents (query results, listed rows), their
+// creation is no change: they save once something edits them
+let loading = 0;
+
+/** Runs `fn`, in which records created or added hold stored values and are not saved for it. */
+export function asStored<T>(fn: () => T): T {
+  loading += 1;
+  try {
+    return fn();
+  } finally {
+    loading -= 1;
+  }
+}
+
 function scheduleSave(node: IAnyStateTreeNode): void {
+  if (loading) return;
   dirty.add(node);
   if (flushScheduled) return;
   flushScheduled = true;

@@ -30,7 +30,7 @@ export interface CompiledWhere {
   selector: PouchDB.Find.Selector;
   test: ((doc: Doc) => boolean) | null;
   /** a text equality the database can answer by index: one `$eq` query per variant */
-  exact?: { field: string; values: unknown[] };
+  exact?: { field: string; values: unknown[]; only: boolean };
 }
 
 export function compileWhere(where: Where): CompiledWhere {
@@ -43,7 +43,7 @@ export function compileWhere(where: Where): CompiledWhere {
     } else if ('textEq' in cond) {
       const wanted = String(cond.textEq);
       checks.push((doc) => asText(doc[field]) === wanted);
-      if (!exact && !(field in selector)) exact = { field, values: textVariants(wanted) };
+      if (!exact && !(field in selector)) exact = { field, values: textVariants(wanted), only: false };
     } else if ('contains' in cond) {
       const part = cond.contains;
       checks.push((doc) => {
@@ -60,6 +60,7 @@ export function compileWhere(where: Where): CompiledWhere {
   // records only: index definitions live under "_design/" and hold no record field, so
   // the guard is needed only when nothing else is asked (it would also hide other indexes)
   if (!Object.keys(selector).length && !exact) selector._id = { $gt: null };
+  if (exact) exact.only = checks.length === 1 && Object.keys(selector).length === 0;
   const test = checks.length ? (doc: Doc) => checks.every((check) => check(doc)) : null;
   return { selector: selector as PouchDB.Find.Selector, test, exact };
 }

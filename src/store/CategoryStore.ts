@@ -1,5 +1,5 @@
 import { destroy, getSnapshot, hasParent, isStateTreeNode, types } from 'mobx-state-tree';
-import { getRows, newCursor, plainCopy, watchTree, type Doc } from '../storage';
+import { asStored, getRows, newCursor, plainCopy, watchTree, type Doc } from '../storage';
 import { Pointer } from './pointer';
 import { Category, categoriesDb, type CategoryInstance, type CategorySnapshot } from './Category';
 
@@ -64,7 +64,8 @@ export const CategoryStore = types
       if (id === 'No Category') return null;
       try {
         const doc = await categoriesDb.get(id);
-        return doc ? Category.create(plainCopy(doc) as CategorySnapshot) : null;
+        // a looked-up category holds what is stored: nothing to write back
+        return doc ? asStored(() => Category.create(plainCopy(doc) as CategorySnapshot)) : null;
       } catch {
         return null;
       }

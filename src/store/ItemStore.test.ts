@@ -127,6 +127,27 @@ describe('queries', () => {
     expect(ids(await itemStore.getFromFavoriteDb())).toEqual(['Item/cake']);
   });
 
+  it('writes nothing for a search, a category, the favourites or a page, though the stored items lack default fields', async () => {
+    const before = (await itemsDb.raw.info()).update_seq;
+    await itemStore.search('');
+    await itemStore.itemsBasedOnCategorySelected('Category/drinks');
+    await itemStore.getFromFavoriteDb();
+    await itemStore.getFromDb(20);
+    await itemStore.showQueriedRange(0, 10);
+    await savesSettled();
+    expect((await itemsDb.raw.info()).update_seq).toBe(before);
+    expect(await itemsDb.get('Item/cola')).not.toHaveProperty('sku');
+  });
+
+  it('a later query supersedes one still running, and the result keeps every id in name order', async () => {
+    const first = itemStore.search('Cola');
+    const second = itemStore.search('');
+    await Promise.all([first, second]);
+    expect(itemStore.queriedIds).toEqual(['Item/bread', 'Item/cola', 'Item/cola15', 'Item/cake']);
+    await itemStore.search('Cola');
+    expect(itemStore.queriedIds).toEqual(['Item/cola', 'Item/cola15']);
+  });
+
   it('deleting an item found by a search also drops its loaded copy, so no edit can store it again', async () => {
     await itemStore.getFromDb(20);
     await itemStore.search('Bread');

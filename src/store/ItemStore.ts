@@ -1,5 +1,7 @@
+import { observable, runInAction } from 'mobx';
 import { destroy, detach, getSnapshot, hasParent, isStateTreeNode, types } from 'mobx-state-tree';
-import { getRows, newCursor, plainCopy, watchTree, type Doc, type Where, jsonList } from '../storage';
+import { asStored, getRows, newCursor, plainCopy, watchTree, type Doc, jsonList } from '../storage';
+import { ItemCatalogue } from './ItemCatalogue';
 import { Pointer } from './pointer';
 import { categoriesDb } from './Category';
 import { Item, itemsDb, type ItemInstance, type ItemSnapshot } from './Item';
@@ -23,11 +25,11 @@ function isRecordDoc(doc: Doc): boolean {
   return !doc._id.startsWith('_design/');
 }
 
-function containsText(value: unknown, part: string): boolean {
-  if (value === undefined || value === null) return false;
-  const text = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return text.includes(part);
-}
+// a document that is no item (no name, sold-by or barcode) is never shown or listed
+const catalogue = new ItemCatalogue(itemsDb, (doc) => Item.is(doc));
+
+// records of a long result are made as the grid comes to them
+const FIRST_RECORDS = 60;
 
 export const ItemStore = types
   .model('ItemStore', {
@@ -40,8 +42,16 @@ export const ItemStore = types
   .volatile(() => ({
     _selectedItem: new Pointer<ItemInstance>(),
     cursor: newCursor(),
+    // every id of the last query's result, in the grid's order; `queriedRows` holds records for those reached
+    _queriedIds: observable.box<readonly string[]>([], { deep: false }),
+    // the number of the latest query; an answer to an earlier one is dropped
+    _query: { number: 0 },
   }))
   .views((self) => ({
+    /** Ids of the last query's result, by name; their records come into `queriedRows` as they are shown. */
+    get queriedIds(): readonly string[] {
+      return self._queriedIds.get();
+    },
     get selectedItem(): ItemInstance | undefined {
       return self._selectedItem.get();
     },
@@ -49,7 +59,12 @@ export const ItemStore = types
       return self.rows.find((row) => row._id === id);
     },
   }))
-  .actions((self) => ({
+  .actions((self) => {
+    function dropQueried(id: string): void {
+      const ids = self._queriedIds.get();
+      if (ids.includes(id)) runInAction(() => self._queriedIds.set(ids.filter((other) => other !== id)));
+    }
+    return {
     afterCreate() {
       watchTree(self);
     },
@@ -68,14 +83,26 @@ export const ItemStore = types
         for (const other of list.filter((row) => row._id === id && row !== item)) destroy(other);
       }
       destroy(item);
+      dropQueried(id);
     },
-    replaceQueriedRows(docs: Doc[]) {
-      self.queriedRows.replace(docs.map((doc) => plainCopy(doc)).filter((doc) => Item.is(doc)) as never);
+    /** The result of a query: every id in order, and records made of the documents read for it. */
+    showQueried(ids: readonly string[], docs: Doc[]) {
+      runInAction(() => self._queriedIds.set(ids));
+      asStored(() => self.queriedRows.replace(docs.map((doc) => plainCopy(doc)).filter((doc) => Item.is(doc)) as never));
+    },
+    /** Records for more ids of the shown result. */
+    addQueried(docs: Doc[]) {
+      const held = new Set(self.queriedRows.map((row) => row._id));
+      const fresh = docs.filter((doc) => !held.has(doc._id)).map((doc) => plainCopy(doc)).filter((doc) => Item.is(doc));
+      asStored(() => self.queriedRows.push(...(fresh as never[])));
     },
     clearQueriedRows() {
+      self._query.number += 1;
+      runInAction(() => self._queriedIds.set([]));
       self.queriedRows.clear();
     },
     detachItemFromFavorites(item: ItemInstance) {
+      dropQueried(item._id);
       for (const row of self.queriedRows.filter((r) => r._id === item._id)) {
         detach(row);
         // a detached record is a root of its own and keeps saving itself
@@ -135,19 +162,30 @@ export const ItemStore = types
       self.rows.clear();
       return done;
     },
-  }))
+    };
+  })
   .actions((self) => {
-    /** Replaces `queriedRows` with the stored items matching `where`; a failed query changes nothing. */
-    async function query(field: string, where: Where): Promise<Doc[] | undefined> {
+    /**
+     * Shows the ids a query of the catalogue gives; a later query supersedes this one, and
+     * a failed read changes nothing. Resolves with the documents read.
+     */
+    async function query(pick: () => string[], all = false): Promise<Doc[] | undefined> {
+      const number = ++self._query.number;
       try {
-        await itemsDb.createIndex(field);
-        const docs = await itemsDb.find(where);
-        self.replaceQueriedRows(docs);
+        await catalogue.catchUp();
+        if (number !== self._query.number) return undefined;
+        const ids = pick();
+        const docs = await itemsDb.getMany(all ? ids : ids.slice(0, FIRST_RECORDS));
+        if (number !== self._query.number) return undefined;
+        self.showQueried(ids, docs);
         return docs;
       } catch {
         return undefined;
       }
     }
+
+    // ids of the shown result whose records are being read
+    const reading = new Set<string>();
 
     return {
       getFromDb(n: number) {
@@ -155,21 +193,46 @@ export const ItemStore = types
       },
       /** Items whose name contains the text, literally and case-sensitively. */
       async search(text: string): Promise<void> {
-        await query('name', { name: { contains: String(text) } });
+        const part = String(text);
+        await query(() => catalogue.namesContaining(part));
+      },
+      /** Makes records for the shown result's ids from `first` to before `last` (the rows the grid draws). */
+      async showQueriedRange(first: number, last: number): Promise<void> {
+        const number = self._query.number;
+        const held = new Set(self.queriedRows.map((row) => row._id));
+        const wanted = self.queriedIds.slice(Math.max(0, first), last).filter((id) => !held.has(id) && !reading.has(id));
+        if (!wanted.length) return;
+        for (const id of wanted) reading.add(id);
+        try {
+          const docs = await itemsDb.getMany(wanted);
+          if (number === self._query.number) self.addQueried(docs);
+        } catch {
+          // the tiles stay empty until the grid asks again
+        } finally {
+          for (const id of wanted) reading.delete(id);
+        }
       },
       /** The first stored item whose barcode is exactly the code (123 and "123" alike). */
       async searchByBarcode(code: string | number | null | undefined): Promise<Doc | undefined> {
         if (code === null || code === undefined || String(code) === '') return undefined;
         try {
-          await itemsDb.createIndex('barcode');
-          const [doc] = await itemsDb.find({ barcode: { textEq: code } }, { limit: 1 });
+          let doc: Doc | null | undefined;
+          if (catalogue.ready) {
+            await catalogue.catchUp();
+            const id = catalogue.withBarcode(String(code));
+            doc = id === undefined ? undefined : await itemsDb.get(id);
+          } else {
+            // until the catalogue has been read once, the barcode index answers
+            await itemsDb.createIndex('barcode');
+            [doc] = await itemsDb.find({ barcode: { textEq: code } }, { limit: 1 });
+          }
           return doc ? plainCopy(doc) : undefined;
         } catch {
           return undefined;
         }
       },
       async getFromFavoriteDb(): Promise<Doc[]> {
-        const docs = await query('favorite', { favorite: { contains: 'true' } });
+        const docs = await query(() => catalogue.favorites(), true);
         return docs ? docs.map((doc) => plainCopy(doc)) : [];
       },
       async itemsBasedOnCategorySelected(categoryId: string): Promise<void> {
@@ -177,33 +240,34 @@ export const ItemStore = types
           self.clearQueriedRows();
           return;
         }
-        await query('category', { category: { contains: String(categoryId) } });
+        const part = String(categoryId);
+        await query(() => catalogue.inCategory(part));
       },
       /** Number of stored items whose category contains the id; a failed read rejects. */
       async itemsExistsBasedOnCategory(categoryId: string): Promise<number> {
-        const docs = await itemsDb.find({ category: { contains: String(categoryId) } });
-        return docs.length;
+        await catalogue.catchUp();
+        return catalogue.countInCategory(String(categoryId));
       },
       /** Appends the item count of every named category and sets the number of named items. */
       async getLengthItemsFromDb(): Promise<void> {
-        const [categories, items] = await Promise.all([
+        const [categories, caughtUp] = await Promise.all([
           categoriesDb.allDocs().catch(() => null),
-          itemsDb.allDocs().catch(() => null),
+          catalogue.catchUp().then(
+            () => true,
+            () => false,
+          ),
         ]);
         // without the items nothing can be counted: the counts stay as they were
-        if (!items) return;
-        const records = items.filter(isRecordDoc);
+        if (!caughtUp) return;
         if (categories) {
           self.addCategoryLengths(
             categories
               .filter((category) => isRecordDoc(category) && isFilled(category.name))
-              .map((category) => ({
-                categoryId: category._id,
-                categoryLength: records.filter((item) => containsText(item.category, category._id)).length,
-              })),
+              .map((category) => ({ categoryId: category._id, categoryLength: catalogue.countInCategory(category._id) })),
           );
         }
-        if (records.length) self.setLength(records.filter((item) => isFilled(item.name)).length);
+        const { stored, named } = catalogue.counts();
+        if (stored) self.setLength(named);
       },
     };
   });

@@ -11,7 +11,7 @@ export interface SalesItemPaneProps {
   salesListStatus: boolean;
   scannerOn: boolean;
   company: TileCompany | undefined;
-  items: readonly ItemInstance[];
+  items: readonly (ItemInstance | undefined)[];
   currency: string | undefined;
   isCurrencyDisabled: boolean;
   useDescription: boolean;
@@ -19,6 +19,7 @@ export interface SalesItemPaneProps {
   onItemClick: (item: ItemInstance) => void;
   onLongPressItem: (item: ItemInstance) => void;
   onEndReached: () => void;
+  onRangeChange?: (first: number, last: number) => void;
   onBarcodeRead: (text: string) => void;
   onCloseClick: () => void;
   onChangeBarcodeScannerInput: (text: string) => void;
@@ -67,6 +68,7 @@ export function SalesItemPane(props: SalesItemPaneProps) {
           onPressItem={props.onItemClick}
           onLongPressItem={props.onLongPressItem}
           onEndReached={props.onEndReached}
+          onRangeChange={props.onRangeChange}
         />
       </div>
       {props.scannerOn ? <ScannerField value={props.barcodeScannerInput} label={strings.get('BluetoothScanner')} onChange={props.onChangeBarcodeScannerInput} onSubmit={props.onBluetoothScan} /> : null}

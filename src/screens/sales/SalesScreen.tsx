@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
 import { useStores } from '../../components/StoreContext';
@@ -6,6 +6,7 @@ import { useNavigation, useRoute, type RouteName } from '../../navigation';
 import { PriceInputModal } from '../../components/PriceInputModal';
 import { ApproverPinModal } from '../../components/ApproverPinModal';
 import { parseCommissionDetails } from '../../store/ReceiptLine';
+import type { ItemInstance } from '../../store/Item';
 import { useStrings } from '../../components/useStrings';
 import { splash } from '../../platform/splash';
 import { loadSound } from '../../platform/sound';
@@ -57,15 +58,31 @@ export const SalesScreen = observer(function SalesScreen() {
 
   const on = useMemo(() => ({ ...bindHandlers(ctx, itemEntry), ...bindHandlers(ctx, receiptEditing) }), [ctx]);
 
-  // sorted once per change of the list shown, not at every drawing
-  const shownItems = useMemo(
+  const showsQueried = useMemo(
     () =>
       computed(() => {
         const sales = salesState(ctx);
-        const queried = sales && (sales.categoryFilter || sales.searchStatus || sales.selectedCategoryIndex === -2);
-        return [...(queried ? ctx.itemStore.queriedRows : ctx.itemStore.rows)].sort(sortByName);
+        return Boolean(sales && (sales.categoryFilter || sales.searchStatus || sales.selectedCategoryIndex === -2));
       }),
     [ctx],
+  );
+  // a query's result comes in name order, its records as the grid reaches them; the loaded
+  // pages are sorted once per change of the list, not at every drawing
+  const queriedRecords = useMemo(() => computed(() => new Map(ctx.itemStore.queriedRows.map((row) => [row._id, row]))), [ctx]);
+  const shownItems = useMemo(
+    () =>
+      computed((): readonly (ItemInstance | undefined)[] => {
+        if (!showsQueried.get()) return [...ctx.itemStore.rows].sort(sortByName);
+        const records = queriedRecords.get();
+        return ctx.itemStore.queriedIds.map((id) => records.get(id));
+      }),
+    [ctx, showsQueried, queriedRecords],
+  );
+  const onQueriedRange = useCallback(
+    (first: number, last: number) => {
+      if (showsQueried.get()) void ctx.itemStore.showQueriedRange(first, last);
+    },
+    [ctx, showsQueried],
   );
   const sortedCategories = useMemo(() => computed(() => [...ctx.categoryStore.rows].sort(sortByName)), [ctx]);
 
@@ -119,6 +136,7 @@ export const SalesScreen = observer(function SalesScreen() {
             onItemClick={on.onItemClick}
             onLongPressItem={on.onLongPressItem}
             onEndReached={() => on.onEndReached('item')}
+            onRangeChange={onQueriedRange}
             onBarcodeRead={on.onBarcodeRead}
             onCloseClick={on.onCloseClick}
             onChangeBarcodeScannerInput={on.onChangeBarcodeScannerInput}
