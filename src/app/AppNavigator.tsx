@@ -10,6 +10,7 @@ import { SetOwnerPinScreen } from '../screens/access/SetOwnerPinScreen';
 import { DrawerContent } from '../screens/access/DrawerContent';
 import { SalesScreen } from '../screens/sales/SalesScreen';
 import { PaymentScreen } from '../screens/payment/PaymentScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import {
   DrawerNavigator,
@@ -41,7 +42,7 @@ function Loading() {
 const drawerScreens: Record<DrawerRouteName, ComponentType> = {
   Sales: SalesScreen,
   Receipts: placeholder('Receipts'),
-  Settings: placeholder('Settings'),
+  Settings: SettingsScreen,
   Listing: placeholder('Listing'),
   Shift: placeholder('Shift'),
   ShiftReports: placeholder('ShiftReports'),

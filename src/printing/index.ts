@@ -18,4 +18,5 @@ export {
   paymentLinkState,
   type ConnectVariant,
   type LinkState,
+  type PrinterRow,
 } from './connectDefaultPrinters';

@@ -31,7 +31,8 @@ describe('attendant lookups', () => {
 
   it.each([
     ['the exact name', 'Joanne', true],
-    ['a part of a name', 'Ann', false],
+    ['a part of a name', 'Ann', true],
+    ['a text with pattern characters', 'Jo.nne', false],
     ['a name of other case', 'joanne', false],
     ['a longer name', 'Joanne B', false],
   ])('findAttendant with %s', async (_label, name, found) => {

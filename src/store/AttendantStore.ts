@@ -62,10 +62,10 @@ export const AttendantStore = types
     async find(id: string): Promise<AttendantInstance | undefined> {
       return self.rows.find((row) => row._id === id);
     },
-    /** Whether a stored attendant has exactly this user name. */
+    /** Whether a stored attendant's user name contains this name, literally and case-sensitively. */
     async findAttendant(userName: string): Promise<boolean> {
       try {
-        return (await db.find({ user_name: { textEq: userName } }, { limit: 1 })).length > 0;
+        return (await db.find({ user_name: { contains: userName } }, { limit: 1 })).length > 0;
       } catch {
         return false;
       }

@@ -1,0 +1,146 @@
+import { useRef, type ReactNode } from 'react';
+import { ActionIcon, Checkbox, Group, Stack, Text, TextInput, Title } from '@mantine/core';
+import { PencilIcon } from '../../components/icons';
+
+const EDIT_TOAST_TEXT = 'Please click the edit (pencil icon) button';
+
+export interface LabeledInputProps {
+  label?: string;
+  value: string;
+  disabled?: boolean;
+  onChange?: (text: string) => void;
+  secure?: boolean;
+  placeholder?: string;
+  testId?: string;
+  inputMode?: 'numeric' | 'decimal' | 'text';
+}
+
+/** A bold label over a one-line input; lighter and closed to typing while disabled. */
+export function LabeledInput({ label, value, disabled, onChange, secure, placeholder, testId, inputMode }: LabeledInputProps) {
+  return (
+    <TextInput
+      label={label}
+      styles={{ label: { fontWeight: 700 }, input: disabled ? { borderColor: 'var(--mantine-color-gray-2)' } : undefined }}
+      value={value}
+      disabled={disabled}
+      type={secure ? 'password' : 'text'}
+      autoComplete={secure ? 'off' : undefined}
+      inputMode={inputMode}
+      placeholder={placeholder}
+      onChange={(event) => onChange?.(event.currentTarget.value)}
+      data-testid={testId}
+    />
+  );
+}
+
+export interface EditableCheckBoxProps {
+  checked: boolean;
+  label: ReactNode;
+  disabled?: boolean;
+  onPress?: () => void;
+  /** how a press on the disabled box tells the user to press the pencil first */
+  onDisabledPress: (text: string, button: string) => void;
+  testId?: string;
+}
+
+/** A checkbox and its label; while disabled a press changes nothing and asks for the pencil. */
+export function EditableCheckBox({ checked, label, disabled, onPress, onDisabledPress, testId }: EditableCheckBoxProps) {
+  return (
+    <Checkbox
+      checked={checked}
+      label={label}
+      color={disabled ? 'gray.4' : undefined}
+      style={disabled ? { opacity: 0.6 } : undefined}
+      aria-disabled={disabled || undefined}
+      onChange={() => (disabled ? onDisabledPress(EDIT_TOAST_TEXT, 'Okay') : onPress?.())}
+      data-testid={testId}
+    />
+  );
+}
+
+/** A card's title row with its pencil and save icons. */
+export function CardTitle({ title, onEdit, onSave, testId }: { title: string; onEdit?: () => void; onSave?: () => void; testId: string }) {
+  return (
+    <Group justify="space-between" wrap="nowrap">
+      <Title order={4}>{title}</Title>
+      <Group gap={4} wrap="nowrap">
+        {onEdit ? (
+          <ActionIcon variant="subtle" size="lg" aria-label="Edit" onClick={onEdit} data-testid={`${testId}-edit`}>
+            <PencilIcon />
+          </ActionIcon>
+        ) : null}
+        {onSave ? (
+          <ActionIcon variant="subtle" size="lg" aria-label="Save" onClick={onSave} data-testid={`${testId}-save`}>
+            <SaveIcon />
+          </ActionIcon>
+        ) : null}
+      </Group>
+    </Group>
+  );
+}
+
+function SaveIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d="M5 3h11l3 3v15H5z" />
+      <path d="M8 3v5h7V3" />
+      <path d="M8 21v-7h8v7" />
+    </svg>
+  );
+}
+
+export function Card({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <Stack gap="sm" p="md" style={{ border: '1px solid var(--mantine-color-gray-3)', borderRadius: 8 }} data-testid={testId}>
+      {children}
+    </Stack>
+  );
+}
+
+export function HelpLine({ children }: { children: ReactNode }) {
+  return (
+    <Text size="sm" c="dimmed">
+      {children}
+    </Text>
+  );
+}
+
+const LONG_PRESS_MS = 600;
+
+/** A press and a long press on one row; a long press is also the context menu (a right click, or a touch held on Android). */
+export function usePress(onPress: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      fired.current = false;
+      clear();
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        timer.current = null;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onPress();
+    },
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      clear();
+      if (fired.current) return;
+      fired.current = true;
+      onLongPress();
+    },
+  };
+}
