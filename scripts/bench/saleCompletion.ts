@@ -28,7 +28,7 @@ export async function saleCompletionCases(): Promise<void> {
   setPrinterLink(printer, printer);
 
   const { createStores } = await import('../../src/store/storeTree');
-  const { on_pay } = await import('../../src/screens/payment/saleCompletion');
+  const { on_pay } = await import('../../src/screens/payment/onPay');
   const stores = createStores();
   const { stateStore, receiptStore, shiftStore, printerStore, attendantStore } = stores;
   stateStore.initializeState();

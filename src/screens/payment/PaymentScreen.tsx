@@ -13,7 +13,7 @@ import { getCountryCode, showToast } from '../../store/appUtils';
 import { PaymentController } from './PaymentController';
 import { PaymentView } from './PaymentView';
 import { addMultipleMop, breakdownText, multipleMopOn, onValueChange, openPayment, paymentFigures, removeMop, selectedMode } from './paymentEntry';
-import { on_pay } from './saleCompletion';
+import { on_pay } from './onPay';
 
 /** Stack route "Payment": the amount paid in one or several modes, then the sale's completion. */
 export const PaymentScreen = observer(function PaymentScreen() {

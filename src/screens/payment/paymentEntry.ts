@@ -1,5 +1,5 @@
 import type { StateStoreInstance } from '../../store/StateStore';
-import { breakdownTotal } from './saleCompletion';
+import { breakdownTotal } from '../../sale';
 import { centsOfText, fromCents, parseDecimal, toCents } from '../../money/cents';
 import { jsonList } from '../../storage';
 

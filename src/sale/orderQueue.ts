@@ -8,18 +8,20 @@ export interface OrderQueueState {
 
 /**
  * Tells the order-queue server that the open order (-1 when none) is paid. Sent
- * only when a host is set; a failure is ignored and keeps `currentTable`.
+ * only when a host is set; a failure is ignored and keeps `currentTable`. The reply
+ * clears only the order it completed: a table opened meanwhile stays open.
  */
 export async function setOrderCompleted(stores: { stateStore: OrderQueueState }, send: typeof fetch = fetch): Promise<void> {
   const { stateStore } = stores;
   if (stateStore.queueHost.trim() === '') return;
+  const id = stateStore.currentTable;
   try {
     const reply = await send(`${stateStore.queueOrigin}/api/v1/complete_order`, {
       method: 'POST',
-      body: JSON.stringify({ id: stateStore.currentTable }),
+      body: JSON.stringify({ id }),
     });
     await reply.json();
-    stateStore.setCurrentTable(-1);
+    if (stateStore.currentTable === id) stateStore.setCurrentTable(-1);
   } catch {
     // the order stays open on the server; nothing here depends on it
   }

@@ -1,26 +1,16 @@
-import { LanguageTable, LocalizedStrings } from '../../i18n';
-import { parseNumber } from '../../money';
-import { printerLink } from '../../platform/printer';
-import { messages } from '../../platform/ui';
-import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../../printing';
-import { savesSettled, jsonList } from '../../storage';
-import { showAlert } from '../../store/appUtils';
-import { currentLanguage } from '../../store/currentLanguage';
-import type { ReceiptInstance } from '../../store/Receipt';
-import { parseCommissionDetails } from '../../store/ReceiptLine';
-import type { StoreTree } from '../../store/storeTree';
-import { setOrderCompleted } from '../sales/orderQueue';
-import { centsOfText, fromCents, parseDecimal, sumAmounts, toCents } from '../../money/cents';
+import { parseNumber } from '../money';
+import { printerLink } from '../platform/printer';
+import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
+import type { LocalizedStrings } from '../i18n';
+import { savesSettled, jsonList } from '../storage';
+import type { ReceiptInstance } from '../store/Receipt';
+import { parseCommissionDetails } from '../store/ReceiptLine';
+import type { StoreTree } from '../store/storeTree';
+import { setOrderCompleted } from './orderQueue';
+import { centsOfText, fromCents, parseDecimal, sumAmounts, toCents } from '../money/cents';
 
-export interface SaleNavigation {
-  navigate(name: 'Sales', params: { cash: number | string; change: number }): void;
-}
-
-/** The stores sale completion works on, with the navigation of the screen that calls it. */
-export type SaleCompletionStores = Pick<
-  StoreTree,
-  'stateStore' | 'receiptStore' | 'shiftStore' | 'attendantStore' | 'printerStore' | 'paymentStore'
-> & { navigation: SaleNavigation };
+/** The stores a sale completion works on. */
+export type SaleStores = Pick<StoreTree, 'stateStore' | 'receiptStore' | 'shiftStore' | 'attendantStore' | 'printerStore' | 'paymentStore'>;
 
 interface BreakdownEntry {
   type: string;
@@ -56,13 +46,35 @@ export interface SaleFigures {
   shiftTax: number;
 }
 
-const strings = new LocalizedStrings(LanguageTable);
+export type PrintAnswer = 'yes' | 'no';
 
-function companyOf(stores: SaleCompletionStores) {
+/** What the caller of a completion is asked and told; the completion itself shows nothing. */
+export interface SaleCompletionPrompts {
+  askToPrint(): Promise<PrintAnswer>;
+}
+
+/** How the printout went: `error` is what the first failed write threw. */
+export type PrintResult = { ok: true } | { ok: false; error: unknown };
+
+export type SaleOutcome =
+  /** paid or due is no number, no current receipt, or another completion of it is under way */
+  | { kind: 'ignored' }
+  | { kind: 'paidBelowDue' }
+  /** the printer link could not tell whether it is connected: nothing was completed */
+  | { kind: 'linkUnknown' }
+  | {
+      kind: 'completed';
+      input: PaymentInput;
+      figures: SaleFigures;
+      /** 'none' when no printout was asked, 'unconnected' when the link was not open, else the print job */
+      print: 'none' | 'unconnected' | Promise<PrintResult>;
+    };
+
+function companyOf(stores: SaleStores) {
   return stores.printerStore.company;
 }
 
-export function paymentInput(stores: SaleCompletionStores): PaymentInput {
+export function paymentInput(stores: Pick<SaleStores, 'stateStore'>): PaymentInput {
   const { stateStore } = stores;
   const settings = stateStore.settings_state.length ? stateStore.settings_state[0] : undefined;
   const payment = stateStore.payment_state.length ? stateStore.payment_state[0] : undefined;
@@ -113,7 +125,7 @@ export function not_multiple_payment(input: Pick<PaymentInput, 'selected' | 'due
   return JSON.stringify([{ type: input.selected, amount: parseDecimal(input.dueText) ?? 0 }]);
 }
 
-export function payment_add(stores: SaleCompletionStores, receipt: ReceiptInstance, input: PaymentInput, paid: number): void {
+export function payment_add(stores: SaleStores, receipt: ReceiptInstance, input: PaymentInput, paid: number): void {
   const now = Date.now();
   stores.paymentStore.add({
     receipt: receipt._id,
@@ -126,7 +138,7 @@ export function payment_add(stores: SaleCompletionStores, receipt: ReceiptInstan
 }
 
 /** The sale's amounts added to the shift; the amounts per line are exact to the cent. */
-function addToShift(stores: SaleCompletionStores, receipt: ReceiptInstance, figures: SaleFigures, selected: string): void {
+function addToShift(stores: SaleStores, receipt: ReceiptInstance, figures: SaleFigures, selected: string): void {
   const shift = stores.shiftStore.defaultShift;
   if (!shift) return;
   shift.addTotalDiscount(figures.discounts);
@@ -142,14 +154,14 @@ function addToShift(stores: SaleCompletionStores, receipt: ReceiptInstance, figu
 }
 
 /** An open shift takes the receipt and its net total into the drawer's cash. */
-function linkToShift(stores: SaleCompletionStores, receipt: ReceiptInstance): void {
+function linkToShift(stores: SaleStores, receipt: ReceiptInstance): void {
   const shift = stores.shiftStore.defaultShift;
   if (!shift || !shift.shiftStarted || shift.shiftEnded) return;
   receipt.setShift(shift._id);
   shift.setEndCash(fromCents(toCents(shift.ending_cash ?? 0) + toCents(receipt.netTotal)));
 }
 
-function complete(stores: SaleCompletionStores, receipt: ReceiptInstance, figures: SaleFigures, input: PaymentInput): void {
+function complete(stores: SaleStores, receipt: ReceiptInstance, figures: SaleFigures, input: PaymentInput): void {
   receipt.completed(stores.attendantStore.defaultAttendant?.user_name ?? '');
   receipt.changeTaxesAmount(figures.tax);
   payment_add(stores, receipt, input, figures.paid);
@@ -157,7 +169,8 @@ function complete(stores: SaleCompletionStores, receipt: ReceiptInstance, figure
 
 /** Writes the sale receipt in the company's number of copies and the two drawer kicks; settles when they have. */
 export function printSaleReceipt(
-  stores: SaleCompletionStores,
+  stores: SaleStores,
+  strings: LocalizedStrings,
   receipt: ReceiptInstance,
   transactionNumber: string,
   figures: SaleFigures,
@@ -182,30 +195,7 @@ export function printSaleReceipt(
   return writeSaleReceipt(printerLink, strings, data, copiesOf(company?.changeNoReceipts));
 }
 
-/** Back to "Sales" with the cash given and the change. */
-export function change_navigation(stores: SaleCompletionStores, input: PaymentInput, figures: SaleFigures): void {
-  stores.navigation.navigate('Sales', {
-    cash: input.multipleMop ? breakdownTotal(input.breakdown) : input.paidText,
-    change: figures.change,
-  });
-}
-
-type PrintAnswer = 'yes' | 'no';
-
-function askToPrint(): Promise<PrintAnswer> {
-  return new Promise((answer) => {
-    messages.showAlert({
-      title: strings.get('ReceiptConfirmation'),
-      message: strings.get('DoYouWantToPrintReceipt'),
-      buttons: [
-        { text: strings.get('No'), style: 'cancel', onPress: () => answer('no') },
-        { text: strings.get('Yes'), onPress: () => answer('yes') },
-      ],
-    });
-  });
-}
-
-async function nextReceipt(stores: SaleCompletionStores, receipt: ReceiptInstance): Promise<void> {
+async function nextReceipt(stores: SaleStores, receipt: ReceiptInstance): Promise<void> {
   const { receiptStore } = stores;
   receiptStore.add(receipt);
   receiptStore.setPreviousReceipt(receipt);
@@ -221,35 +211,39 @@ const completing = new Set<string>();
 
 /**
  * Completes the paid sale: amount check, print question, order-queue completion,
- * shift figures, the stored receipt and payment, the printout, the next receipt
- * and the return to "Sales". Called by Pay and by the customer wallet.
+ * shift figures, the stored receipt and payment, the printout and the next receipt.
+ * `strings` are the printout's texts, already in the company language.
  */
-export async function on_pay(stores: SaleCompletionStores): Promise<void> {
-  strings.setLanguage(currentLanguage().companyLanguage);
+export async function completeSale(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
   const input = paymentInput(stores);
   const paidCents = centsOfText(input.paidText);
   const dueCents = centsOfText(input.dueText);
-  if (paidCents === null || dueCents === null) return;
-  if (paidCents < dueCents) {
-    showAlert(strings.get('Alert'), strings.get('AmountPaidMustBeGreaterThanOrEqualToAmuntDue'));
-    return;
-  }
+  if (paidCents === null || dueCents === null) return { kind: 'ignored' };
+  if (paidCents < dueCents) return { kind: 'paidBelowDue' };
   const receipt = stores.receiptStore.defaultReceipt;
-  if (!receipt || receipt.status !== 'current' || completing.has(receipt._id)) return;
+  if (!receipt || receipt.status !== 'current' || completing.has(receipt._id)) return { kind: 'ignored' };
   completing.add(receipt._id);
   try {
-    await completeSale(stores, receipt, input, fromCents(paidCents), fromCents(dueCents));
+    return await runCompletion(stores, prompts, strings, receipt, input, fromCents(paidCents), fromCents(dueCents));
   } finally {
     completing.delete(receipt._id);
   }
 }
 
-async function completeSale(stores: SaleCompletionStores, receipt: ReceiptInstance, input: PaymentInput, paid: number, due: number): Promise<void> {
+async function runCompletion(
+  stores: SaleStores,
+  prompts: SaleCompletionPrompts,
+  strings: LocalizedStrings,
+  receipt: ReceiptInstance,
+  input: PaymentInput,
+  paid: number,
+  due: number,
+): Promise<SaleOutcome> {
   let transactionNumber: string;
   try {
     transactionNumber = String(await stores.receiptStore.numberOfReceipts()).padStart(15, '0');
   } catch {
-    return;
+    return { kind: 'ignored' };
   }
   receipt.setRoundOff(input.allowRoundOff);
   if (input.deviceId !== '') receipt.setDeviceId(input.deviceId);
@@ -258,10 +252,10 @@ async function completeSale(stores: SaleCompletionStores, receipt: ReceiptInstan
   try {
     connected = await printerLink.isConnected();
   } catch {
-    return; // the link cannot tell: no question, nothing completed
+    return { kind: 'linkUnknown' };
   }
-  const answer = await askToPrint();
-  if (receipt.status !== 'current') return;
+  const answer = await prompts.askToPrint();
+  if (receipt.status !== 'current') return { kind: 'ignored' };
 
   const figures = saleFigures(receipt, paid, due, input.enableOverallTax);
   void setOrderCompleted(stores);
@@ -270,27 +264,15 @@ async function completeSale(stores: SaleCompletionStores, receipt: ReceiptInstan
   // the sale is stored before any printer write, so no print failure can lose it
   complete(stores, receipt, figures, input);
   linkToShift(stores, receipt);
+  let print: 'none' | 'unconnected' | Promise<PrintResult> = 'none';
   if (answer === 'yes' && connected) {
     await savesSettled();
-    printSaleReceipt(stores, receipt, transactionNumber, figures, input.selected).then(
-      () => messages.showToast({ text: strings.get('TransactionCompleted'), position: 'bottom', duration: 5000 }),
-      (error: unknown) =>
-        messages.showToast({
-          text: (error instanceof Error ? error.message : String(error)) + strings.get('TransactionCompleted'),
-          buttonText: strings.get('Okay'),
-          position: 'bottom',
-          duration: 5000,
-        }),
+    print = printSaleReceipt(stores, strings, receipt, transactionNumber, figures, input.selected).then(
+      (): PrintResult => ({ ok: true }),
+      (error: unknown): PrintResult => ({ ok: false, error }),
     );
-  } else if (answer === 'yes') {
-    messages.showToast({
-      text: strings.get('TransactionCompleted') + strings.get('UnableToConnectPrinter'),
-      buttonText: strings.get('Okay'),
-      position: 'bottom',
-      duration: 6000,
-    });
-  }
+  } else if (answer === 'yes') print = 'unconnected';
 
   await nextReceipt(stores, receipt);
-  change_navigation(stores, input, figures);
+  return { kind: 'completed', input, figures, print };
 }

@@ -6,7 +6,7 @@ import { openAndSyncDB, savesSettled } from '../../storage';
 import { createStores } from '../../store/storeTree';
 import type { ReceiptLineSnapshot } from '../../store/ReceiptLine';
 import { startFakeServer } from '../../../test/fakes/fakeServer';
-import { on_pay, type SaleCompletionStores } from './saleCompletion';
+import { on_pay, type SaleCompletionStores } from './onPay';
 
 const ui = createSimulatedMessages();
 setMessages(ui);
@@ -242,6 +242,8 @@ describe('the order-queue completion', () => {
       stateStore.setQueueHost(server.host);
       ringUp(line({ price: 5, qty: 1 }));
       await pay('No', '5');
+      // the two requests go on separate connections: the first must be in before the second is sent
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
       stateStore.setCurrentTable(12);
       ringUp(line({ price: 5, qty: 1 }));
       await pay('No', '5');

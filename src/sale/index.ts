@@ -1,0 +1,17 @@
+export {
+  completeSale,
+  breakdownTotal,
+  paymentInput,
+  saleFigures,
+  not_multiple_payment,
+  payment_add,
+  printSaleReceipt,
+  type SaleStores,
+  type SaleOutcome,
+  type SaleFigures,
+  type PaymentInput,
+  type PrintAnswer,
+  type PrintResult,
+  type SaleCompletionPrompts,
+} from './saleCompletion';
+export { setOrderCompleted, type OrderQueueState } from './orderQueue';

@@ -1,0 +1,71 @@
+import { LanguageTable, LocalizedStrings } from '../../i18n';
+import { messages } from '../../platform/ui';
+import { breakdownTotal, completeSale, type PaymentInput, type PrintAnswer, type PrintResult, type SaleFigures, type SaleStores } from '../../sale';
+import { showAlert } from '../../store/appUtils';
+import { currentLanguage } from '../../store/currentLanguage';
+
+export interface SaleNavigation {
+  navigate(name: 'Sales', params: { cash: number | string; change: number }): void;
+}
+
+/** The stores sale completion works on, with the navigation of the screen that calls it. */
+export type SaleCompletionStores = SaleStores & { navigation: SaleNavigation };
+
+const strings = new LocalizedStrings(LanguageTable);
+
+/** Back to "Sales" with the cash given and the change. */
+export function change_navigation(stores: SaleCompletionStores, input: PaymentInput, figures: SaleFigures): void {
+  stores.navigation.navigate('Sales', {
+    cash: input.multipleMop ? breakdownTotal(input.breakdown) : input.paidText,
+    change: figures.change,
+  });
+}
+
+function askToPrint(): Promise<PrintAnswer> {
+  return new Promise((answer) => {
+    messages.showAlert({
+      title: strings.get('ReceiptConfirmation'),
+      message: strings.get('DoYouWantToPrintReceipt'),
+      buttons: [
+        { text: strings.get('No'), style: 'cancel', onPress: () => answer('no') },
+        { text: strings.get('Yes'), onPress: () => answer('yes') },
+      ],
+    });
+  });
+}
+
+function announcePrint(print: Promise<PrintResult>): void {
+  void print.then((result) => {
+    if (result.ok) messages.showToast({ text: strings.get('TransactionCompleted'), position: 'bottom', duration: 5000 });
+    else
+      messages.showToast({
+        text: (result.error instanceof Error ? result.error.message : String(result.error)) + strings.get('TransactionCompleted'),
+        buttonText: strings.get('Okay'),
+        position: 'bottom',
+        duration: 5000,
+      });
+  });
+}
+
+/**
+ * Pay on the Payment screen and the customer wallet: completes the paid sale,
+ * says how it went and returns to "Sales".
+ */
+export async function on_pay(stores: SaleCompletionStores): Promise<void> {
+  strings.setLanguage(currentLanguage().companyLanguage);
+  const outcome = await completeSale(stores, { askToPrint }, strings);
+  if (outcome.kind === 'paidBelowDue') {
+    showAlert(strings.get('Alert'), strings.get('AmountPaidMustBeGreaterThanOrEqualToAmuntDue'));
+    return;
+  }
+  if (outcome.kind !== 'completed') return;
+  if (outcome.print === 'unconnected') {
+    messages.showToast({
+      text: strings.get('TransactionCompleted') + strings.get('UnableToConnectPrinter'),
+      buttonText: strings.get('Okay'),
+      position: 'bottom',
+      duration: 6000,
+    });
+  } else if (outcome.print !== 'none') announcePrint(outcome.print);
+  change_navigation(stores, outcome.input, outcome.figures);
+}
