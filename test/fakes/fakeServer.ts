@@ -12,6 +12,10 @@ export interface FakeReply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** wait this long before answering */
+  delayMs?: number;
+  /** close the connection without an answer */
+  drop?: boolean;
 }
 
 export type FakeHandler = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
@@ -48,7 +52,13 @@ export async function startFakeServer(): Promise<FakeServer> {
         return;
       }
       const handler = routes.get(`${request.method} ${path}`);
-      const reply = handler ? await handler(request) : { status: 404, body: { message: 'not found' } };
+      const reply: FakeReply = handler ? await handler(request) : { status: 404, body: { message: 'not found' } };
+      if (reply.delayMs) await new Promise((done) => setTimeout(done, reply.delayMs));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (res.destroyed) return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...cors, ...reply.headers });
       res.end(reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
     });
@@ -63,6 +73,11 @@ export async function startFakeServer(): Promise<FakeServer> {
     route(method, path, handler) {
       routes.set(`${method.toUpperCase()} ${path}`, handler);
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // a slow reply still waiting must not hold the test up
+        server.closeAllConnections();
+      }),
   };
 }
