@@ -14,6 +14,7 @@ export interface FindOptions {
 }
 
 const SAVE_RETRIES = 3;
+const INDEX_REFRESH_MS = 1000;
 
 // "no limit" for pouchdb-find, which otherwise stops at 25; IndexedDB takes counts
 // below 2^32 only, so this is no MAX_SAFE_INTEGER
@@ -35,6 +36,7 @@ export class LocalDb {
   private pouch: PouchDB.Database;
   private tail: Promise<unknown> = Promise.resolve();
   private indexed = new Set<string>();
+  private indexRefresh: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly name: string) {
     this.pouch = createPouch(`${name}.db`);
@@ -138,6 +140,18 @@ export class LocalDb {
     });
   }
 
+  /**
+   * Brings the indexes up to date with the documents written, a moment after the last
+   * write, so that no later lookup has to index them first.
+   */
+  private refreshIndexesSoon(): void {
+    if (!this.indexed.size || this.indexRefresh) return;
+    this.indexRefresh = setTimeout(() => {
+      this.indexRefresh = undefined;
+      for (const field of this.indexed) void this.run((db) => db.createIndex({ index: { fields: [field] } })).catch(() => undefined);
+    }, INDEX_REFRESH_MS);
+  }
+
   /** Number of records stored; index definitions are not counted. */
   count(): Promise<number> {
     return this.run(async (db) => {
@@ -157,7 +171,9 @@ export class LocalDb {
       let failures = 0;
       for (;;) {
         try {
-          return await upsertOnce(db, snapshot);
+          const written = await upsertOnce(db, snapshot);
+          if (written) this.refreshIndexesSoon();
+          return written;
         } catch (err) {
           if (isConflict(err)) continue;
           failures += 1;
@@ -176,6 +192,7 @@ export class LocalDb {
       try {
         const doc = await db.get(id);
         await db.remove(doc);
+        this.refreshIndexesSoon();
       } catch (err) {
         if (!isMissing(err)) throw err;
       }

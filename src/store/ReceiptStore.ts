@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { types, destroy, isAlive, type Instance } from 'mobx-state-tree';
 import dayjs from 'dayjs';
-import { openAndSyncDB, plainCopy, watchTree, type Doc, jsonList } from '../storage';
+import { asStored, openAndSyncDB, plainCopy, watchTree, type Doc, jsonList } from '../storage';
 import { Pointer } from './pointer';
 import { Receipt, setReceiptOwner, type ReceiptInstance, type ReceiptSnapshot } from './Receipt';
 import type { ReceiptLineInstance } from './ReceiptLine';
@@ -27,6 +27,9 @@ export interface LineCommission {
 }
 
 const receiptsDb = openAndSyncDB('receipts');
+// start-up finds the current receipt and the history window through these, not by reading every receipt
+const STATUS = 'status';
+const NUMBER = 'receiptNumber';
 // the customer store opens the same handle
 const customersDb = openAndSyncDB('customers');
 
@@ -231,13 +234,15 @@ export const ReceiptStore = types
     /** The history window: the 20 receipts numbered just below the document count. */
     async function getFromDb(_pageSize?: number): Promise<void> {
       try {
+        await receiptsDb.createIndex(NUMBER);
         const count = await receiptsDb.count();
         const docs = await receiptsDb.find({ receiptNumber: { gt: count - 21, lte: count - 1 } });
         docs.sort((a, b) => Number(a.receiptNumber) - Number(b.receiptNumber));
         for (const doc of docs) {
           if (self.findReceipt(doc._id)) continue;
           try {
-            self.add(rebuild(doc));
+            // a history receipt holds what is stored: nothing to write back
+            self.add(asStored(() => rebuild(doc)));
           } catch {
             // a document that no longer fits the record is left out
           }
@@ -266,6 +271,7 @@ export const ReceiptStore = types
         try {
           await oneAtATime(async () => {
             if (self.defaultReceipt) return;
+            await receiptsDb.createIndex(STATUS);
             const stored = await receiptsDb.find({ status: { eq: 'current' } });
             for (const doc of stored) {
               const storedRate = parseFloat(String(doc.taxesValue ?? ''));
