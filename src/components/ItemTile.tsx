@@ -1,8 +1,9 @@
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { UnstyledButton } from '@mantine/core';
 import { observer } from 'mobx-react';
 import { shapeIcons, type ShapeName } from './icons';
 import { showAmount } from './amount';
+import { useLongPress } from './useLongPress';
 
 /** What a tile reads of an item. */
 export interface TileItem {
@@ -54,8 +55,6 @@ export interface ItemTileProps {
   onLongPress: (item: TileItem) => void;
 }
 
-const LONG_PRESS_MS = 500;
-
 function isShape(name: string): name is ShapeName {
   return Object.hasOwn(shapeIcons, name);
 }
@@ -67,17 +66,7 @@ export const ItemTile = observer(function ItemTile({ listStatus, company, value,
   const Shape = shapeIcons[!plain && isShape(value.shape) ? value.shape : 'square'];
   const color = plain ? 'gray' : value.color || 'gray';
 
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const pressStart = () => {
-    longPressed.current = false;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      longPressed.current = true;
-      onLongPress(value);
-    }, LONG_PRESS_MS);
-  };
-  const pressEnd = () => clearTimeout(timer.current);
+  const press = useLongPress(() => onPress(value), () => onLongPress(value));
 
   const label: CSSProperties = {
     position: 'absolute',
@@ -102,15 +91,7 @@ export const ItemTile = observer(function ItemTile({ listStatus, company, value,
     <UnstyledButton
       data-testid="item-tile"
       data-item-id={value._id}
-      onClick={() => {
-        if (!longPressed.current) onPress(value);
-      }}
-      onPointerDown={pressStart}
-      onPointerUp={pressEnd}
-      onPointerLeave={pressEnd}
-      // a touch that turns into a scroll of the grid is cancelled, not a long press
-      onPointerCancel={pressEnd}
-      onContextMenu={(event) => event.preventDefault()}
+      {...press}
       style={{ width: `min(100%, ${size.tileWidth * 100}vw)`, height: `${TILE_HEIGHT * 100}vh`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifySelf: 'center', userSelect: 'none' }}
     >
       <div style={{ position: 'relative', height: `${(TILE_HEIGHT - TILE_LABEL_HEIGHT) * 100}vh`, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

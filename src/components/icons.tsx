@@ -39,6 +39,7 @@ export const TrashIcon = outline(['M4 7h16', 'M10 11v6', 'M14 11v6', 'M5 7l1 12a
 export const PercentIcon = outline(['M19 5 5 19', 'M7 9a2 2 0 1 0 0-4 2 2 0 0 0 0 4z', 'M17 19a2 2 0 1 0 0-4 2 2 0 0 0 0 4z'], 'PercentIcon');
 export const CreditCardIcon = outline(['M3 6h18v12H3z', 'M3 10h18', 'M7 15h3'], 'CreditCardIcon');
 export const PencilIcon = outline(['M4 20h4L19 9l-4-4L4 16v4z', 'M13.5 6.5l4 4'], 'PencilIcon');
+export const ListIcon = outline(['M9 6h11', 'M9 12h11', 'M9 18h11', 'M4 6h.01', 'M4 12h.01', 'M4 18h.01'], 'ListIcon');
 
 /** The tile shapes an item or category can have. */
 export const shapeIcons = {

@@ -1,14 +1,137 @@
-import { describe, expect, it } from 'vitest';
-import { setOrderCompleted, type OrderQueueState } from './orderQueue';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startOrderQueue, type FakeOrderQueue } from '../../test/fakes/orderQueueServer';
+import { createOrderQueueClient, getOrder, orderItemToReceiptItem, quorOrderLine, screenOrders, setOrderCompleted } from './orderQueue';
 
-function queueState(table: number): OrderQueueState {
-  const state = { queueHost: '127.0.0.1:1', queueOrigin: 'http://127.0.0.1:1', currentTable: table };
-  return Object.assign(state, { setCurrentTable: (id: number) => void (state.currentTable = id) });
+let queue: FakeOrderQueue;
+beforeAll(async () => {
+  queue = await startOrderQueue();
+});
+afterAll(() => queue.close());
+beforeEach(() => {
+  queue.clearFaults();
+  queue.requests.length = 0;
+  queue.orders.length = 0;
+});
+
+function state(host = queue.host) {
+  let currentTable = 4;
+  return {
+    queueHost: host,
+    get queueOrigin() {
+      return 'http://' + host;
+    },
+    get currentTable() {
+      return currentTable;
+    },
+    setCurrentTable(id: number) {
+      currentTable = id;
+    },
+  };
 }
 
-describe('setOrderCompleted', () => {
+const client = (timeoutMs = 1000) => createOrderQueueClient(state(), { timeoutMs });
+const last = () => queue.requests[queue.requests.length - 1];
+
+describe('the order-queue requests', () => {
+  it('sends each operation to its path with its JSON body and no content type of its own', async () => {
+    const order = queue.addOrder({ type: 'Dine-in', table_no: '5', items: [{ item_code: 'Rice', rate: 25 }, { item_code: 'Tea', rate: 40 }] });
+    const c = client();
+    const calls: Array<[() => Promise<unknown>, string, string, unknown]> = [
+      [() => c.getOrders(), 'GET', '/api/v1/orders/', undefined],
+      [() => c.sendOrder(getOrder('Takeaway', [], '3')), 'POST', '/api/v1/orders', { type: 'Takeaway', items: [], table_no: null }],
+      [() => c.voidLine(order.id, 1), 'POST', '/api/v1/void_line', { id: order.id, line: 1 }],
+      [() => c.printOrder(order.id), 'POST', '/api/v1/print_order', { id: order.id }],
+      [() => c.changeOrderTable(order.id, '9'), 'POST', '/api/v1/change_table', { id: order.id, table: '9' }],
+      [() => c.cancelOrder(order.id), 'POST', '/api/v1/cancel_order', { id: order.id }],
+      [() => c.completeOrder(-1), 'POST', '/api/v1/complete_order', { id: -1 }],
+    ];
+    for (const [call, method, path, body] of calls) {
+      await call();
+      expect({ method: last().method, path: last().path, body: last().body }).toEqual({ method, path, body });
+      expect(last().headers['content-type'] ?? 'text/plain;charset=UTF-8').toMatch(/^text\/plain/);
+    }
+    expect(queue.orders.map((left) => left.type)).toEqual(['Takeaway']);
+  });
+
+  it('gives the listed order and the cancelled table back', async () => {
+    queue.addOrder({ id: 7, type: 'Family', table_no: '12', items: [{ item_code: 'Soup', item_name: 'Hot soup', rate: 60, qty: 2, category: 'Soups' }] });
+    const [listed] = await client().getOrders();
+    expect(listed).toMatchObject({ id: 7, type: 'Family', table_no: '12', is_takeaway: false, is_fulfilled: false, items: [{ item_code: 'Soup', item_name: 'Hot soup', rate: 60, qty: 2, category: 'Soups' }] });
+    expect(await client().cancelOrder(7)).toMatchObject({ table_no: '12' });
+  });
+
+  it.each([
+    ['an error status', 'error', /answered 500/],
+    ['a body that is no JSON', 'garbage', /no JSON/],
+    ['no answer', 'hang', /No answer/],
+  ] as const)('fails on %s', async (_label, kind, message) => {
+    queue.fault('/api/v1/orders', kind);
+    await expect(client(300).sendOrder(getOrder('Dine-in', [], '1'))).rejects.toThrow(message);
+    expect(queue.orders).toEqual([]);
+  });
+
+  it('makes no request with an empty host', async () => {
+    const c = createOrderQueueClient(state('  '));
+    await expect(c.getOrders()).rejects.toThrow(/host/);
+    await expect(c.sendOrder(getOrder('Dine-in', [], ''))).rejects.toThrow(/host/);
+    expect(queue.requests).toEqual([]);
+  });
+});
+
+describe('the records that travel', () => {
+  it.each([
+    ['Dine-in', '5', '5'],
+    ['Dine-in', '', ''],
+    ['Family', '2', '2'],
+    ['Takeaway', '5', null],
+    ['Delivery', '5', null],
+    ['Online', '5', null],
+  ])('an order of type %s with table "%s" carries %j', (type, typed, sent) => {
+    expect(getOrder(type, [], typed).table_no).toBe(sent);
+  });
+
+  it('builds order lines and receipt lines field by field, in key order', () => {
+    const line = quorOrderLine({ item: 'Item/rice', item_name: 'Rice', price: 25, qty: 2, category: 'Meals' });
+    expect(Object.keys(getOrder('Dine-in', [line], '1'))).toEqual(['type', 'items', 'table_no']);
+    expect(Object.entries(line)).toEqual([['item_name', 'Rice'], ['item_code', 'Item/rice'], ['rate', 25], ['qty', 2], ['category', 'Meals']]);
+    expect(orderItemToReceiptItem({ item_code: 'Item/rice', item_name: 'Rice', rate: 25, qty: 2, category: 'Meals', creation: '2027-01-01' })).toEqual({
+      item: 'Item/rice', item_name: 'Rice', price: 25, qty: 2, category: 'Meals', sold_by: '', tax: 0, discount_rate: 0, discountType: 'percentage', commission_details: '[]',
+    });
+  });
+
+  it('leaves out listed orders without the fields the grid and the receipt need', () => {
+    const item = { item_code: 'Rice', item_name: 'Rice', rate: 25, qty: 1, category: 'Meals' };
+    const good = { id: 1, type: 'Dine-in', table_no: 4, is_takeaway: true, items: [item] };
+    const kept = screenOrders([
+      good,
+      null,
+      'order',
+      { ...good, id: '2' },
+      { ...good, type: undefined },
+      { ...good, items: 'Rice' },
+      { ...good, items: [{ ...item, rate: 'free' }] },
+      { ...good, items: [{ ...item, qty: Number.NaN }] },
+      { ...good, table_no: { no: 4 } },
+    ]);
+    expect(kept).toEqual([{ id: 1, type: 'Dine-in', table_no: '4', is_takeaway: true, is_fulfilled: false, items: [{ ...item, creation: undefined }] }]);
+    expect(screenOrders({ orders: [good] })).toEqual([]);
+  });
+});
+
+describe('completing the open order after a sale', () => {
+  it.each([
+    ['answers', undefined],
+    ['fails', 'error'],
+  ] as const)('leaves the order when the server %s', async (_label, fault) => {
+    if (fault) queue.fault('/api/v1/complete_order', fault);
+    const stores = { stateStore: state() };
+    await setOrderCompleted(stores);
+    expect(stores.stateStore.currentTable).toBe(-1);
+    expect(last()).toMatchObject({ path: '/api/v1/complete_order', body: { id: 4 } });
+  });
+
   it('a reply that comes after another order was opened leaves that order open', async () => {
-    const stateStore = queueState(-1);
+    const stateStore = state();
     let answer!: () => void;
     const send = (() => new Promise<Response>((resolve) => (answer = () => resolve(new Response('{"ok":true}'))))) as typeof fetch;
     const done = setOrderCompleted({ stateStore }, send);
@@ -18,15 +141,10 @@ describe('setOrderCompleted', () => {
     expect(stateStore.currentTable).toBe(12);
   });
 
-  it('clears the order it completed once answered', async () => {
-    const stateStore = queueState(7);
-    const sent: string[] = [];
-    const send = (async (_url: string, init: RequestInit) => {
-      sent.push(String(init.body));
-      return new Response('{}');
-    }) as typeof fetch;
-    await setOrderCompleted({ stateStore }, send);
-    expect(sent).toEqual(['{"id":7}']);
-    expect(stateStore.currentTable).toBe(-1);
+  it('sends nothing without a host', async () => {
+    const stores = { stateStore: state('') };
+    await setOrderCompleted(stores);
+    expect(stores.stateStore.currentTable).toBe(-1);
+    expect(queue.requests).toEqual([]);
   });
 });

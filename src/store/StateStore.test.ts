@@ -143,7 +143,7 @@ describe('StateStore', () => {
 
   it('setOrders replaces the frozen list whole', () => {
     const store = ready();
-    const orders = [{ id: 1, table_no: '4' }];
+    const orders = [{ id: 1, type: 'Dine-in', table_no: '4', is_takeaway: false, is_fulfilled: false, items: [] }];
     store.setOrders(orders);
     expect(store.orders).toEqual(orders);
     store.setOrders([]);

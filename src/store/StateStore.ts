@@ -16,8 +16,25 @@ export interface PaymentTypeEntry {
   amount: number;
 }
 
-/** An order as the order-queue server sends it; kept as received. */
-export type QueueOrderData = Record<string, unknown>;
+/** One line of a listed order. */
+export interface QueueOrderItem {
+  item_code: string;
+  item_name: string | null;
+  rate: number;
+  qty: number;
+  category: string;
+  creation?: unknown;
+}
+
+/** An order as the order-queue server lists it, with the fields the register reads. */
+export interface QueueOrder {
+  id: number;
+  type: string;
+  table_no: string | null;
+  is_takeaway: boolean;
+  is_fulfilled: boolean;
+  items: QueueOrderItem[];
+}
 
 const uiRecords: Record<UiRecordName, { model: IAnyModelType; list: UiListName }> = {
   Sales: { model: Sales, list: 'sales_state' },
@@ -41,7 +58,7 @@ export const StateStore = types
     settings_state: types.array(Settings),
     payment_value: '0',
     amount_due: '0.00',
-    orders: types.frozen<QueueOrderData[]>([]),
+    orders: types.frozen<QueueOrder[]>([]),
     orderId: -1,
     currentTable: -1,
     isViewingOrder: false,
@@ -200,7 +217,7 @@ export const StateStore = types
         self.discount_string = text;
       },
 
-      setOrders(orders: QueueOrderData[]) {
+      setOrders(orders: QueueOrder[]) {
         self.orders = orders;
       },
       setCurrentTable(id: number) {

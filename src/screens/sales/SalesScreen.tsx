@@ -26,10 +26,20 @@ import { company as companyOf, salesState } from './salesContext';
 import * as itemEntry from './itemEntry';
 import * as receiptEditing from './receiptEditing';
 import type { ReceiptEditingContext } from './receiptEditing';
+import * as orders from './orders';
+import type { OrdersContext } from './orders';
+import { createOrderQueueClient } from '../../sale/orderQueue';
+import { SalesTopBar } from './SalesTopBar';
+import { ConfirmOrderModal } from './ConfirmOrderModal';
+import { OrderGrid } from './OrderGrid';
+import { OrderInfoPane } from './OrderInfoPane';
+import { roundToCents } from '../../money/cents';
 import { jsonList } from '../../storage';
 
 // the register's own sound object for camera reads, loaded once
 const salesBeep = loadSound('beep.mp3');
+
+type RegisterContext = ReceiptEditingContext & OrdersContext;
 
 /** What the screen draws with until the company record has been read. */
 const companyDefaults = { hideMenuBar: false, smallSizeIcon: false, mediumSizeIcon: false, countryCode: 'PHP' };
@@ -41,8 +51,8 @@ export const SalesScreen = observer(function SalesScreen() {
   const route = useRoute<'Sales'>();
   const strings = useStrings();
 
-  const ctx = useMemo<ReceiptEditingContext>(() => {
-    const services: ReceiptEditingContext['services'] = {
+  const ctx = useMemo<RegisterContext>(() => {
+    const services: RegisterContext['services'] = {
       showToast,
       showToastDanger,
       showToastWithButton: (text, type, buttonText) => messages.showToast({ text, type, buttonText, position: 'bottom', duration: 5000 }),
@@ -51,12 +61,13 @@ export const SalesScreen = observer(function SalesScreen() {
       beep: salesBeep,
       setBluetooth: (on) => void switchBluetooth(on),
       navigate: (name, params) => navigation.navigate(name as RouteName, params as never),
+      orderQueue: createOrderQueueClient(stores.stateStore),
     };
     const { itemStore, customerStore, receiptStore, discountStore, categoryStore, paymentStore, printerStore, shiftStore, attendantStore, stateStore } = stores;
     return { itemStore, customerStore, receiptStore, discountStore, categoryStore, paymentStore, printerStore, shiftStore, attendantStore, stateStore, services };
   }, [stores, navigation]);
 
-  const on = useMemo(() => ({ ...bindHandlers(ctx, itemEntry), ...bindHandlers(ctx, receiptEditing) }), [ctx]);
+  const on = useMemo(() => ({ ...bindHandlers(ctx, itemEntry), ...bindHandlers(ctx, receiptEditing), ...bindHandlers(ctx, orders) }), [ctx]);
 
   const showsQueried = useMemo(
     () =>
@@ -88,6 +99,7 @@ export const SalesScreen = observer(function SalesScreen() {
 
   useEffect(() => {
     on.onSalesCreated();
+    void on.viewOrders(true);
     // created once per visit of the route
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -109,6 +121,9 @@ export const SalesScreen = observer(function SalesScreen() {
   const settings = stateStore.settings_state.length ? stateStore.settings_state[0] : undefined;
   const editedLine = receiptStore.selectedLine;
   const currentDiscount = ctx.discountStore.selectedDiscount;
+  const current = receiptStore.defaultReceipt;
+  const roundOff = settings?.allowRoundOff === true;
+  const grandTotal = !current ? '0.00' : roundOff ? current.netTotalRoundOff : roundToCents(current.netTotal).toFixed(2);
 
   return (
     <>
@@ -120,8 +135,43 @@ export const SalesScreen = observer(function SalesScreen() {
         onMenuClick={navigation.openDrawer}
         searchStatusChange={on.searchStatusChange}
         onChangeSalesSearchText={on.onChangeSalesSearchText}
-        topBar={null}
-        orderPane={null}
+        topBar={
+          <SalesTopBar
+            strings={strings}
+            hasQuorOrder={stateStore.hasQuorOrder}
+            isViewingOrder={stateStore.isViewingOrder}
+            currentTable={stateStore.currentTable}
+            hasLines={(current?.lines.length ?? 0) > 0}
+            grandTotal={grandTotal}
+            currency={currency}
+            isCurrencyDisabled={stateStore.isCurrencyDisabled}
+            onViewOrders={on.onViewOrders}
+            onTakeAwayClick={on.onTakeAwayClick}
+            onCancelOrder={on.onCancelOrder}
+          />
+        }
+        orderPane={
+          stateStore.inTableOptions ? (
+            <OrderInfoPane
+              strings={strings}
+              newTableNumber={stateStore.newTableNumber}
+              setNewTableNumber={on.setNewTableNumber}
+              onChangeTable={on.onChangeTable}
+              onReprintOrder={on.onReprintOrder}
+              onCloseTable={on.onCloseTable}
+            />
+          ) : (
+            <OrderGrid
+              strings={strings}
+              orders={stateStore.orders}
+              isLoadingOrder={stateStore.isLoadingOrder}
+              company={company}
+              onTableClick={on.onTableClick}
+              onTableLongPress={on.onTableLongPress}
+              onCloseViewOrder={on.onCloseViewOrder}
+            />
+          )
+        }
         itemPane={
           <SalesItemPane
             strings={strings}
@@ -162,7 +212,7 @@ export const SalesScreen = observer(function SalesScreen() {
             currency={currency}
             isCurrencyDisabled={stateStore.isCurrencyDisabled}
             enableOverallTax={stateStore.enableOverallTax}
-            roundOff={settings?.allowRoundOff === true}
+            roundOff={roundOff}
             onBarcodeClick={on.onBarcodeClick}
             onReceiptLineEdit={on.onReceiptLineEdit}
             onReceiptLineDelete={on.showConfirmationModalReceiptLine}
@@ -173,6 +223,7 @@ export const SalesScreen = observer(function SalesScreen() {
         }
       />
       <PriceInputModal visible={sales.priceModalVisible} strings={strings} onClose={on.hidePriceModal} onSubmit={on.onPriceSubmit} onRefused={on.onPriceRefused} />
+      <ConfirmOrderModal visibility={sales.confirmOrder} strings={strings} onClick={on.onConfirmOrderExit} onConfirmOrder={on.takeAway} />
       <DeleteLinesDialog visible={sales.deleteDialogVisible} strings={strings} onYes={on.onDeleteReceiptLine} onNo={on.hideDeleteDialog} />
       <LineEditModal
         visible={sales.quantityModalVisible}

@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { savesSettled } from '../../storage';
+import { itemStore } from '../../store/ItemStore';
+import { categoryStore } from '../../store/CategoryStore';
+import { receiptStore } from '../../store/ReceiptStore';
+import { Receipt, type ReceiptInstance } from '../../store/Receipt';
+import type { ReceiptLineSnapshot } from '../../store/ReceiptLine';
+import { stateStore } from '../../store/StateStore';
+import { printerStore } from '../../store/PrinterStore';
+import { customerStore } from '../../store/CustomerStore';
+import { discountStore } from '../../store/DiscountStore';
+import { paymentStore } from '../../store/PaymentStore';
+import { shiftStore } from '../../store/ShiftStore';
+import { Shift } from '../../store/Shift';
+import { attendantStore } from '../../store/AttendantStore';
+import { createSimulatedSound } from '../../platform/sound';
+import { startOrderQueue, type FakeOrderQueue } from '../../../test/fakes/orderQueueServer';
+import { createOrderQueueClient } from '../../sale/orderQueue';
+import * as orders from './orders';
+import type { OrdersContext } from './orders';
+import { onReceiptLineDelete, type ReceiptEditingContext } from './receiptEditing';
+
+stateStore.initializeState();
+
+let queue: FakeOrderQueue;
+let shown: { toasts: string[]; alerts: Array<{ title: string; onYes?: () => void }> };
+let ctx: OrdersContext & ReceiptEditingContext;
+
+beforeAll(async () => {
+  queue = await startOrderQueue();
+  stateStore.setQueueHost(queue.host);
+});
+afterAll(() => queue.close());
+
+const line = (item: string, fields: Partial<ReceiptLineSnapshot> = {}): ReceiptLineSnapshot => ({ item, item_name: item, sold_by: 'Each', price: 10, qty: 1, category: 'Meals', ...fields });
+const receipt = (): ReceiptInstance => receiptStore.defaultReceipt!;
+const items = () => receipt().lines.map((l) => [l.item, l.price, l.qty]);
+const last = () => queue.requests[queue.requests.length - 1];
+
+function yes() {
+  const alert = shown.alerts.pop();
+  expect(alert).toBeDefined();
+  alert!.onYes?.();
+}
+
+beforeEach(async () => {
+  await savesSettled();
+  queue.clearFaults();
+  queue.orders.length = 0;
+  queue.requests.length = 0;
+  stateStore.setCurrentTable(-1);
+  stateStore.setViewingOrder(false);
+  stateStore.setInNotTableOptions();
+  stateStore.setOrders([]);
+  stateStore.changeValue('confirmOrder', false, 'Sales');
+  receiptStore.setReceipt(Receipt.create({ date: 0, customer: 'Customer/x', status: 'current', lines: [line('Rice', { price: 25 }), line('Tea', { price: 40, qty: 2 })] }));
+  shiftStore.setShift(Shift.create({ attendant: 'Ann' }));
+  shown = { toasts: [], alerts: [] };
+  ctx = {
+    itemStore, categoryStore, receiptStore, stateStore, printerStore, customerStore, discountStore, paymentStore, shiftStore, attendantStore,
+    services: {
+      showToast: (text) => void shown.toasts.push(text),
+      showToastDanger: (text) => void shown.toasts.push(`danger: ${text}`),
+      showToastWithButton: (text) => void shown.toasts.push(text),
+      showAlert: (title, _message, onYes) => void shown.alerts.push({ title, onYes }),
+      showNotice: () => undefined,
+      beep: createSimulatedSound().load('beep.mp3'),
+      setBluetooth: () => undefined,
+      navigate: () => undefined,
+      orderQueue: createOrderQueueClient(stateStore, { timeoutMs: 300 }),
+    },
+  };
+});
+
+describe('sending the receipt as an order', () => {
+  it('sends the lines with the type and table, then empties the receipt and resets its order type', async () => {
+    orders.onTakeAwayClick(ctx);
+    expect(stateStore.sales_state[0].confirmOrder).toBe(true);
+    await orders.takeAway(ctx, { orderType: 'Dine-in', tableNo: '5' });
+    expect(last().body).toEqual({
+      type: 'Dine-in',
+      items: [
+        { item_name: 'Rice', item_code: 'Rice', rate: 25, qty: 1, category: 'Meals' },
+        { item_name: 'Tea', item_code: 'Tea', rate: 40, qty: 2, category: 'Meals' },
+      ],
+      table_no: '5',
+    });
+    expect(items()).toEqual([]);
+    expect(receipt().orderType).toBe('None');
+    expect(stateStore.sales_state[0].confirmOrder).toBe(false);
+  });
+
+  it.each(['error', 'hang', 'garbage'] as const)('keeps the lines and the dialog when the server fails (%s)', async (fault) => {
+    queue.fault('/api/v1/orders', fault);
+    orders.onTakeAwayClick(ctx);
+    await orders.takeAway(ctx, { orderType: 'Dine-in', tableNo: '5' });
+    expect(items()).toHaveLength(2);
+    expect(stateStore.sales_state[0].confirmOrder).toBe(true);
+    expect(shown.toasts).toEqual([expect.stringMatching(/^danger: Unable to take-away order\.\. \[.+\]$/)]);
+  });
+
+  it('sends one order for a Confirm pressed twice', async () => {
+    await Promise.all([orders.takeAway(ctx, { orderType: 'Takeaway', tableNo: '' }), orders.takeAway(ctx, { orderType: 'Takeaway', tableNo: '' })]);
+    expect(queue.orders).toHaveLength(1);
+  });
+});
+
+describe('the order list', () => {
+  it('opens the view with a spinner and keeps the latest list; the screen creation asks with the view closed', async () => {
+    queue.addOrder({ table_no: '5', items: [{ item_code: 'Rice', rate: 25 }] });
+    const listed = orders.viewOrders(ctx);
+    expect([stateStore.isViewingOrder, stateStore.isLoadingOrder]).toEqual([true, true]);
+    await listed;
+    expect(stateStore.isLoadingOrder).toBe(false);
+    expect(stateStore.orders.map((order) => order.table_no)).toEqual(['5']);
+
+    await orders.viewOrders(ctx, true);
+    expect([stateStore.isViewingOrder, stateStore.isLoadingOrder]).toEqual([false, false]);
+  });
+
+  it('ends the spinner and keeps the last list when the server fails', async () => {
+    stateStore.setOrders([{ id: 3, type: 'Dine-in', table_no: '1', is_takeaway: false, is_fulfilled: false, items: [] }]);
+    queue.fault('/api/v1/orders/', 'hang');
+    await orders.viewOrders(ctx);
+    expect(stateStore.isLoadingOrder).toBe(false);
+    expect(stateStore.orders.map((order) => order.id)).toEqual([3]);
+  });
+
+  it('asks before opening over a receipt with lines; the receipt stays', async () => {
+    orders.onViewOrders(ctx);
+    expect(stateStore.isViewingOrder).toBe(false);
+    yes();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(stateStore.isViewingOrder).toBe(true);
+    expect(items()).toHaveLength(2);
+  });
+});
+
+describe('an open order', () => {
+  async function listAndTake() {
+    queue.addOrder({ id: 8, type: 'Family', table_no: '5', items: [{ item_code: 'Rice', rate: 25, qty: 1 }, { item_code: 'Soup', rate: 60 }, { item_code: 'Rice', rate: 25, qty: 2 }] });
+    await orders.viewOrders(ctx);
+    orders.onTableClick(ctx, 0);
+  }
+
+  it('replaces the receipt by its items, same item and rate in one line, with its type', async () => {
+    await listAndTake();
+    expect(stateStore.currentTable).toBe(8);
+    expect(items()).toEqual([['Rice', 25, 3], ['Soup', 60, 1]]);
+    expect(receipt().orderType).toBe('Family');
+    expect(stateStore.isViewingOrder).toBe(true);
+  });
+
+  it('takes an order of a type the receipt does not know without one', async () => {
+    queue.addOrder({ id: 9, type: 'Buffet', items: [] });
+    await orders.viewOrders(ctx);
+    orders.onTableClick(ctx, 0);
+    expect([stateStore.currentTable, receipt().orderType]).toEqual([9, 'None']);
+  });
+
+  it('voids a deleted line on the server and reprints the order', async () => {
+    await listAndTake();
+    expect(await onReceiptLineDelete(ctx, 1)).toBe(true);
+    expect(items()).toEqual([['Rice', 25, 3]]);
+    expect(queue.requests.slice(-2).map((r) => [r.path, r.body])).toEqual([['/api/v1/void_line', { id: 8, line: 1 }], ['/api/v1/print_order', { id: 8 }]]);
+  });
+
+  it('cancels on yes: the receipt empties, the view closes, the shift counts a void and the toast names the table', async () => {
+    await listAndTake();
+    orders.onCancelOrder(ctx);
+    stateStore.setCurrentTable(99); // what is open at the press is cancelled
+    yes();
+    await expect.poll(() => stateStore.isViewingOrder).toBe(false);
+    expect(queue.orders).toEqual([]);
+    expect([stateStore.currentTable, items(), receipt().orderType, shiftStore.defaultShift!.voided]).toEqual([-1, [], 'None', 1]);
+    expect(shown.toasts).toEqual(['Order 5 is cancelled']);
+  });
+
+  it('changes nothing when the cancel fails', async () => {
+    await listAndTake();
+    queue.fault('/api/v1/cancel_order', 'error');
+    orders.onCancelOrder(ctx);
+    yes();
+    await new Promise((done) => setTimeout(done, 100));
+    expect([stateStore.currentTable, items().length, shiftStore.defaultShift!.voided, shown.toasts]).toEqual([8, 2, 0, []]);
+  });
+
+  it('changes the table from the options pane and closes it', async () => {
+    await listAndTake();
+    orders.onTableLongPress(ctx, 0);
+    expect(stateStore.inTableOptions).toBe(true);
+    orders.setNewTableNumber(ctx, '12');
+    orders.onChangeTable(ctx);
+    yes();
+    await expect.poll(() => shown.toasts).toEqual(['Table Number Changed']);
+    expect(queue.orders[0].table_no).toBe('12');
+    expect([stateStore.currentTable, stateStore.inTableOptions, stateStore.newTableNumber]).toEqual([-1, false, '12']);
+  });
+
+  it('closes the grid after asking while an order is open, at once when none is', async () => {
+    await listAndTake();
+    orders.onCloseViewOrder(ctx);
+    expect(stateStore.isViewingOrder).toBe(true);
+    yes();
+    expect([stateStore.isViewingOrder, stateStore.currentTable, items(), receipt().orderType]).toEqual([false, -1, [], 'None']);
+    expect(queue.orders).toHaveLength(1);
+
+    await orders.viewOrders(ctx);
+    orders.onCloseViewOrder(ctx);
+    expect(shown.alerts).toEqual([]);
+    expect(stateStore.isViewingOrder).toBe(false);
+  });
+});
