@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appOrigin, launchBrowser, logIn, newAppPage, readDb, route, seed, toast, type SeedData } from './support';
+import { startOrderQueue, type FakeOrderQueue } from '../test/fakes/orderQueueServer';
+
+let browser: Browser;
+let queue: FakeOrderQueue;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  queue = await startOrderQueue();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await queue.close();
+});
+
+const item = (name: string, price: number) => ({
+  _id: `Item/${name}`, name, description: name, soldBy: 'Each', price, tax: 0, barcode: `bc-${name}`, colorAndShape: '', favorite: '', category: 'No Category',
+});
+
+const shop: SeedData = {
+  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1111', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
+  company: [{ _id: 'Company/seeded', name: 'Bistro', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+  items: [item('Rice', 25), item('Soup', 60), item('Tea', 40)],
+  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
+  shifts: [
+    {
+      _id: 'Shift/open', beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, shift_end: null, attendant: 'Ann', status: 'Opened',
+      reportType: 'XReading', total_sales: 0, numberOfTransaction: 0, categories_total_amounts: '[]', mop_total_amounts: '[]', pays: [], orderType: [], voided: 0,
+    },
+  ],
+};
+
+async function openRegister(): Promise<Page> {
+  const opened = await newAppPage(browser);
+  context = opened.context;
+  const { page } = opened;
+  await seed(page, shop);
+  await page.evaluate((host) => {
+    localStorage.setItem('@Settings:Queue', JSON.stringify({ deviceId: '', queueHost: host, hasQuorOrder: true, useDescription: false, useDefaultCustomer: false, isStackItem: false }));
+  }, queue.host);
+  await page.goto(`${appOrigin()}/?simulate=printer`);
+  await logIn(page, 'Ann [Owner]', '1111');
+  await route(page, 'Sales').waitFor();
+  await page.getByTestId('item-grid').waitFor();
+  return page;
+}
+
+const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
+const lines = (page: Page) => page.getByTestId('line-name').allInnerTexts();
+const orderTiles = (page: Page) => page.getByTestId('order-tile');
+const answer = (page: Page, title: string, button: 'Yes' | 'No') => page.getByRole('alertdialog', { name: title }).getByRole('button', { name: button }).click();
+
+async function ringUp(page: Page, ...names: string[]) {
+  for (const name of names) await tile(page, name).click();
+  await expect.poll(() => lines(page)).toEqual(names);
+}
+
+async function sendOrder(page: Page, type: string, table?: string) {
+  await page.getByTestId('confirm-order').click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Order' });
+  await dialog.waitFor();
+  await dialog.getByTestId('order-type').selectOption(type);
+  if (table !== undefined) await dialog.getByTestId('order-table').fill(table);
+  await dialog.getByTestId('order-confirm').click();
+  return dialog;
+}
+
+async function viewOrders(page: Page) {
+  await page.getByTestId('view-orders').click();
+  await page.getByTestId('order-view').waitFor();
+  await expect.poll(() => page.getByTestId('orders-loading').count()).toBe(0);
+}
+
+describe('orders and tables', () => {
+  it('sends a receipt for table 5, takes it back from the grid, changes its table and pays it', async () => {
+    const page = await openRegister();
+    await ringUp(page, 'Rice', 'Soup');
+    const dialog = await sendOrder(page, 'Dine-in', '5');
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    expect(await lines(page)).toEqual([]);
+    expect(queue.orders).toMatchObject([{ type: 'Dine-in', table_no: '5', items: [{ item_code: 'Rice', rate: 25, qty: 1 }, { item_code: 'Soup', rate: 60, qty: 1 }] }]);
+    const id = queue.orders[0].id;
+
+    await viewOrders(page);
+    expect(await page.getByTestId('orders-header').innerText()).toBe('Orders (1)');
+    expect((await orderTiles(page).innerText()).replace(/\s+/g, " ")).toBe(`[ORDER-${id}] Dine-in Table No 5`);
+
+    // a long press opens the options of the order
+    const box = (await orderTiles(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId('order-info').waitFor();
+    await page.getByTestId('new-table-number').fill('7');
+    await page.getByRole('button', { name: 'Change Table' }).click();
+    await answer(page, 'Confirm Table Change', 'Yes');
+    await toast(page, 'Table Number Changed').waitFor();
+    expect(queue.orders[0].table_no).toBe('7');
+    await page.getByTestId('order-grid').waitFor();
+
+    await orderTiles(page).click();
+    await expect.poll(() => lines(page)).toEqual(['Rice', 'Soup']);
+    expect(await page.getByTestId('grand-total').innerText()).toMatch(/^₱85(\.00)?$/);
+
+    await page.getByTestId('payment-button').click();
+    const payment = route(page, 'Payment');
+    await payment.waitFor();
+    for (const key of ['1', '0', '0']) await payment.getByRole('button', { name: key, exact: true }).click();
+    await page.getByTestId('pay-button').click();
+    await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
+    await answer(page, 'Receipt Confirmation', 'No');
+    await route(page, 'Sales').waitFor();
+    await expect.poll(() => queue.completed).toEqual([id]);
+    const receipts = await readDb(page, 'receipts');
+    expect(receipts.find((doc) => doc.status === 'completed')).toMatchObject({ orderType: 'Dine-in' });
+    expect(receipts.find((doc) => doc.status === 'current')).toMatchObject({ orderType: 'None', lines: [] });
+  });
+
+  it('cancels an open order: it leaves the grid, the receipt empties and the shift counts a void', async () => {
+    queue.addOrder({ type: 'Takeaway', items: [{ item_code: 'Item/Tea', item_name: 'Tea', rate: 40, qty: 2 }] });
+    queue.addOrder({ type: 'Dine-in', table_no: '3', items: [{ item_code: 'Item/Rice', item_name: 'Rice', rate: 25 }] });
+    queue.addOrder({ type: 'Dine-in', table_no: '4', is_fulfilled: true, items: [] });
+    const page = await openRegister();
+    await viewOrders(page);
+    expect(await page.getByTestId('orders-header').innerText()).toBe('Orders (3)');
+    await expect.poll(() => orderTiles(page).count()).toBe(2);
+    // a takeaway's tile is amber
+    expect(await orderTiles(page).first().evaluate((tileElement) => getComputedStyle(tileElement).backgroundColor)).toBe('rgb(255, 176, 32)');
+
+    await orderTiles(page).nth(1).click();
+    await expect.poll(() => lines(page)).toEqual(['Rice']);
+    await page.getByTestId('cancel-order').click();
+    await answer(page, 'Confirm Order Cancel', 'Yes');
+    await toast(page, 'Order 3 is cancelled').waitFor();
+    await page.getByTestId('item-grid').waitFor();
+    expect(await lines(page)).toEqual([]);
+    await expect.poll(async () => (await readDb(page, 'shifts'))[0].voided).toBe(1);
+
+    await viewOrders(page);
+    await expect.poll(() => orderTiles(page).count()).toBe(1);
+    expect(await orderTiles(page).innerText()).toContain('Takeaway');
+  });
+
+  it.each([
+    ['answers 500', 'error' as const, /answered 500/],
+    ['never answers', 'hang' as const, /No answer/],
+  ])('keeps the lines and shows the failure when the server %s', async (_label, fault, reason) => {
+    queue.fault('/api/v1/orders', fault);
+    const page = await openRegister();
+    await ringUp(page, 'Tea');
+    const dialog = await sendOrder(page, 'Takeaway');
+    const failure = page.getByTestId('toast-text').filter({ hasText: 'Unable to take-away order.' });
+    await failure.waitFor({ timeout: 15000 });
+    expect(await failure.innerText()).toMatch(reason);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await lines(page)).toEqual(['Tea']);
+    expect(queue.orders).toEqual([]);
+  });
+});
