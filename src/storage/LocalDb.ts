@@ -1,7 +1,6 @@
 import { dequal } from 'dequal/lite';
 import { createPouch } from './pouch';
 import { compileWhere, type Where } from './query';
-import { reportSaveFailure } from './saveFailures';
 
 export type Doc = Record<string, unknown> & { _id: string; _rev?: string };
 
@@ -28,15 +27,43 @@ function isMissing(err: unknown): boolean {
   return (err as { status?: number })?.status === 404;
 }
 
+/** The stored document was written elsewhere since this handle last saw it: it is not overwritten. */
+export class StaleRevision extends Error {
+  constructor(readonly id: string) {
+    super(`${id} was changed elsewhere; this copy was not stored`);
+  }
+}
+
+/** Writes are refused: another tab works on the databases now. */
+export class WritesStopped extends Error {
+  constructor() {
+    super('The databases are in use elsewhere');
+  }
+}
+
+// a close that never answers must not hold the queue
+const CLOSE_WAIT_MS = 1000;
+
+let writesStopped = false;
+
+/** Stops (or allows again) every write of every database of this page. */
+export function stopWrites(stopped: boolean): void {
+  writesStopped = stopped;
+}
+
 /**
  * One local database. Every operation goes through a queue, so operations on one
- * database run in the order they were issued.
+ * database run in the order they were issued. After a failure the handle is opened
+ * again before the next operation: the engine may have closed the one that failed.
  */
 export class LocalDb {
   private pouch: PouchDB.Database;
   private tail: Promise<unknown> = Promise.resolve();
   private indexed = new Set<string>();
   private indexRefresh: ReturnType<typeof setTimeout> | undefined;
+  private suspect = false;
+  // the revision of each document as this handle last read or wrote it
+  private revs = new Map<string, string>();
 
   constructor(readonly name: string) {
     this.pouch = createPouch(`${name}.db`);
@@ -48,16 +75,44 @@ export class LocalDb {
   }
 
   private run<T>(op: (db: PouchDB.Database) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => op(this.pouch));
+    const result = this.tail.then(async () => {
+      if (this.suspect) await this.reopen();
+      try {
+        return await op(this.pouch);
+      } catch (err) {
+        if (!isMissing(err) && !isConflict(err) && !(err instanceof StaleRevision) && !(err instanceof WritesStopped)) this.suspect = true;
+        throw err;
+      }
+    });
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  private async reopen(): Promise<void> {
+    this.suspect = false;
+    const old = this.pouch;
+    // closed first, so the new handle does not pick up the engine's dead connection
+    await Promise.race([old.close().catch(() => undefined), new Promise((wait) => setTimeout(wait, CLOSE_WAIT_MS))]);
+    this.pouch = createPouch(`${this.name}.db`);
+  }
+
+  private seen<T extends Doc | null>(doc: T): T {
+    if (doc?._rev) this.revs.set(doc._id, doc._rev);
+    return doc;
+  }
+
+  private seenAll(docs: Promise<Doc[]>): Promise<Doc[]> {
+    return docs.then((list) => {
+      for (const doc of list) this.seen(doc);
+      return list;
+    });
   }
 
   /** The stored document, or null when there is none. */
   get(id: string): Promise<Doc | null> {
     return this.run(async (db) => {
       try {
-        return (await db.get(id)) as Doc;
+        return this.seen((await db.get(id)) as Doc);
       } catch (err) {
         if (isMissing(err)) return null;
         throw err;
@@ -67,10 +122,12 @@ export class LocalDb {
 
   /** Documents in key order, from `startkey` on. */
   allDocs(options: { limit?: number; startkey?: string; skip?: number } = {}): Promise<Doc[]> {
-    return this.run(async (db) => {
-      const res = await db.allDocs({ include_docs: true, ...options });
-      return res.rows.map((row) => row.doc as unknown as Doc);
-    });
+    return this.seenAll(
+      this.run(async (db) => {
+        const res = await db.allDocs({ include_docs: true, ...options });
+        return res.rows.map((row) => row.doc as unknown as Doc);
+      }),
+    );
   }
 
   /**
@@ -89,14 +146,20 @@ export class LocalDb {
 
   /** Stored documents by id, in the order asked; a missing one is left out. */
   getMany(ids: readonly string[]): Promise<Doc[]> {
-    return this.run(async (db) => {
-      const res = await db.allDocs({ keys: [...ids], include_docs: true });
-      return res.rows.flatMap((row) => ('doc' in row && row.doc ? [row.doc as unknown as Doc] : []));
-    });
+    return this.seenAll(
+      this.run(async (db) => {
+        const res = await db.allDocs({ keys: [...ids], include_docs: true });
+        return res.rows.flatMap((row) => ('doc' in row && row.doc ? [row.doc as unknown as Doc] : []));
+      }),
+    );
   }
 
   /** Records matching every condition (index definitions never match). */
   find(where: Where, options: FindOptions = {}): Promise<Doc[]> {
+    return this.seenAll(this.findIn(where, options));
+  }
+
+  private findIn(where: Where, options: FindOptions): Promise<Doc[]> {
     return this.run(async (db) => {
       const { selector, test, exact } = compileWhere(where);
       const from = options.skip ?? 0;
@@ -163,32 +226,65 @@ export class LocalDb {
 
   /**
    * Writes the fields of `snapshot` that differ from the stored document; keys only
-   * the stored document has stay. Nothing is written when nothing differs. A conflict
-   * starts over; other failures are retried a few times and then reported.
+   * the stored document has stay. Resolves true when it wrote, false when nothing
+   * differed. A failure is retried a few times, each on a handle opened again, and
+   * then thrown. A document written elsewhere since this handle saw it is never
+   * overwritten: that throws `StaleRevision`.
    */
   upsert(snapshot: Doc): Promise<boolean> {
-    return this.run(async (db) => {
+    return this.run(async () => {
       let failures = 0;
       for (;;) {
+        if (writesStopped) throw new WritesStopped();
         try {
-          const written = await upsertOnce(db, snapshot);
+          const written = await this.upsertOnce(this.pouch, snapshot);
           if (written) this.refreshIndexesSoon();
           return written;
         } catch (err) {
+          // a conflict is looked at again: the stored revision then tells whether it is ours
           if (isConflict(err)) continue;
+          if (err instanceof StaleRevision) throw err;
           failures += 1;
-          if (failures > SAVE_RETRIES) {
-            reportSaveFailure(`${this.name}: ${(err as Error)?.message ?? String(err)}`);
-            return false;
-          }
+          if (failures > SAVE_RETRIES) throw err;
+          await this.reopen();
         }
       }
     });
   }
 
+  private async upsertOnce(db: PouchDB.Database, snapshot: Doc): Promise<boolean> {
+    let stored: Doc | null = null;
+    try {
+      stored = (await db.get(snapshot._id)) as Doc;
+    } catch (err) {
+      if (!isMissing(err)) throw err;
+    }
+    if (!stored) {
+      const { _rev: _ignored, ...doc } = snapshot;
+      this.revs.set(snapshot._id, (await db.put(doc as PouchDB.Core.PutDocument<object>)).rev);
+      return true;
+    }
+    const known = this.revs.get(snapshot._id);
+    if (known !== undefined && known !== stored._rev) throw new StaleRevision(snapshot._id);
+    this.revs.set(snapshot._id, stored._rev!);
+    let changed = false;
+    for (const key of Object.keys(snapshot)) {
+      if (key === '_rev') continue;
+      // lists and nested records compare by content, so an unchanged receipt is not written again
+      if (!dequal(stored[key], snapshot[key])) {
+        stored[key] = snapshot[key];
+        changed = true;
+      }
+    }
+    if (!changed) return false;
+    this.revs.set(snapshot._id, (await db.put(stored as PouchDB.Core.PutDocument<object>)).rev);
+    return true;
+  }
+
   /** Removes the stored document; a missing one is no failure. */
   remove(id: string): Promise<void> {
     return this.run(async (db) => {
+      if (writesStopped) throw new WritesStopped();
       try {
         const doc = await db.get(id);
         await db.remove(doc);
@@ -196,14 +292,17 @@ export class LocalDb {
       } catch (err) {
         if (!isMissing(err)) throw err;
       }
+      this.revs.delete(id);
     });
   }
 
   /** Destroys the database and opens a new empty one under the same name. */
   destroy(): Promise<void> {
     return this.run(async (db) => {
+      if (writesStopped) throw new WritesStopped();
       await db.destroy();
       this.indexed.clear();
+      this.revs.clear();
       this.pouch = createPouch(`${this.name}.db`);
     });
   }
@@ -233,32 +332,6 @@ async function scan(db: PouchDB.Database, test: (doc: Doc) => boolean, skip: num
     if (res.rows.length < SCAN_BATCH) return found;
     startkey = res.rows[res.rows.length - 1].id;
   }
-}
-
-async function upsertOnce(db: PouchDB.Database, snapshot: Doc): Promise<boolean> {
-  let stored: Doc | null = null;
-  try {
-    stored = (await db.get(snapshot._id)) as Doc;
-  } catch (err) {
-    if (!isMissing(err)) throw err;
-  }
-  if (!stored) {
-    const { _rev: _ignored, ...doc } = snapshot;
-    await db.put(doc as PouchDB.Core.PutDocument<object>);
-    return true;
-  }
-  let changed = false;
-  for (const key of Object.keys(snapshot)) {
-    if (key === '_rev') continue;
-    // lists and nested records compare by content, so an unchanged receipt is not written again
-    if (!dequal(stored[key], snapshot[key])) {
-      stored[key] = snapshot[key];
-      changed = true;
-    }
-  }
-  if (!changed) return false;
-  await db.put(stored as PouchDB.Core.PutDocument<object>);
-  return true;
 }
 
 const handles = new Map<string, LocalDb>();

@@ -17,7 +17,8 @@ import {
   type ModelPropertiesDeclaration,
 } from 'mobx-state-tree';
 import { assignUUID } from './ids';
-import { openAndSyncDB, type Doc, type LocalDb } from './LocalDb';
+import { openAndSyncDB, StaleRevision, WritesStopped, type Doc, type LocalDb } from './LocalDb';
+import { reportSaveFailure } from './saveFailures';
 
 /**
  * A record model: gets `_id` ("<name>/<uuid>") and, when it has a database, saves
@@ -68,7 +69,10 @@ export function asStored<T>(fn: () => T): T {
 }
 
 function scheduleSave(node: IAnyStateTreeNode): void {
-  if (loading) return;
+  if (!loading) queueSave(node);
+}
+
+function queueSave(node: IAnyStateTreeNode): void {
   dirty.add(node);
   if (flushScheduled) return;
   flushScheduled = true;
@@ -80,16 +84,67 @@ function flush(): void {
   flushScheduled = false;
   const nodes = [...dirty];
   dirty.clear();
-  for (const node of nodes) {
-    if (!isAlive(node)) continue;
-    const dbName = dbNameOf(node);
-    if (!dbName) continue;
-    const saved = openAndSyncDB(dbName).upsert(getSnapshot(node) as Doc).catch(() => false);
-    inFlight.push(saved);
-    saved.finally(() => {
-      inFlight = inFlight.filter((p) => p !== saved);
-    });
+  for (const node of nodes) void saveRecord(node);
+}
+
+// records whose last save failed: they stay pending and are saved again until they land
+const unsaved = new Set<IAnyStateTreeNode>();
+const staleReported = new WeakSet<IAnyStateTreeNode>();
+const FIRST_RETRY_MS = 500;
+const LAST_RETRY_MS = 30_000;
+let retryDelay = FIRST_RETRY_MS;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+function retryLater(): void {
+  if (retryTimer) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    for (const node of unsaved) if (isAlive(node)) queueSave(node);
+  }, retryDelay);
+  retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
+}
+
+/** Writes the record's snapshot now; resolves whether the stored document now holds it. */
+function saveRecord(node: IAnyStateTreeNode): Promise<boolean> {
+  const dbName = dbNameOf(node);
+  if (!isAlive(node) || !dbName) {
+    unsaved.delete(node);
+    return Promise.resolve(true);
   }
+  const saved = openAndSyncDB(dbName)
+    .upsert(getSnapshot(node) as Doc)
+    .then(
+      () => {
+        unsaved.delete(node);
+        staleReported.delete(node);
+        if (!unsaved.size) retryDelay = FIRST_RETRY_MS;
+        return true;
+      },
+      (err: unknown) => {
+        saveFailed(node, dbName, err);
+        return false;
+      },
+    );
+  inFlight.push(saved);
+  void saved.finally(() => {
+    inFlight = inFlight.filter((p) => p !== saved);
+  });
+  return saved;
+}
+
+function saveFailed(node: IAnyStateTreeNode, dbName: string, err: unknown): void {
+  const message = `${dbName}: ${(err as Error)?.message ?? String(err)}`;
+  if (err instanceof StaleRevision || err instanceof WritesStopped) {
+    // saving again would overwrite the newer copy, or is refused: no retry
+    unsaved.delete(node);
+    if (err instanceof StaleRevision && !staleReported.has(node)) reportSaveFailure(message);
+    staleReported.add(node);
+    return;
+  }
+  // reported once; the record stays pending
+  if (!unsaved.has(node)) reportSaveFailure(message);
+  unsaved.add(node);
+  retryLater();
 }
 
 /** Resolves once every save issued so far has been written (or given up). */
@@ -99,6 +154,22 @@ export async function savesSettled(): Promise<void> {
     if (!inFlight.length && !flushScheduled) return;
     await Promise.all(inFlight);
   }
+}
+
+/**
+ * Saves the records now, after the saves already under way, and resolves true only
+ * when every one of them is stored as it stands (a record that failed before is written
+ * again here). Nothing else is told: the caller says what a false means.
+ */
+export async function recordsStored(...nodes: IAnyStateTreeNode[]): Promise<boolean> {
+  await savesSettled();
+  const results = await Promise.all(nodes.map(saveRecord));
+  return results.every(Boolean);
+}
+
+/** Number of records waiting for a save that failed to be tried again. */
+export function pendingSaves(): number {
+  return unsaved.size;
 }
 
 /** Records at or below `node`, stopping at the first record on each branch. */

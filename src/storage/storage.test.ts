@@ -1,6 +1,40 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { types } from 'mobx-state-tree';
-import { openAndSyncDB, persisted, editFields, deleteObject, getRows, newCursor, savesSettled, watchTree, assignUUID, setSaveFailureReporter, type Doc } from '.';
+import {
+  openAndSyncDB,
+  persisted,
+  editFields,
+  deleteObject,
+  getRows,
+  newCursor,
+  savesSettled,
+  recordsStored,
+  pendingSaves,
+  stopWrites,
+  watchTree,
+  assignUUID,
+  setSaveFailureReporter,
+  type Doc,
+} from '.';
+
+// every handle, also one opened again after a failure, fails its next puts with these statuses
+const engine = vi.hoisted(() => ({ failingPuts: [] as number[] }));
+vi.mock('./pouch', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./pouch')>();
+  return {
+    ...actual,
+    createPouch(name: string) {
+      const db = actual.createPouch(name);
+      const put = db.put.bind(db);
+      db.put = ((...args: Parameters<typeof put>) => {
+        const status = engine.failingPuts.shift();
+        if (status === undefined) return put(...args);
+        return Promise.reject(Object.assign(new Error(`status ${status}`), { status }));
+      }) as typeof db.put;
+      return db;
+    },
+  };
+});
 
 const Thing = persisted('Thing', 'things', { name: types.string, price: 0, syncStatus: false })
   .actions((self) => ({ edit: (fields: Record<string, unknown>) => editFields(self, fields) }));
@@ -109,31 +143,86 @@ describe('self-saving records', () => {
 });
 
 describe('failed saves', () => {
+  const FailingThing = persisted('Thing', 'failing', { name: types.string, price: 0 }).actions((self) => ({
+    edit: (fields: Record<string, unknown>) => editFields(self, fields),
+  }));
+
   afterEach(() => {
-    vi.restoreAllMocks();
+    engine.failingPuts.length = 0;
     setSaveFailureReporter(null);
+    stopWrites(false);
   });
 
-  it.each([
-    ['a conflict is retried at once', [409, 409], 2, 0],
-    ['a passing failure is retried a few times', [500, 500, 500], 2, 0],
-    ['a lasting failure is reported once, and the record stays unsaved', [500, 500, 500, 500], 1, 1],
-  ])('%s', async (_case, statuses, price, reports) => {
+  /** A stored record at price 1, with the failure reports collected from here on. */
+  async function storedThing() {
     const db = openAndSyncDB('failing');
-    const FailingThing = persisted('Thing', 'failing', { name: types.string, price: 0 });
     const thing = FailingThing.create({ name: 'Tea', price: 1 });
     await savesSettled();
     const messages: string[] = [];
     setSaveFailureReporter((message) => messages.push(message));
-    const put = db.raw.put.bind(db.raw);
-    const spy = vi.spyOn(db.raw, 'put');
-    for (const status of statuses) spy.mockImplementationOnce(() => Promise.reject(Object.assign(new Error(`status ${status}`), { status })));
-    spy.mockImplementation(put as never);
-    const edited = FailingThing.create({ _id: thing._id, name: 'Tea', price: 2 });
+    return { db, thing, messages };
+  }
+
+  function failPuts(statuses: number[]) {
+    engine.failingPuts.push(...statuses);
+  }
+
+  it.each([
+    ['a conflict is retried at once', [409, 409], 2, 0],
+    ['a passing failure is retried a few times', [500, 500, 500], 2, 0],
+    ['a lasting failure is reported once, and the record stays pending', [500, 500, 500, 500], 1, 1],
+  ])('%s', async (_case, statuses, price, reports) => {
+    const { db, thing, messages } = await storedThing();
+    failPuts(statuses);
+    thing.edit({ price: 2 });
     await savesSettled();
-    expect((await db.get(edited._id))!.price).toBe(price);
+    expect((await db.get(thing._id))!.price).toBe(price);
     expect(messages).toHaveLength(reports);
     if (reports) expect(messages[0]).toContain('failing');
+    expect(pendingSaves()).toBe(reports);
+    // the next attempt writes what is pending
+    expect(await recordsStored(thing)).toBe(true);
+    expect((await db.get(thing._id))!.price).toBe(2);
+    expect(pendingSaves()).toBe(0);
+  });
+
+  it('a pending record is saved again by itself', async () => {
+    const { db, thing } = await storedThing();
+    failPuts([500, 500, 500, 500]);
+    thing.edit({ price: 3 });
+    await savesSettled();
+    expect(pendingSaves()).toBe(1);
+    await vi.waitFor(() => expect(pendingSaves()).toBe(0), { timeout: 3000 });
+    expect((await db.get(thing._id))!.price).toBe(3);
+  });
+
+  it('a handle the engine closed is opened again for the next write', async () => {
+    const { db, thing, messages } = await storedThing();
+    await db.raw.close();
+    thing.edit({ price: 4 });
+    await savesSettled();
+    expect((await db.get(thing._id))!.price).toBe(4);
+    expect(messages).toEqual([]);
+  });
+
+  it('a document written elsewhere since it was read is not overwritten, and that is reported', async () => {
+    const { db, thing, messages } = await storedThing();
+    const stored = (await db.get(thing._id))!;
+    await db.raw.put({ ...stored, price: 9 }); // another tab
+    thing.edit({ price: 5 });
+    expect(await recordsStored(thing)).toBe(false);
+    expect((await db.get(thing._id))!.price).toBe(9);
+    expect(messages).toEqual([expect.stringContaining('changed elsewhere')]);
+  });
+
+  it('writes stopped: nothing is written and nothing is retried', async () => {
+    const { db, thing } = await storedThing();
+    stopWrites(true);
+    thing.edit({ price: 6 });
+    expect(await recordsStored(thing)).toBe(false);
+    expect(pendingSaves()).toBe(0);
+    stopWrites(false);
+    expect((await db.get(thing._id))!.price).toBe(1);
   });
 });
 
