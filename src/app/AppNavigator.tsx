@@ -11,6 +11,7 @@ import { DrawerContent } from '../screens/access/DrawerContent';
 import { SalesScreen } from '../screens/sales/SalesScreen';
 import { PaymentScreen } from '../screens/payment/PaymentScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { ListingScreen } from '../screens/listing/ListingScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import {
   DrawerNavigator,
@@ -43,7 +44,7 @@ const drawerScreens: Record<DrawerRouteName, ComponentType> = {
   Sales: SalesScreen,
   Receipts: placeholder('Receipts'),
   Settings: SettingsScreen,
-  Listing: placeholder('Listing'),
+  Listing: ListingScreen,
   Shift: placeholder('Shift'),
   ShiftReports: placeholder('ShiftReports'),
 };

@@ -40,6 +40,11 @@ export const PercentIcon = outline(['M19 5 5 19', 'M7 9a2 2 0 1 0 0-4 2 2 0 0 0 
 export const CreditCardIcon = outline(['M3 6h18v12H3z', 'M3 10h18', 'M7 15h3'], 'CreditCardIcon');
 export const PencilIcon = outline(['M4 20h4L19 9l-4-4L4 16v4z', 'M13.5 6.5l4 4'], 'PencilIcon');
 export const ListIcon = outline(['M9 6h11', 'M9 12h11', 'M9 18h11', 'M4 6h.01', 'M4 12h.01', 'M4 18h.01'], 'ListIcon');
+export const PlusIcon = outline(['M12 5v14', 'M5 12h14'], 'PlusIcon');
+export const BanIcon = outline(['M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', 'M5.6 5.6l12.8 12.8'], 'BanIcon');
+export const ChevronRightIcon = outline(['M9 5l7 7-7 7'], 'ChevronRightIcon');
+export const ChevronDownIcon = outline(['M5 9l7 7 7-7'], 'ChevronDownIcon');
+export const PrinterIcon = outline(['M6 9V3h12v6', 'M6 18H4a1 1 0 0 1-1-1v-6a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v6a1 1 0 0 1-1 1h-2', 'M6 14h12v7H6z'], 'PrinterIcon');
 
 /** The tile shapes an item or category can have. */
 export const shapeIcons = {

@@ -51,3 +51,18 @@ describe('MoneyFormatter', () => {
     expect(addsCode).toHaveLength(77);
   });
 });
+
+describe('amountText', () => {
+  it.each([
+    ['PHP', '₱5', '5'],
+    ['PHP', '₱', ''],
+    ['PHP', '5', '5'],
+    ['AED', 'Dhs. 12.5', '12.5'],
+    ['AMD', '5 AMD', '5'],
+    ['AMD', '5 AMD1', '51'],
+    ['BGN', '7 лв', '7'],
+    ['XYZ', '3 XYZ', '3'],
+  ])('%s: the field text %j is the amount %j', (code, shown, amount) => {
+    expect(new MoneyFormatter(code).amountText(shown)).toBe(amount);
+  });
+});

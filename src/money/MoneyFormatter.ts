@@ -30,14 +30,32 @@ export class MoneyFormatter {
     return this.fill('moneyWithCurrencyFormat', amount);
   }
 
+  /**
+   * The amount typed into a field that shows this template: the template's text before
+   * and after the amount is taken off wherever the caret left it ("₱5" and "5 AMD1" read "5", "51").
+   */
+  amountText(shown: string): string {
+    const [before, after] = this.template('moneyFormat').split(placeholder);
+    let text = shown;
+    if (before && text.includes(before)) text = text.replace(before, '');
+    if (after) {
+      const at = text.lastIndexOf(after);
+      if (at >= 0) text = text.slice(0, at) + text.slice(at + after.length);
+    }
+    return text;
+  }
+
   /** Every code that has a template, in table order. */
   currencyFormats(): string[] {
     return Object.keys(CurrencyFormats);
   }
 
+  private template(which: keyof CurrencyFormat): string {
+    if (!Object.hasOwn(CurrencyFormats, this.currencyCode)) return `${placeholder} ${this.currencyCode}`;
+    return CurrencyFormats[this.currencyCode][which];
+  }
+
   private fill(which: keyof CurrencyFormat, amount: string | number): string {
-    const text = String(amount);
-    if (!Object.hasOwn(CurrencyFormats, this.currencyCode)) return `${text} ${this.currencyCode}`;
-    return CurrencyFormats[this.currencyCode][which].split(placeholder).join(text);
+    return this.template(which).split(placeholder).join(String(amount));
   }
 }

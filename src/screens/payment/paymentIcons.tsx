@@ -1,5 +1,7 @@
 import type { SVGProps } from 'react';
 
+export { PlusIcon, PrinterIcon } from '../../components/icons';
+
 type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
 
 function icon(paths: string[], name: string) {
@@ -18,7 +20,5 @@ function icon(paths: string[], name: string) {
 
 export const BackIcon = icon(['M19 12H5', 'M12 19l-7-7 7-7'], 'BackIcon');
 export const CartIcon = icon(['M3 3h2l2.4 12h11l2-8H6.2', 'M9 20a1 1 0 1 0 0-2 1 1 0 0 0 0 2z', 'M18 20a1 1 0 1 0 0-2 1 1 0 0 0 0 2z'], 'CartIcon');
-export const PrinterIcon = icon(['M6 9V3h12v6', 'M6 18H4a1 1 0 0 1-1-1v-6a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v6a1 1 0 0 1-1 1h-2', 'M6 14h12v7H6z'], 'PrinterIcon');
 export const BluetoothIcon = icon(['M7 7l10 10-5 5V2l5 5L7 17'], 'BluetoothIcon');
-export const PlusIcon = icon(['M12 5v14', 'M5 12h14'], 'PlusIcon');
 export const MinusIcon = icon(['M5 12h14'], 'MinusIcon');

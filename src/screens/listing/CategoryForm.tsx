@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, TextInput } from '@mantine/core';
+import { firstColorAndShape, type ColorAndShape } from '../../store/Category';
+import type { LocalizedStrings } from '../../i18n';
+import type { CategoryFormValues } from './catalogueListing';
+import { ColorShapePicker, CreateNewPrompt, FormButtons, FormItem, FormLabel, startColorAndShape, type FormStatus } from './formParts';
+
+export interface CategoryFormProps {
+  strings: LocalizedStrings;
+  status: FormStatus;
+  data: { _id: string; name: string; colorAndShape: string } | undefined;
+  onAdd: (values: CategoryFormValues) => void;
+  onEdit: (values: CategoryFormValues) => void;
+  onCancel: () => void;
+  onIdleClick: () => void;
+}
+
+export function CategoryForm({ strings, status, data, onAdd, onEdit, onCancel, onIdleClick }: CategoryFormProps) {
+  const [name, setName] = useState('');
+  const [colorAndShape, setColorAndShape] = useState<ColorAndShape[]>(startColorAndShape);
+  const latest = useRef(data);
+  latest.current = data;
+  const dataId = data?._id;
+  // refilled only when the category shown changes
+  useEffect(() => {
+    const shown = latest.current;
+    if (!shown) return;
+    const { color, shape } = firstColorAndShape(shown.colorAndShape);
+    setName(shown.name);
+    setColorAndShape([{ color: color || 'gray', shape: shape || 'square' }]);
+  }, [dataId]);
+
+  if (status === 'idle') return <CreateNewPrompt type="Category" strings={strings} onPress={onIdleClick} />;
+  const clear = () => {
+    setName('');
+    setColorAndShape(startColorAndShape());
+  };
+  const values = () => ({ name, colorAndShape });
+  const shape = colorAndShape[0]?.shape ?? 'square';
+  return (
+    <div data-testid="category-form">
+      <FormItem>
+        <FormLabel>{strings.get('CategoryName')}</FormLabel>
+        <TextInput value={name} placeholder={strings.get('CategoryName')} onChange={(e) => setName(e.currentTarget.value)} data-testid="category-name" />
+      </FormItem>
+      <ColorShapePicker
+        status="category"
+        strings={strings}
+        value={colorAndShape}
+        onChangeColor={(color) => setColorAndShape([{ color, shape }])}
+        onChangeShape={() => undefined}
+      />
+      <Text c="gray" fs="italic" size="sm" mt="xs">
+        {strings.get('ColorWillApplyToAllItemsUnderThisCategoryForWhichColorIsNotSet')}
+      </Text>
+      <FormButtons
+        status={status}
+        text={strings.get('Category')}
+        strings={strings}
+        onAdd={() => {
+          onAdd(values());
+          clear();
+        }}
+        onEdit={() => {
+          onEdit(values());
+          clear();
+        }}
+        onCancel={() => {
+          onCancel();
+          clear();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { Select, TextInput } from '@mantine/core';
+import { MoneyFormatter, formatNumber, parseNumber } from '../../money';
+import type { LocalizedStrings } from '../../i18n';
+import type { DiscountFormValues } from './catalogueListing';
+import { CreateNewPrompt, FormButtons, FormColumn, FormItem, FormLabel, FormRow, type FormStatus } from './formParts';
+
+export interface DiscountFormProps {
+  strings: LocalizedStrings;
+  status: FormStatus;
+  data: { _id: string; name: string; value: number; percentageType: string } | undefined;
+  currency: string;
+  /** false when the discount was stored: only then the form clears */
+  onAdd: (values: DiscountFormValues) => boolean | undefined;
+  onEdit: (values: DiscountFormValues) => boolean | undefined;
+  onCancel: () => void;
+  onIdleClick: () => void;
+}
+
+export function DiscountForm({ strings, status, data, currency, onAdd, onEdit, onCancel, onIdleClick }: DiscountFormProps) {
+  const [name, setName] = useState('');
+  const [value, setValue] = useState('');
+  const [percentageType, setPercentageType] = useState('percentage');
+  const latest = useRef(data);
+  latest.current = data;
+  const dataId = data?._id;
+  // refilled only when the discount shown changes
+  useEffect(() => {
+    const shown = latest.current;
+    if (!shown) return;
+    setName(shown.name);
+    setValue(formatNumber(shown.value));
+    setPercentageType(shown.percentageType);
+  }, [dataId]);
+
+  if (status === 'idle') return <CreateNewPrompt type="Discount" strings={strings} onPress={onIdleClick} />;
+  const clear = () => {
+    setName('');
+    setValue('');
+    setPercentageType('percentage');
+  };
+  const values = () => ({ name, value, percentageType });
+  const formatter = new MoneyFormatter(currency || 'PHP');
+  const templated = value !== '' && percentageType === 'fixDiscount';
+  return (
+    <div data-testid="discount-form">
+      <FormItem>
+        <FormLabel>{strings.get('DiscountName')}</FormLabel>
+        <TextInput value={name} placeholder={strings.get('DiscountName')} onChange={(e) => setName(e.currentTarget.value)} data-testid="discount-name" />
+      </FormItem>
+      <FormRow>
+        <FormColumn>
+          <FormLabel>{strings.get('DiscountValue')}</FormLabel>
+          <TextInput
+            inputMode="decimal"
+            value={templated ? formatter.moneyFormat(value) : value}
+            placeholder={strings.get('DiscountValue')}
+            onFocus={() => setValue(value === '' ? '' : (parseNumber(value)?.toFixed(2) ?? value))}
+            onBlur={() => setValue(formatNumber(value))}
+            onChange={(e) => setValue(templated ? formatter.amountText(e.currentTarget.value) : e.currentTarget.value)}
+            data-testid="discount-value"
+          />
+        </FormColumn>
+        <FormColumn last>
+          <FormLabel>{strings.get('DiscountType')}</FormLabel>
+          <Select
+            data={[
+              { label: strings.get('Percentage'), value: 'percentage' },
+              { label: strings.get('FixDiscount'), value: 'fixDiscount' },
+            ]}
+            value={percentageType}
+            allowDeselect={false}
+            onChange={(picked) => picked && setPercentageType(picked)}
+            data-testid="discount-type"
+          />
+        </FormColumn>
+      </FormRow>
+      <FormButtons
+        status={status}
+        text={strings.get('Discount')}
+        strings={strings}
+        onAdd={() => {
+          if (onAdd(values()) === false) clear();
+        }}
+        onEdit={() => {
+          if (onEdit(values()) === false) clear();
+        }}
+        onCancel={() => {
+          onCancel();
+          clear();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { Button, Divider, Group, Select, Stack, Text } from '@mantine/core';
+import { BanIcon, PencilIcon, PlusIcon, shapeIcons, type ShapeName } from '../../components/icons';
+import type { LocalizedStrings } from '../../i18n';
+import type { ColorAndShape } from '../../store/Category';
+
+export type FormStatus = 'idle' | 'add' | 'edit' | string;
+
+export const colorChoices = [
+  { label: 'Tomato', value: 'tomato' },
+  { label: 'Fire Brick', value: 'firebrick' },
+  { label: 'Blue', value: 'blue' },
+  { label: 'Gray', value: 'gray' },
+  { label: 'Green', value: 'green' },
+  { label: 'Dark Orange', value: 'darkorange' },
+  { label: 'Dark Magenta', value: 'darkmagenta' },
+];
+
+export const shapeChoices = [
+  { label: 'Square', value: 'square' },
+  { label: 'Circle', value: 'circle' },
+  { label: 'Certificate', value: 'certificate' },
+  { label: 'Bookmark', value: 'bookmark' },
+];
+
+export const startColorAndShape = (): ColorAndShape[] => [{ color: 'gray', shape: 'square' }];
+
+export function FormLabel({ children }: { children: ReactNode }) {
+  return (
+    <Text fw={700} size="sm" mb={4}>
+      {children}
+    </Text>
+  );
+}
+
+export function FormRow({ children }: { children: ReactNode }) {
+  return (
+    <Group align="flex-start" wrap="nowrap" gap="md" mb="sm">
+      {children}
+    </Group>
+  );
+}
+
+export function FormColumn({ children, last }: { children: ReactNode; last?: boolean }) {
+  return <div style={{ flex: 1, minWidth: 0, paddingInlineEnd: last ? 0 : 8 }}>{children}</div>;
+}
+
+export function FormItem({ children, half }: { children: ReactNode; half?: boolean }) {
+  return <div style={{ width: half ? '50%' : '100%', marginBottom: 12 }}>{children}</div>;
+}
+
+export function FormSeparator() {
+  return <Divider my="sm" />;
+}
+
+/** The idle form's question and its create-new button. */
+export function CreateNewPrompt({ type, strings, onPress }: { type: string; strings: LocalizedStrings; onPress: () => void }) {
+  return (
+    <Stack align="center" justify="center" h="100%" gap="md" data-testid="create-new-prompt">
+      <Text fw={700}>{`${strings.get('WouldYouLikeToCreateNew')} ${type}?`}</Text>
+      <Button onClick={onPress} data-testid="create-new">{`${strings.get('CreateNew')} ${type}`}</Button>
+    </Stack>
+  );
+}
+
+export interface FormButtonsProps {
+  status: FormStatus;
+  text: string;
+  strings: LocalizedStrings;
+  onAdd: () => void;
+  onEdit: () => void;
+  onCancel: () => void;
+}
+
+export function FormButtons({ status, text, strings, onAdd, onEdit, onCancel }: FormButtonsProps) {
+  return (
+    <Group justify="flex-end" mt="md">
+      <Button variant="default" leftSection={<BanIcon size={18} />} onClick={onCancel} data-testid="form-cancel">
+        {strings.get('Cancel')}
+      </Button>
+      {status === 'add' ? (
+        <Button leftSection={<PlusIcon size={18} />} onClick={onAdd} data-testid="form-save-new">
+          {`${strings.get('SaveNew')} ${text}`}
+        </Button>
+      ) : (
+        <Button leftSection={<PencilIcon size={18} />} onClick={onEdit} data-testid="form-edit">
+          {`${strings.get('Edit')} ${text}`}
+        </Button>
+      )}
+    </Group>
+  );
+}
+
+function isShape(name: string): name is ShapeName {
+  return Object.hasOwn(shapeIcons, name);
+}
+
+export interface ColorShapePickerProps {
+  status: string;
+  value: ColorAndShape[];
+  strings: LocalizedStrings;
+  onChangeColor: (color: string) => void;
+  onChangeShape: (shape: string) => void;
+}
+
+export function ColorShapePicker({ status, value, strings, onChangeColor, onChangeShape }: ColorShapePickerProps) {
+  const { color = '', shape = '' } = value[0] ?? {};
+  const colorPicker = (
+    <Select
+      data={colorChoices}
+      value={color || null}
+      allowDeselect={false}
+      onChange={(picked) => picked && onChangeColor(picked)}
+      aria-label={strings.get('Color')}
+      data-testid="color-picker"
+      comboboxProps={{ withinPortal: true }}
+    />
+  );
+  if (status === 'category') {
+    const Square = shapeIcons.square;
+    return (
+      <div>
+        <FormLabel>{strings.get('Color')}</FormLabel>
+        <Group wrap="nowrap">
+          <div style={{ flex: 1 }}>{colorPicker}</div>
+          <Square size={32} color={color || 'gray'} data-testid="color-preview" />
+        </Group>
+      </div>
+    );
+  }
+  if (status !== 'item') return null;
+  const Shape = isShape(shape) ? shapeIcons[shape] : null;
+  return (
+    <Group wrap="nowrap" align="center">
+      <Stack gap="xs" style={{ flex: 1 }}>
+        <Group wrap="nowrap">
+          <Text w={60}>{`${strings.get('Color')}:`}</Text>
+          <div style={{ flex: 1 }}>{colorPicker}</div>
+        </Group>
+        <Group wrap="nowrap">
+          <Text w={60}>{`${strings.get('Shape')}:`}</Text>
+          <div style={{ flex: 1 }}>
+            <Select
+              data={shapeChoices}
+              value={shape || null}
+              allowDeselect={false}
+              onChange={(picked) => picked && onChangeShape(picked)}
+              aria-label={strings.get('Shape')}
+              data-testid="shape-picker"
+              comboboxProps={{ withinPortal: true }}
+            />
+          </div>
+        </Group>
+      </Stack>
+      {Shape && color ? <Shape size={72} color={color} data-testid="shape-preview" data-shape={shape} data-color={color} /> : null}
+    </Group>
+  );
+}

@@ -1,0 +1,284 @@
+import { Item, itemsDb, NO_CATEGORY, type ItemInstance, type ItemTaxEntry } from '../../store/Item';
+import type { ColorAndShape } from '../../store/Category';
+import { jsonList, type Doc } from '../../storage';
+import { listingInitial } from '../../store/ui/ListingState';
+import { escPosCommands } from '../../printing';
+import { connectDefaultPrinters, type ConnectVariant } from '../../printing/connectDefaultPrinters';
+import { listingState, listingTexts as texts, setListing, type ListingContext } from './listingContext';
+import { readFormAmount } from './formAmounts';
+
+/** What the item form hands over. */
+export interface ItemFormValues {
+  name: string;
+  price: string;
+  tax: string;
+  sku: string;
+  barcode: string;
+  category: string;
+  soldBy: string;
+  colorAndShape: ColorAndShape[];
+}
+
+/** Opening: no retry, and the printer store's default printer stays as it is. */
+export const listingOpeningVariant: ConnectVariant = {
+  before: () => true,
+  firstStatus: 'Connecting...',
+  successStatus: 'Online',
+  retryStatus: null,
+  failureStatus: 'Not Connected',
+  retry: false,
+  remember: false,
+};
+
+/** The screen is shown: a fresh Listing record, the adapter on, no search hits, the default printers connecting. */
+export function onListingOpened(ctx: ListingContext): Promise<unknown> {
+  ctx.stateStore.setDefaultValues('Listing', { ...listingInitial });
+  ctx.services.setBluetooth(true);
+  ctx.itemStore.clearQueriedRows();
+  ctx.itemStore.unselectItem();
+  // a refused form of an earlier visit must not come back over another item
+  ctx.itemStore.setDuplicateBarcodeObject('');
+  return connectDefaultPrinters(
+    ctx.printerStore,
+    { setConnected: () => undefined, setStatus: (text) => setListing(ctx, 'printerStatus', text) },
+    listingOpeningVariant,
+    ctx.services.printerLink,
+  );
+}
+
+export function changeTabStatus(ctx: ListingContext, index: string): void {
+  setListing(ctx, 'tabStatus', Number(index));
+}
+
+/** The next 20 records of the visible tab. */
+export function onEndReached(ctx: ListingContext): Promise<unknown> {
+  const tab = listingState(ctx)?.tabStatus ?? 0;
+  if (tab === 1) return ctx.categoryStore.getFromDb(20);
+  if (tab === 2) return ctx.discountStore.getFromDb(20);
+  return ctx.itemStore.getFromDb(20);
+}
+
+export function onItemMaintenanceStatusChange(ctx: ListingContext, open: boolean): void {
+  ctx.services.setBluetooth(!open);
+  setListing(ctx, 'itemMaintenanceStatus', open);
+  if (!open) ctx.itemStore.clearQueriedRows();
+}
+
+export function onChangeText(ctx: ListingContext, text: string): Promise<void> {
+  return ctx.itemStore.search(text);
+}
+
+function taxEntries(ctx: ListingContext): ItemTaxEntry[] {
+  return ctx.taxesStore.rows.map(({ _id, name, rate, type, option, activate }) => ({ _id, name, rate, type, option, activate }));
+}
+
+export function onItemClick(ctx: ListingContext, item: ItemInstance): void {
+  ctx.itemStore.setDuplicateBarcodeObject('');
+  setListing(ctx, 'itemStatus', 'edit');
+  setListing(ctx, 'taxObjects', JSON.stringify(jsonList<ItemTaxEntry>(item.taxes)));
+  ctx.itemStore.setItem(item);
+}
+
+/** A new item starts with the taxes store's list, never with what an earlier form left. */
+export function onItemIdleClick(ctx: ListingContext): void {
+  ctx.itemStore.unselectItem();
+  ctx.itemStore.setDuplicateBarcodeObject('');
+  setListing(ctx, 'taxObjects', JSON.stringify(taxEntries(ctx)));
+  setListing(ctx, 'itemStatus', 'add');
+}
+
+export function onItemCancel(ctx: ListingContext): void {
+  ctx.itemStore.unselectItem();
+  ctx.itemStore.setDuplicateBarcodeObject('');
+  setListing(ctx, 'itemStatus', 'idle');
+}
+
+function keepRefused(ctx: ListingContext, values: ItemFormValues, extra: Record<string, unknown> = {}): void {
+  const { name, soldBy, price, sku, tax, barcode, colorAndShape, category } = values;
+  ctx.itemStore.setDuplicateBarcodeObject(JSON.stringify({ name, soldBy, price, sku, tax, barcode, colorAndShape, category, ...extra }));
+}
+
+/** Stored items whose barcode is exactly the code. */
+async function itemsWithBarcode(barcode: string): Promise<Doc[]> {
+  await itemsDb.createIndex('barcode');
+  return itemsDb.find({ barcode: { textEq: barcode } });
+}
+
+interface ReadFigures {
+  price: number;
+  tax: number;
+}
+
+/** The price and tax as numbers, or null after the form's notice. */
+function readFigures(ctx: ListingContext, values: ItemFormValues): ReadFigures | null {
+  const price = readFormAmount(values.price);
+  const tax = readFormAmount(values.tax);
+  if (price === null || tax === null) {
+    ctx.services.showToast(texts().get('InvalidAmount'), 'danger', 3000);
+    return null;
+  }
+  return { price, tax };
+}
+
+export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Promise<void> {
+  const strings = texts();
+  // the prompt sync runs whatever the outcome
+  ctx.services.scheduleSync();
+  if (values.name.trim() === '') {
+    keepRefused(ctx, values);
+    ctx.services.showToast(strings.get('EnterAValidItemName'), 'danger', 3000);
+    return;
+  }
+  const figures = readFigures(ctx, values);
+  if (!figures) {
+    keepRefused(ctx, values);
+    return;
+  }
+  ctx.itemStore.setDuplicateBarcodeObject('');
+  const barcode = values.barcode.trim() === '' ? '' : values.barcode;
+  if (barcode !== '') {
+    let used: Doc[];
+    try {
+      used = await itemsWithBarcode(barcode);
+    } catch {
+      used = [];
+    }
+    if (used.length > 0) {
+      ctx.services.showToast(strings.get('BarcodeAlreadyBeenUsed'), 'danger', 5000);
+      keepRefused(ctx, values, { description: values.name });
+      return;
+    }
+  }
+  const item = Item.create({
+    name: values.name,
+    description: values.name,
+    soldBy: values.soldBy,
+    price: figures.price,
+    tax: figures.tax,
+    sku: values.sku,
+    barcode,
+    category: values.category || NO_CATEGORY,
+    colorAndShape: JSON.stringify(values.colorAndShape),
+    taxes: listingState(ctx)?.taxObjects ?? '[]',
+    dateUpdated: Date.now(),
+    syncStatus: false,
+  });
+  ctx.itemStore.add(item);
+  ctx.itemStore.updateLengthObjects(item.category);
+  ctx.itemStore.updateLength();
+  setListing(ctx, 'itemStatus', 'idle');
+  ctx.services.showToast(strings.get('SuccessfullyAddedNewItem'), null, 5000);
+}
+
+export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): Promise<void> {
+  const strings = texts();
+  const item = ctx.itemStore.selectedItem;
+  if (values.name.trim() === '') {
+    keepRefused(ctx, values);
+    ctx.services.showToast(strings.get('EnterValidItemName'), 'danger', 3000);
+    return;
+  }
+  const figures = readFigures(ctx, values);
+  if (!figures) {
+    keepRefused(ctx, values);
+    return;
+  }
+  if (!item) return;
+  ctx.itemStore.setDuplicateBarcodeObject('');
+  const barcode = values.barcode.trim() === '' ? '' : values.barcode;
+  if (barcode !== '') {
+    let used: Doc[];
+    try {
+      used = await itemsWithBarcode(barcode);
+    } catch {
+      used = [];
+    }
+    if (used.some((doc) => doc._id !== item._id && String(doc.name) !== values.name)) {
+      ctx.services.showToast(strings.get('BarcodeAlreadyBeenUsed'), 'danger', 5000);
+      keepRefused(ctx, values);
+      return;
+    }
+  }
+  // the item may have gone while the lookup ran
+  if (ctx.itemStore.selectedItem !== item) return;
+  const oldCategory = item.category;
+  const category = values.category || NO_CATEGORY;
+  item.edit({
+    name: values.name,
+    soldBy: values.soldBy,
+    price: figures.price,
+    tax: figures.tax,
+    sku: values.sku,
+    barcode,
+    category,
+    colorAndShape: JSON.stringify(values.colorAndShape),
+    taxes: listingState(ctx)?.taxObjects ?? item.taxes,
+    dateUpdated: Date.now(),
+    syncStatus: false,
+  });
+  if (oldCategory !== category) {
+    ctx.itemStore.updateLengthObjectsDelete(oldCategory);
+    ctx.itemStore.updateLengthObjects(category);
+  }
+  ctx.itemStore.unselectItem();
+  setListing(ctx, 'itemStatus', 'idle');
+  ctx.itemStore.setDuplicateBarcodeObject('');
+  ctx.services.showToast(strings.get('SuccessfullyUpdatedItem'), null, 5000);
+}
+
+export function onItemLongPress(ctx: ListingContext, item: ItemInstance): void {
+  const strings = texts();
+  ctx.services.showAlert(strings.get('DeleteItem'), strings.get('WouldYouLikeToDeleteAnItem'), [
+    { text: strings.get('Cancel'), style: 'cancel' },
+    { text: strings.get('OK'), onPress: () => deleteItem(ctx, item) },
+  ]);
+}
+
+function deleteItem(ctx: ListingContext, item: ItemInstance): void {
+  setListing(ctx, 'itemStatus', 'idle');
+  ctx.syncStore.addToTrash({ trashId: item._id, table_name: 'Item' });
+  ctx.itemStore.unselectItem();
+  ctx.itemStore.updateLengthDelete();
+  ctx.itemStore.updateLengthObjectsDelete(item.category);
+  item.delete();
+  ctx.services.showToast(texts().get('SuccessfullyDeletedItem'), null, 5000);
+}
+
+// what CODE39 can print: anything else would print a wrong label or send control bytes
+const code39 = /^[0-9A-Z \-.$/+%]{1,255}$/;
+
+/** The label of the form's barcode, on the printer the link holds. */
+export async function onPrintBarcode(ctx: ListingContext, barcode: string): Promise<void> {
+  const strings = texts();
+  const refuse = (message: string) => ctx.services.showAlert(strings.get('UnableToPrint'), message, [{ text: strings.get('OK') }]);
+  if (barcode === '') {
+    refuse(strings.get('PleaseConnectYourPrinter'));
+    return;
+  }
+  if (!code39.test(barcode)) {
+    refuse('A barcode label prints only the letters A to Z, the digits 0 to 9, blanks and - . $ / + %');
+    return;
+  }
+  let connected = false;
+  try {
+    connected = await ctx.services.printerLink.isConnected();
+  } catch {
+    connected = false;
+  }
+  if (!connected) {
+    refuse(strings.get('PleaseConnectYourPrinter'));
+    return;
+  }
+  try {
+    await ctx.services.printerLink.write(escPosCommands.bufferedBarcode(barcode));
+    ctx.services.showShortToast(strings.get('SuccessfullyPrintedTheBarcode'));
+  } catch (err) {
+    ctx.services.showShortToast((err as Error)?.message || String(err));
+  }
+}
+
+/** The item form's options link: showing them switches the adapter on, hiding them flips it. */
+export function getBluetoothState(ctx: ListingContext, showing: boolean): void {
+  if (showing) ctx.services.setBluetooth(true);
+  else ctx.services.toggleBluetooth();
+}
