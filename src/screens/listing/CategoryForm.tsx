@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, TextInput } from '@mantine/core';
 import { firstColorAndShape, type ColorAndShape } from '../../store/Category';
 import type { LocalizedStrings } from '../../i18n';
 import type { CategoryFormValues } from './catalogueListing';
-import { ColorShapePicker, CreateNewPrompt, FormButtons, FormItem, FormLabel, startColorAndShape, type FormStatus } from './formParts';
+import { ColorShapePicker, CreateNewPrompt, FormButtons, FormItem, FormLabel, startColorAndShape, useFillOnRecord, type FormStatus } from './formParts';
 
 export interface CategoryFormProps {
   strings: LocalizedStrings;
@@ -18,17 +18,11 @@ export interface CategoryFormProps {
 export function CategoryForm({ strings, status, data, onAdd, onEdit, onCancel, onIdleClick }: CategoryFormProps) {
   const [name, setName] = useState('');
   const [colorAndShape, setColorAndShape] = useState<ColorAndShape[]>(startColorAndShape);
-  const latest = useRef(data);
-  latest.current = data;
-  const dataId = data?._id;
-  // refilled only when the category shown changes
-  useEffect(() => {
-    const shown = latest.current;
-    if (!shown) return;
+  useFillOnRecord(data, (shown) => {
     const { color, shape } = firstColorAndShape(shown.colorAndShape);
     setName(shown.name);
     setColorAndShape([{ color: color || 'gray', shape: shape || 'square' }]);
-  }, [dataId]);
+  });
 
   if (status === 'idle') return <CreateNewPrompt type="Category" strings={strings} onPress={onIdleClick} />;
   const clear = () => {

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Select, TextInput } from '@mantine/core';
 import { MoneyFormatter, formatNumber, parseNumber } from '../../money';
 import type { LocalizedStrings } from '../../i18n';
 import type { DiscountFormValues } from './catalogueListing';
-import { CreateNewPrompt, FormButtons, FormColumn, FormItem, FormLabel, FormRow, type FormStatus } from './formParts';
+import { CreateNewPrompt, FormButtons, FormColumn, FormItem, FormLabel, FormRow, useFillOnRecord, type FormStatus } from './formParts';
 
 export interface DiscountFormProps {
   strings: LocalizedStrings;
@@ -21,17 +21,11 @@ export function DiscountForm({ strings, status, data, currency, onAdd, onEdit, o
   const [name, setName] = useState('');
   const [value, setValue] = useState('');
   const [percentageType, setPercentageType] = useState('percentage');
-  const latest = useRef(data);
-  latest.current = data;
-  const dataId = data?._id;
-  // refilled only when the discount shown changes
-  useEffect(() => {
-    const shown = latest.current;
-    if (!shown) return;
+  useFillOnRecord(data, (shown) => {
     setName(shown.name);
     setValue(formatNumber(shown.value));
     setPercentageType(shown.percentageType);
-  }, [dataId]);
+  });
 
   if (status === 'idle') return <CreateNewPrompt type="Discount" strings={strings} onPress={onIdleClick} />;
   const clear = () => {

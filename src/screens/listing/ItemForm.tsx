@@ -18,6 +18,7 @@ import {
   FormRow,
   FormSeparator,
   startColorAndShape,
+  useFillOnRecord,
   type FormStatus,
 } from './formParts';
 
@@ -54,16 +55,7 @@ export interface ItemFormProps {
   changeBluetoothStatus: (showing: boolean) => void;
 }
 
-interface Fields {
-  name: string;
-  price: string;
-  tax: string;
-  sku: string;
-  barcode: string;
-  category: string;
-  soldBy: string;
-  colorAndShape: ColorAndShape[];
-}
+type Fields = ItemFormValues;
 
 const startFields = (): Fields => ({
   name: '',
@@ -114,13 +106,9 @@ export function ItemForm(props: ItemFormProps) {
   const [showOptions, setShowOptions] = useState(false);
 
   // refilled only when the item shown changes or a save was answered, never on other redraws
+  useFillOnRecord(data, (shown) => setFields(fromRecord(shown)));
   const latest = useRef({ data, refusedForm });
   latest.current = { data, refusedForm };
-  const dataId = data?._id;
-  useEffect(() => {
-    const shown = latest.current.data;
-    if (shown) setFields(fromRecord(shown));
-  }, [dataId]);
   useEffect(() => {
     const { data: shown, refusedForm: refused } = latest.current;
     if (refused !== '') setFields((now) => fromRefused(refused, shown ? fromRecord(shown) : now));
@@ -130,7 +118,6 @@ export function ItemForm(props: ItemFormProps) {
 
   const set = (patch: Partial<Fields>) => setFields((now) => ({ ...now, ...patch }));
   const formatter = new MoneyFormatter(props.currency || 'PHP');
-  const values = (): ItemFormValues => ({ ...fields });
   const clear = () => {
     setFields(startFields());
     setBarcodeState('Form');
@@ -244,11 +231,11 @@ export function ItemForm(props: ItemFormProps) {
         text="Item"
         strings={strings}
         onAdd={() => {
-          props.onAdd(values());
+          props.onAdd({ ...fields });
           clear();
         }}
         onEdit={() => {
-          props.onEdit(values());
+          props.onEdit({ ...fields });
           clear();
         }}
         onCancel={() => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Button, Divider, Group, Select, Stack, Text } from '@mantine/core';
 import { BanIcon, PencilIcon, PlusIcon, shapeIcons, type ShapeName } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
@@ -155,4 +155,15 @@ export function ColorShapePicker({ status, value, strings, onChangeColor, onChan
       {Shape && color ? <Shape size={72} color={color} data-testid="shape-preview" data-shape={shape} data-color={color} /> : null}
     </Group>
   );
+}
+
+/** Runs `fill` with the record each time another record is shown, never on other redraws. */
+export function useFillOnRecord<T extends { _id: string }>(data: T | undefined, fill: (record: T) => void): void {
+  const latest = useRef({ data, fill });
+  latest.current = { data, fill };
+  const id = data?._id;
+  useEffect(() => {
+    const { data: shown, fill: run } = latest.current;
+    if (shown) run(shown);
+  }, [id]);
 }

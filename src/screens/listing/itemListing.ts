@@ -3,6 +3,7 @@ import type { ColorAndShape } from '../../store/Category';
 import { jsonList, type Doc } from '../../storage';
 import { listingInitial } from '../../store/ui/ListingState';
 import { escPosCommands } from '../../printing';
+import type { StringKey } from '../../i18n';
 import { connectDefaultPrinters, type ConnectVariant } from '../../printing/connectDefaultPrinters';
 import { listingState, listingTexts as texts, setListing, type ListingContext } from './listingContext';
 import { readFormAmount } from './formAmounts';
@@ -98,65 +99,69 @@ function keepRefused(ctx: ListingContext, values: ItemFormValues, extra: Record<
   ctx.itemStore.setDuplicateBarcodeObject(JSON.stringify({ name, soldBy, price, sku, tax, barcode, colorAndShape, category, ...extra }));
 }
 
-/** Stored items whose barcode is exactly the code. */
+/** Stored items whose barcode is exactly the code; none when they cannot be read. */
 async function itemsWithBarcode(barcode: string): Promise<Doc[]> {
-  await itemsDb.createIndex('barcode');
-  return itemsDb.find({ barcode: { textEq: barcode } });
+  try {
+    await itemsDb.createIndex('barcode');
+    return await itemsDb.find({ barcode: { textEq: barcode } });
+  } catch {
+    return [];
+  }
 }
 
-interface ReadFigures {
+interface CheckedForm {
   price: number;
   tax: number;
+  barcode: string;
 }
 
-/** The price and tax as numbers, or null after the form's notice. */
-function readFigures(ctx: ListingContext, values: ItemFormValues): ReadFigures | null {
+/**
+ * The checks an add and an edit share: a name, readable figures and a barcode no other
+ * item holds (`isOther` tells which stored items count). A refusal keeps the typed values.
+ */
+async function checkItemForm(
+  ctx: ListingContext,
+  values: ItemFormValues,
+  emptyNameKey: StringKey,
+  isOther: (doc: Doc) => boolean,
+  refusedExtra: Record<string, unknown> = {},
+): Promise<CheckedForm | null> {
+  const strings = texts();
+  if (values.name.trim() === '') {
+    keepRefused(ctx, values);
+    ctx.services.showToast(strings.get(emptyNameKey), 'danger', 3000);
+    return null;
+  }
   const price = readFormAmount(values.price);
   const tax = readFormAmount(values.tax);
   if (price === null || tax === null) {
-    ctx.services.showToast(texts().get('InvalidAmount'), 'danger', 3000);
+    keepRefused(ctx, values);
+    ctx.services.showToast(strings.get('InvalidAmount'), 'danger', 3000);
     return null;
-  }
-  return { price, tax };
-}
-
-export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Promise<void> {
-  const strings = texts();
-  // the prompt sync runs whatever the outcome
-  ctx.services.scheduleSync();
-  if (values.name.trim() === '') {
-    keepRefused(ctx, values);
-    ctx.services.showToast(strings.get('EnterAValidItemName'), 'danger', 3000);
-    return;
-  }
-  const figures = readFigures(ctx, values);
-  if (!figures) {
-    keepRefused(ctx, values);
-    return;
   }
   ctx.itemStore.setDuplicateBarcodeObject('');
   const barcode = values.barcode.trim() === '' ? '' : values.barcode;
-  if (barcode !== '') {
-    let used: Doc[];
-    try {
-      used = await itemsWithBarcode(barcode);
-    } catch {
-      used = [];
-    }
-    if (used.length > 0) {
-      ctx.services.showToast(strings.get('BarcodeAlreadyBeenUsed'), 'danger', 5000);
-      keepRefused(ctx, values, { description: values.name });
-      return;
-    }
+  if (barcode !== '' && (await itemsWithBarcode(barcode)).some(isOther)) {
+    ctx.services.showToast(strings.get('BarcodeAlreadyBeenUsed'), 'danger', 5000);
+    keepRefused(ctx, values, refusedExtra);
+    return null;
   }
+  return { price, tax, barcode };
+}
+
+export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Promise<void> {
+  // the prompt sync runs whatever the outcome
+  ctx.services.scheduleSync();
+  const checked = await checkItemForm(ctx, values, 'EnterAValidItemName', () => true, { description: values.name });
+  if (!checked) return;
   const item = Item.create({
     name: values.name,
     description: values.name,
     soldBy: values.soldBy,
-    price: figures.price,
-    tax: figures.tax,
+    price: checked.price,
+    tax: checked.tax,
     sku: values.sku,
-    barcode,
+    barcode: checked.barcode,
     category: values.category || NO_CATEGORY,
     colorAndShape: JSON.stringify(values.colorAndShape),
     taxes: listingState(ctx)?.taxObjects ?? '[]',
@@ -167,49 +172,24 @@ export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Pr
   ctx.itemStore.updateLengthObjects(item.category);
   ctx.itemStore.updateLength();
   setListing(ctx, 'itemStatus', 'idle');
-  ctx.services.showToast(strings.get('SuccessfullyAddedNewItem'), null, 5000);
+  ctx.services.showToast(texts().get('SuccessfullyAddedNewItem'), null, 5000);
 }
 
 export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): Promise<void> {
-  const strings = texts();
   const item = ctx.itemStore.selectedItem;
-  if (values.name.trim() === '') {
-    keepRefused(ctx, values);
-    ctx.services.showToast(strings.get('EnterValidItemName'), 'danger', 3000);
-    return;
-  }
-  const figures = readFigures(ctx, values);
-  if (!figures) {
-    keepRefused(ctx, values);
-    return;
-  }
-  if (!item) return;
-  ctx.itemStore.setDuplicateBarcodeObject('');
-  const barcode = values.barcode.trim() === '' ? '' : values.barcode;
-  if (barcode !== '') {
-    let used: Doc[];
-    try {
-      used = await itemsWithBarcode(barcode);
-    } catch {
-      used = [];
-    }
-    if (used.some((doc) => doc._id !== item._id && String(doc.name) !== values.name)) {
-      ctx.services.showToast(strings.get('BarcodeAlreadyBeenUsed'), 'danger', 5000);
-      keepRefused(ctx, values);
-      return;
-    }
-  }
+  const id = item?._id;
+  const checked = await checkItemForm(ctx, values, 'EnterValidItemName', (doc) => doc._id !== id && String(doc.name) !== values.name);
   // the item may have gone while the lookup ran
-  if (ctx.itemStore.selectedItem !== item) return;
+  if (!checked || !item || ctx.itemStore.selectedItem !== item) return;
   const oldCategory = item.category;
   const category = values.category || NO_CATEGORY;
   item.edit({
     name: values.name,
     soldBy: values.soldBy,
-    price: figures.price,
-    tax: figures.tax,
+    price: checked.price,
+    tax: checked.tax,
     sku: values.sku,
-    barcode,
+    barcode: checked.barcode,
     category,
     colorAndShape: JSON.stringify(values.colorAndShape),
     taxes: listingState(ctx)?.taxObjects ?? item.taxes,
@@ -223,7 +203,7 @@ export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): P
   ctx.itemStore.unselectItem();
   setListing(ctx, 'itemStatus', 'idle');
   ctx.itemStore.setDuplicateBarcodeObject('');
-  ctx.services.showToast(strings.get('SuccessfullyUpdatedItem'), null, 5000);
+  ctx.services.showToast(texts().get('SuccessfullyUpdatedItem'), null, 5000);
 }
 
 export function onItemLongPress(ctx: ListingContext, item: ItemInstance): void {
