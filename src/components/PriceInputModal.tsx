@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Button, Modal, Stack, Text } from '@mantine/core';
 import { NumberPad } from './NumberPad';
 import type { LocalizedStrings } from '../i18n';
+import { beyondRange, parseAmount } from '../money/number';
+import { toCents } from '../money/cents';
 
 const START = '0.00';
 
@@ -11,8 +13,8 @@ export interface PriceInputModalProps {
   onClose: () => void;
   /** the accepted price, always above 0 */
   onSubmit: (price: number) => void;
-  /** Set Price was pressed on a price of 0 or less, or on no number */
-  onRefused: () => void;
+  /** Set Price was pressed on a price of 0 or less or on no number, or on one too large to take (`tooLarge`) */
+  onRefused: (tooLarge: boolean) => void;
 }
 
 /** Next text of the price field after a key: the first key replaces "0.00". */
@@ -20,9 +22,9 @@ export function typePriceKey(text: string, key: string): string {
   return text === START ? key : text + key;
 }
 
-/** Leading digits and one point, as typed; NaN when there are none. */
-export function readTypedPrice(text: string): number {
-  return parseFloat(text);
+/** Leading digits and one point, as typed; null when there are none or the number is too large to take. */
+export function readTypedPrice(text: string): number | null {
+  return parseAmount(text);
 }
 
 /** The dialog that prices an item without a price. The typed text stays while it is hidden. */
@@ -31,11 +33,12 @@ export function PriceInputModal({ visible, strings, onClose, onSubmit, onRefused
 
   const submit = () => {
     const price = readTypedPrice(text);
-    if (price > 0) {
+    // a price under half a cent would be a price of 0 once stored
+    if (price !== null && toCents(price) > 0) {
       setText(START);
       onSubmit(price);
     } else {
-      onRefused();
+      onRefused(beyondRange(text));
     }
   };
 

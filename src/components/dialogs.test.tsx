@@ -70,6 +70,18 @@ describe('PriceInputModal', () => {
     expect(field()).toBe(before);
   });
 
+  it.each([
+    ['a price of 25 digits', '9'.repeat(25), true],
+    ['a price beyond 99,999,999,999.99', '100000000000', true],
+    ['a price under half a cent', '.004', false],
+  ])('refuses %s with the notice that fits', (_label, typed, tooLarge) => {
+    const { onSubmit, onRefused, setPrice } = open();
+    press(...typed.split(''));
+    setPrice();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(onRefused).toHaveBeenCalledWith(tooLarge);
+  });
+
   it('reads 1.2.3 as 1.2, and a key after an emptied field starts a new text', () => {
     const { onSubmit, field, setPrice } = open();
     press('1', '.', '2', '.', '3');

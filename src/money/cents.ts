@@ -1,4 +1,4 @@
-import { parseDecimal } from './number';
+import { parseAmount, parseDecimal } from './number';
 
 // callers that work an amount text in cents read it with the same parser
 export { parseDecimal };
@@ -19,16 +19,19 @@ export function roundToCents(amount: number): number {
   return fromCents(toCents(amount));
 }
 
-/** Adds amounts in cents, so 10.7 + 0.1 is 10.8 exactly. */
+// NaN or Infinity adds nothing, rather than making a sum that can never be stored
+const centsOrZero = (amount: number) => (Number.isFinite(amount) ? toCents(amount) : 0);
+
+/** Adds amounts in cents, so 10.7 + 0.1 is 10.8 exactly; an amount that is not finite counts 0. */
 export function sumAmounts(amounts: Iterable<number>): number {
   let cents = 0;
-  for (const amount of amounts) cents += toCents(amount);
+  for (const amount of amounts) cents += centsOrZero(amount);
   return fromCents(cents);
 }
 
-/** `amount` less `taken`, in cents. */
+/** `amount` less `taken`, in cents; an amount that is not finite counts 0. */
 export function amountLess(amount: number, taken: number): number {
-  return fromCents(toCents(amount) - toCents(taken));
+  return fromCents(centsOrZero(amount) - centsOrZero(taken));
 }
 
 /** `rate` per cent of an amount, to the cent. */
@@ -36,8 +39,8 @@ export function percentOf(amount: number, rate: number): number {
   return roundToCents((amount * rate) / 100);
 }
 
-/** An amount text (typed or stored) in cents, or null when it is no number. */
+/** An amount text (typed or stored) in cents, or null when it is no number or too large to work exactly. */
 export function centsOfText(text: string | number | null | undefined): number | null {
-  const value = parseDecimal(text);
+  const value = parseAmount(text);
   return value === null ? null : toCents(value);
 }

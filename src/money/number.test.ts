@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumber, parseNumber } from './number';
+import { beyondRange, formatNumber, largestAmount, parseAmount, parseNumber } from './number';
 
 describe('formatNumber', () => {
   it.each<[number | string, string]>([
@@ -57,5 +57,30 @@ describe('parseNumber', () => {
 
   it('reads back what formatNumber writes', () => {
     for (const value of [0, 3, 7.5, 1234567.89, -42.1]) expect(parseNumber(formatNumber(value))).toBe(value);
+  });
+});
+
+describe('typed amounts', () => {
+  it.each<[string | number, number | null, boolean]>([
+    ['12.5', 12.5, false],
+    ['1.2.3', 1.2, false],
+    ['99999999999.99', largestAmount, false],
+    ['-99999999999.99', -largestAmount, false],
+    ['100000000000', null, true],
+    ['9'.repeat(310), null, true],
+    ['1e25', 1, false],
+    [1e25, null, true],
+    [Infinity, null, true],
+    [Number.NaN, null, false],
+    ['', null, false],
+    ['abc', null, false],
+  ])('%j reads as %j, beyond range: %j', (text, value, beyond) => {
+    expect(parseAmount(text)).toBe(value);
+    expect(beyondRange(text)).toBe(beyond);
+  });
+
+  it('shows the largest amount digit for digit', () => {
+    expect(formatNumber(largestAmount)).toBe('99,999,999,999.99');
+    expect(formatNumber(-largestAmount)).toBe('-99,999,999,999.99');
   });
 });

@@ -25,6 +25,12 @@ export function parseDecimal(text: string | number | null | undefined): number |
   return Number.isFinite(value) ? value : null;
 }
 
+/** Whether a text or number reads as a number the app cannot work exactly (310 digits, 1e25, Infinity). */
+export function beyondRange(text: string | number | null | undefined): boolean {
+  const value = typeof text === 'number' ? text : Number(leadingDecimal.exec(text ?? '')?.[1] ?? Number.NaN);
+  return !Number.isNaN(value) && !isAmount(value);
+}
+
 /** A typed amount, price, quantity or discount; null when it is no number or beyond `largestAmount`. */
 export function parseAmount(text: string | number | null | undefined): number | null {
   const value = parseDecimal(text);

@@ -1,11 +1,12 @@
 import { types, type Instance, type SnapshotIn, type IModelType, type ModelPropertiesDeclarationToProperties } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
+import { requiredFinite } from '../storage/finiteNumber';
 import { getDeviceId } from '../platform/deviceId';
 
 const paymentFields = {
   date: types.number,
   receipt: types.string,
-  paid: types.number,
+  paid: requiredFinite(),
   // JSON text of [{ type, amount }]
   type: '',
   deviceId: types.optional(types.string, () => getDeviceId()),

@@ -104,6 +104,21 @@ describe('receipt totals', () => {
   });
 });
 
+describe('number fields', () => {
+  it.each([Number.NaN, Infinity, -Infinity])('never hold %s: it is stored as 0', async (bad) => {
+    const made = receipt([line()]);
+    made.lines[0].setPrice(bad);
+    made.lines[0].setQuantity(bad);
+    made.lines[0].setDiscountRate(bad, 'fixDiscount');
+    made.edit({ discountValue: bad, taxesAmount: bad });
+    expect(made.lines[0]).toMatchObject({ price: 0, qty: 0, discount_rate: 0 });
+    expect(made).toMatchObject({ discountValue: 0, taxesAmount: 0, netTotal: 0 });
+    await savesSettled();
+    const stored = (await openAndSyncDB('receipts').get(made._id))!;
+    expect(stored).toMatchObject({ discountValue: 0, taxesAmount: 0, lines: [expect.objectContaining({ price: 0, qty: 0 })] });
+  });
+});
+
 describe('adding items', () => {
   // each step: item, price, stacking, expected position
   it.each([

@@ -9,6 +9,7 @@ import {
   type ModelPropertiesDeclarationToProperties,
 } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
+import { finiteNumber } from '../storage/finiteNumber';
 import { getDeviceId } from '../platform/deviceId';
 import { amountLess, percentOf, roundToCents, sumAmounts, toCents } from '../money/cents';
 import { ReceiptLine, type ReceiptLineInstance, type ReceiptLineSnapshot } from './ReceiptLine';
@@ -61,11 +62,11 @@ const receiptFields = {
   lines: types.array(ReceiptLine),
   discountName: '',
   discount: '',
-  discountValue: 0,
-  receiptNumber: 0,
+  discountValue: finiteNumber(),
+  receiptNumber: finiteNumber(),
   discountType: 'percentage',
   taxesValue: '',
-  taxesAmount: 0,
+  taxesAmount: finiteNumber(),
   shift: '',
   deviceId: types.optional(types.string, () => getDeviceId()),
   dateUpdated: types.optional(types.number, () => Date.now()),

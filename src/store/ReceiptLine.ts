@@ -8,6 +8,7 @@ import {
   type ModelPropertiesDeclarationToProperties,
 } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
+import { finiteNumber, requiredFinite } from '../storage/finiteNumber';
 import { amountLess, percentOf, roundToCents } from '../money/cents';
 
 /** One element of a line's `commission_details`. */
@@ -34,11 +35,11 @@ const lineFields = {
   item_name: types.maybeNull(types.string),
   sold_by: '',
   category: '',
-  price: types.number,
-  qty: types.number,
+  price: requiredFinite(),
+  qty: requiredFinite(),
   commission_details: '[]',
-  discount_rate: 0,
-  tax: 0,
+  discount_rate: finiteNumber(),
+  tax: finiteNumber(),
   discountType: 'percentage',
 };
 // the id pre-processor erases the creation type, so it is rebuilt from the fields

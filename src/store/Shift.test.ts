@@ -137,4 +137,16 @@ describe('figures', () => {
     shift.minusValues({ total: 0.3, receipt: { subtotal: 0.3, taxesValue: '12', discounts: 0.3 } });
     expect(shift).toMatchObject({ total_sales: 0, total_discounts: 0, total_taxes: 0, ending_cash: -0.3 });
   });
+
+  it('keeps NaN and Infinity out of its figures, and reads a stored null figure as 0', () => {
+    const shift = shiftWith({ total_sales: null, ending_cash: Number.NaN, commissions: null } as never);
+    expect(shift).toMatchObject({ total_sales: 0, ending_cash: null, commissions: 0 });
+    shift.addTotalSales(5);
+    shift.setEndCash(10);
+    shift.addTotalSales(Infinity);
+    shift.setEndCash(Number.NaN);
+    shift.addTotalTaxes(Number.NaN);
+    shift.addPay({ date: 1, amount: Number.NaN, reason: 'x', flow: 'In' });
+    expect(shift).toMatchObject({ total_sales: 5, ending_cash: 10, total_taxes: 0, totalPayIn: 0 });
+  });
 });

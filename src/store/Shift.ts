@@ -1,12 +1,13 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { editFields, persisted, jsonList } from '../storage';
+import { finiteNumber, finiteOrNull, requiredFinite } from '../storage/finiteNumber';
 import { parseNumber } from '../money/number';
 import { amountLess, percentOf, roundToCents, sumAmounts } from '../money/cents';
 
 /** A pay-in or pay-out, stored inside its shift. */
 export const Pay = types.model('Pay', {
   date: types.number,
-  amount: types.number,
+  amount: requiredFinite(),
   reason: types.string,
   flow: types.enumeration('Flow', ['In', 'Out', 'Drops']),
 });
@@ -15,7 +16,7 @@ export type PaySnapshot = SnapshotIn<typeof Pay>;
 
 /** The amount of one paid sale by its order type, stored inside its shift. */
 export const OrderType = types.model('Pay', {
-  amount: types.number,
+  amount: requiredFinite(),
   type: types.enumeration('OrderTypeName', ['Dine-in', 'Takeaway', 'Delivery', 'Online', 'Family']),
 });
 export type OrderTypeInstance = Instance<typeof OrderType>;
@@ -68,19 +69,19 @@ const sumOf = (entries: readonly { amount: number }[]) => sumAmounts(entries.map
 const plus = (figure: number | null, amount: number | null) => sumAmounts([figure ?? 0, amount ?? 0]);
 
 const ShiftFields = persisted('Shift', 'shifts', {
-  beginning_cash: types.maybeNull(types.number),
-  ending_cash: types.maybeNull(types.number),
-  short: types.maybeNull(types.number),
-  actual_money: 0,
-  total_sales: 0,
-  total_discounts: 0,
-  total_taxes: 0,
+  beginning_cash: finiteOrNull(),
+  ending_cash: finiteOrNull(),
+  short: finiteOrNull(),
+  actual_money: finiteNumber(),
+  total_sales: finiteNumber(),
+  total_discounts: finiteNumber(),
+  total_taxes: finiteNumber(),
   shift_beginning: types.maybeNull(types.number),
   shift_end: types.maybeNull(types.number),
   attendant: '',
   status: 'Opened',
-  numberOfTransaction: 0,
-  commissions: 0,
+  numberOfTransaction: finiteNumber(),
+  commissions: finiteNumber(),
   pays: types.array(Pay),
   orderType: types.array(OrderType),
   reportType: 'XReading',
@@ -88,8 +89,8 @@ const ShiftFields = persisted('Shift', 'shifts', {
   syncStatus: false,
   categories_total_amounts: '[]',
   mop_total_amounts: '[]',
-  voided: 0,
-  cancelled: 0,
+  voided: finiteNumber(),
+  cancelled: finiteNumber(),
 });
 
 /** The figures that `changeValues` adds up. */
@@ -150,7 +151,7 @@ export const Shift = ShiftFields
       self.attendant = userName;
     },
     setEndCash(amount: number) {
-      self.ending_cash = roundToCents(amount);
+      if (Number.isFinite(amount)) self.ending_cash = roundToCents(amount);
     },
     /** Closes with the whole-number part of the count; a count that is no number closes nothing. */
     closeShift(countedCash: number | string) {

@@ -98,7 +98,9 @@ export const PaymentScreen = observer(function PaymentScreen() {
       onChangePayment={(mode) => controller.onChangePayment(mode, completionStores)}
       onAddMop={onAddMop}
       onRemoveMop={() => removeMop(stateStore)}
-      onValueChange={(key) => onValueChange(stateStore, key)}
+      onValueChange={(key) => {
+        if (!onValueChange(stateStore, key)) showToast(strings.get('InvalidAmount'), 'danger');
+      }}
       onPay={confirmPay}
       onPrinterPress={() => navigation.navigate('Settings')}
       onConnectDevice={onConnectDevice}

@@ -39,6 +39,17 @@ describe('keys', () => {
     expect(ui.payment_value).toBe('');
   });
 
+  it.each([
+    ['a 12th digit of a whole amount', ['9', ...'99999999999'], '99999999999', 1],
+    ['a third decimal past the largest amount', ['99999999999', '.', '9', '9', '9'], '99999999999.99', 1],
+    ['a quick amount after the largest one', ['99999999999.99', '1000'], '1000', 0],
+  ])('refuse %s, keeping the amount', (_label, keys, value, refused) => {
+    ui.setPaymentValue('0');
+    const answers = keys.map((key) => onValueChange(ui, key));
+    expect(ui.payment_value).toBe(value);
+    expect(answers.filter((taken) => !taken)).toHaveLength(refused);
+  });
+
   it('go to the customer PIN in Wallet mode, replacing it while the amount reads "0"', () => {
     mode('Wallet');
     ui.setPaymentValue('0');

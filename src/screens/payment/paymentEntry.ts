@@ -1,6 +1,7 @@
 import type { StateStoreInstance } from '../../store/StateStore';
 import { breakdownTotal } from '../../sale';
-import { centsOfText, fromCents, parseDecimal, toCents } from '../../money/cents';
+import { centsOfText, fromCents, toCents } from '../../money/cents';
+import { beyondRange, parseAmount } from '../../money/number';
 import { jsonList } from '../../storage';
 
 type PaymentUi = Pick<
@@ -46,8 +47,8 @@ export function openPayment(stateStore: PaymentUi): void {
   stateStore.setPaymentValue('0');
 }
 
-/** A key of the pad: into the customer's PIN in Wallet mode, else into the amount. */
-export function onValueChange(stateStore: PaymentUi, key: string): void {
+/** A key of the pad: into the customer's PIN in Wallet mode, else into the amount; false when the amount would grow too large to take. */
+export function onValueChange(stateStore: PaymentUi, key: string): boolean {
   const wallet = selectedMode(stateStore) === 'Wallet';
   const target = wallet ? stateStore.customers_pin_value : stateStore.payment_value;
   let next: string;
@@ -57,7 +58,9 @@ export function onValueChange(stateStore: PaymentUi, key: string): void {
   else if (stateStore.payment_value === '0') next = key;
   else next = target + key;
   if (wallet) stateStore.set_customers_pin(next);
+  else if (beyondRange(next)) return false;
   else stateStore.setPaymentValue(next);
+  return true;
 }
 
 export function get_payment_total(stateStore: Pick<PaymentUi, 'payment_types'>): number {
@@ -72,7 +75,7 @@ function writeTotals(stateStore: PaymentUi): void {
 
 /** Puts the keyed amount under the selected mode; false when it is not above 0. */
 export function addMultipleMop(stateStore: PaymentUi): boolean {
-  const amount = parseDecimal(stateStore.payment_value);
+  const amount = parseAmount(stateStore.payment_value);
   if (amount === null || toCents(amount) <= 0) return false;
   stateStore.updatePaymentType({ type: selectedMode(stateStore), amount: fromCents(toCents(amount)) });
   writeTotals(stateStore);

@@ -215,6 +215,6 @@ export async function onSalesShown(ctx: SalesContext): Promise<void> {
 }
 
 /** Set Price on no price above 0: the dialog stays with its text. */
-export function onPriceRefused(ctx: SalesContext): void {
-  ctx.services.showToastWithButton(salesStrings(ctx).get('ZeroPriceIsNotAvailable'), 'warning', 'Okay');
+export function onPriceRefused(ctx: SalesContext, tooLarge = false): void {
+  ctx.services.showToastWithButton(salesStrings(ctx).get(tooLarge ? 'InvalidAmount' : 'ZeroPriceIsNotAvailable'), 'warning', 'Okay');
 }

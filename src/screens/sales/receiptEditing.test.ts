@@ -271,17 +271,58 @@ describe('applying a line edit', () => {
     expect(receiptStore.selectedLine).toBeUndefined();
   });
 
+  const percentNotice = 'Value cant be greater than 100% or less than 0%';
+  const invalid = 'Invalid Amount';
+  const tooMuchDiscount = 'Enter Valid Discount Value';
+  const digits310 = '9'.repeat(310);
+  const fixedOnTheFly = (value: string) => () => onDiscountEdit(ctx, { percentageType: 'fixDiscount', onTheFlyDiscountValue: value });
+  const savedFixed = (value: number) => () => {
+    discountStore.add({ _id: 'Discount/big', name: 'Big', value, percentageType: 'fixDiscount' });
+    stateStore.changeValue('discountSelectionStatus', false, 'Sales');
+    onDiscountEdit(ctx, { percentageType: 'percentage', onTheFlyDiscountValue: '0' });
+  };
+  // the receipt: three lines of 10
   it.each([
-    ['a line percentage of 101', () => onQuantitySubmit(ctx, figures({ discount: '101' }))],
-    ['a receipt percentage of 150', () => onDiscountEdit(ctx, { percentageType: 'percentage', onTheFlyDiscountValue: '150' })],
-  ])('refuses %s', (_label, submit) => {
+    ['a line percentage of 101', () => onQuantitySubmit(ctx, figures({ discount: '101' })), percentNotice],
+    ['a receipt percentage of 150', () => onDiscountEdit(ctx, { percentageType: 'percentage', onTheFlyDiscountValue: '150' }), percentNotice],
+    ['a price of 310 digits', () => onQuantitySubmit(ctx, figures({ price: digits310 })), invalid],
+    ['a quantity of 310 digits', () => onQuantitySubmit(ctx, figures({ quantity: digits310 })), invalid],
+    ['a price beyond 99,999,999,999.99', () => onQuantitySubmit(ctx, figures({ price: '100000000000' })), invalid],
+    ['a price and quantity whose amount is beyond it', () => onQuantitySubmit(ctx, figures({ price: '99999999', quantity: '99999' })), invalid],
+    ['a fixed line discount of 310 digits', () => onQuantitySubmit(ctx, figures({ discount: digits310, percentageType: 'fixDiscount' })), invalid],
+    ['a fixed line discount above the line', () => onQuantitySubmit(ctx, figures({ discount: '10.01', percentageType: 'fixDiscount' })), tooMuchDiscount],
+    ['a fixed 50 on a line of 2.50', () => onQuantitySubmit(ctx, figures({ price: '2.5', discount: '50', percentageType: 'fixDiscount' })), tooMuchDiscount],
+    ['a fixed 50 on a line whose typed price is 0, priced 10', () => onQuantitySubmit(ctx, figures({ price: '0', discount: '50', percentageType: 'fixDiscount' })), tooMuchDiscount],
+    ['an on-the-fly discount of 310 digits', fixedOnTheFly(digits310), invalid],
+    ['an on-the-fly discount beyond 99,999,999,999.99', fixedOnTheFly('100000000000'), invalid],
+    ['an on-the-fly fixed discount above the receipt', fixedOnTheFly('30.01'), tooMuchDiscount],
+    ['a saved fixed discount above the receipt', savedFixed(50), tooMuchDiscount],
+  ])('refuses %s with its notice and changes nothing', (_label, submit, notice) => {
     editLine(0);
     sales().discountSelection || stateStore.changeValue('discountSelection', true, 'Sales');
     submit();
-    expect(toastTexts()).toEqual(['Value cant be greater than 100% or less than 0%']);
-    expect(receipt().lines[0].discount_rate).toBe(0);
-    expect(receipt().discountValue).toBe(0);
-    expect(sales()).toMatchObject({ quantityModalVisible: true, discountSelection: true });
+    expect(toastTexts()).toEqual([notice]);
+    expect(receipt().lines[0]).toMatchObject({ price: 10, qty: 1, discount_rate: 0 });
+    expect(receipt()).toMatchObject({ discountValue: 0, netTotal: 30 });
+    expect(sales()).toMatchObject({ quantityModalVisible: true, discountSelection: true, confirmation: false });
+  });
+
+  it.each([
+    ['a fixed line discount of the whole line', figures({ discount: '10', percentageType: 'fixDiscount' }), 20],
+    ['a quantity and price at the largest amount', figures({ price: '99999999999.99' }), 100000000019.99],
+  ])('takes %s', (_label, typed, netTotal) => {
+    editLine(0);
+    onQuantitySubmit(ctx, typed);
+    expect(shown.toasts).toEqual([]);
+    expect(receipt().netTotal).toBe(netTotal);
+  });
+
+  it('refuses a cashier\'s fixed discount above the line before asking an approver', () => {
+    attendantStore.setAttendant(cashier);
+    editLine(0);
+    onQuantitySubmit(ctx, figures({ discount: '11', percentageType: 'fixDiscount' }));
+    expect(toastTexts()).toEqual([tooMuchDiscount]);
+    expect(sales().confirmation).toBe(false);
   });
 
   it('refuses a cashier\'s percentage above 100 before asking an approver', () => {

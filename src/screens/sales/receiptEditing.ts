@@ -1,6 +1,6 @@
 import { isAlive } from 'mobx-state-tree';
 import type { StringKey } from '../../i18n';
-import { parseNumber } from '../../money';
+import { beyondRange, isAmount, parseNumber } from '../../money';
 import type { ReceiptInstance } from '../../store/Receipt';
 import { parseCommissionDetails, type CommissionEntry } from '../../store/ReceiptLine';
 import type { DiscountInstance } from '../../store/Discount';
@@ -8,6 +8,7 @@ import type { ConfirmationKind } from '../../store/StateStore';
 import { salesState, salesStrings, setSales, type SalesContext, type SalesServices } from './salesContext';
 import { effectiveFigure, type CommissionFigures } from './commission';
 import { roundToCents } from '../../money/cents';
+import type { ReceiptLineInstance } from '../../store/ReceiptLine';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
 export interface LineEditFigures extends CommissionFigures {
@@ -70,6 +71,38 @@ function percentRefused(ctx: SalesContext, value: number, percentageType: string
 
 function refuseInvalid(ctx: SalesContext): void {
   ctx.services.showToastDanger(text(ctx, 'InvalidAmount'));
+}
+
+/** Refuses a fixed discount larger than the amount it comes off; true when refused. */
+function fixedDiscountRefused(ctx: SalesContext, value: number, percentageType: string, amount: number): boolean {
+  if (percentageType !== 'fixDiscount' || value <= amount) return false;
+  ctx.services.showToastDanger(text(ctx, 'EnterValidDiscountValue'));
+  return true;
+}
+
+/** The quantity and price a line edit would give the line. */
+function editedFigures(line: ReceiptLineInstance, figures: LineEditFigures) {
+  const typedQuantity = effectiveFigure(figures.quantity, figures.defaultQty);
+  // a fractional quantity of a line sold by the piece is not taken
+  const quantity = typedQuantity === null || (line.sold_by === 'Each' && !Number.isInteger(typedQuantity)) ? line.qty : roundToCents(typedQuantity);
+  const price = effectiveFigure(figures.price, figures.defaultPrice);
+  return { quantity, price: price === null ? line.price : roundToCents(price) };
+}
+
+/**
+ * Refuses, with its notice, a line edit whose figures the app cannot work exactly or whose
+ * fixed discount is larger than the line's amount; true when refused.
+ */
+function lineEditRefused(ctx: SalesContext, figures: LineEditFigures): boolean {
+  const line = ctx.receiptStore.selectedLine;
+  if (!line) return false;
+  const { quantity, price } = editedFigures(line, figures);
+  if ([figures.quantity, figures.price, figures.discount].some(beyondRange) || !isAmount(price * quantity)) {
+    refuseInvalid(ctx);
+    return true;
+  }
+  const discount = parseNumber(figures.discount);
+  return discount !== null && fixedDiscountRefused(ctx, discount, figures.percentageType, roundToCents(price * quantity));
 }
 
 // --- the approver PIN
@@ -238,6 +271,7 @@ export function onQuantityExit(ctx: SalesContext): void {
 export function onQuantitySubmit(ctx: SalesContext, figures: LineEditFigures): void {
   const discount = parseNumber(figures.discount);
   if (discount !== null && percentRefused(ctx, discount, figures.percentageType)) return;
+  if (lineEditRefused(ctx, figures)) return;
   if (mayApprove(ctx)) {
     setEditedFigures(ctx, figures);
     return;
@@ -261,7 +295,7 @@ export function setEditedFigures(ctx: SalesContext, figures: LineEditFigures): b
   const typedDiscount = parseNumber(figures.discount);
   const discount = typedDiscount !== null && typedDiscount > 0 ? typedDiscount : 0;
   const discountType = figures.percentageType === 'fixDiscount' ? 'fixDiscount' : 'percentage';
-  if (percentRefused(ctx, discount, discountType)) return false;
+  if (percentRefused(ctx, discount, discountType) || lineEditRefused(ctx, figures)) return false;
 
   const quantity = effectiveFigure(figures.quantity, figures.defaultQty);
   if (quantity !== null) {
@@ -325,14 +359,20 @@ export function onCancelDiscount(ctx: SalesContext): void {
   receipt(ctx)?.cancelDiscount();
 }
 
+/** The receipt's amount a receipt discount comes off. */
+function discountable(ctx: SalesContext): number {
+  return receipt(ctx)?.grandTotal ?? 0;
+}
+
 /** The on-the-fly value as a number, refused with its notice when it is none or out of range. */
 function onTheFlyValue(ctx: SalesContext, entry: DiscountEntry): number | null {
   const value = parseNumber(String(entry.onTheFlyDiscountValue ?? ''));
-  if (value === null) {
+  if (!isAmount(value)) {
     refuseInvalid(ctx);
     return null;
   }
-  return percentRefused(ctx, value, entry.percentageType) ? null : value;
+  if (percentRefused(ctx, value, entry.percentageType)) return null;
+  return fixedDiscountRefused(ctx, value, entry.percentageType, discountable(ctx)) ? null : value;
 }
 
 /** Set Discount: applies the discount, or asks for an approver. */
@@ -357,7 +397,8 @@ export function onDiscountApply(ctx: SalesContext, entry: DiscountEntry): boolea
     applied = !!current;
   } else {
     const discount = pickedDiscount(ctx);
-    if (discount && !percentRefused(ctx, discount.value, discount.percentageType)) {
+    if (discount && (percentRefused(ctx, discount.value, discount.percentageType) || fixedDiscountRefused(ctx, discount.value, discount.percentageType, discountable(ctx)))) return false;
+    if (discount) {
       ctx.discountStore.setDiscount(discount);
       current?.addReceiptDiscount(discount);
       applied = !!current;
