@@ -106,6 +106,34 @@ describe('the current receipt', () => {
     expect((await store.currentReceipt('12'))!.taxesValue).toBe(expected);
   });
 
+  it('keeps a stored current receipt the record no longer fits, with every line, instead of starting another beside it', async () => {
+    const lines = [
+      { _id: 'ReceiptLine/1', item: 'Tea', item_name: 'Tea', price: 10, qty: 2 },
+      // a price once stored as NaN reads back as null
+      { _id: 'ReceiptLine/2', item: 'Cake', item_name: 'Cake', price: null, qty: 1, discountType: 7 },
+      { _id: 'ReceiptLine/3', item: 'Pie', price: 4, qty: 'two' },
+    ];
+    await receipts.raw.bulkDocs([storedReceipt(1), storedReceipt(2, { status: 'current', lines, orderType: 'Catering', shift: 'Shift/9', customer: null })]);
+    const store = restart();
+    const restored = (await store.currentReceipt('0'))!;
+    expect(restored).toMatchObject({ _id: 'Receipt/002', receiptNumber: 2, status: 'current', shift: 'Shift/9', orderType: 'None' });
+    expect(restored.customer).toBe(store.defaultCustomer!._id);
+    expect(restored.lines.map((line) => [line._id, line.item, line.price, line.qty, line.discountType])).toEqual([
+      ['ReceiptLine/1', 'Tea', 10, 2, 'percentage'],
+      ['ReceiptLine/2', 'Cake', 0, 1, 'percentage'],
+      ['ReceiptLine/3', 'Pie', 4, 1, 'percentage'],
+    ]);
+    expect(store.restoreFaults).toEqual(['customer', 'orderType', 'lines[1].price', 'lines[1].discountType', 'lines[2].qty']);
+    await savesSettled();
+    expect((await receipts.find({ status: { eq: 'current' } })).map((doc) => doc._id)).toEqual(['Receipt/002']);
+    expect(await receipts.count()).toBe(2);
+
+    // once saved as restored, the next start takes it as it is
+    const next = restart();
+    expect((await next.currentReceipt('0'))!.lines.length).toBe(3);
+    expect(next.restoreFaults).toEqual([]);
+  });
+
   it('keeps a receipt already set, and otherwise starts the history window', async () => {
     await receipts.raw.bulkDocs([storedReceipt(1), storedReceipt(2), storedReceipt(3, { status: 'current' })]);
     const store = restart();

@@ -1,10 +1,10 @@
 import { observable } from 'mobx';
-import { types, destroy, isAlive, type Instance } from 'mobx-state-tree';
+import { types, destroy, isAlive, type IAnyModelType, type IAnyType, type Instance } from 'mobx-state-tree';
 import dayjs from 'dayjs';
 import { asStored, openAndSyncDB, plainCopy, watchTree, type Doc, jsonList } from '../storage';
 import { Pointer } from './pointer';
 import { Receipt, setReceiptOwner, type ReceiptInstance, type ReceiptSnapshot } from './Receipt';
-import type { ReceiptLineInstance } from './ReceiptLine';
+import { ReceiptLine, type ReceiptLineInstance } from './ReceiptLine';
 import { Customer, type CustomerInstance, type CustomerSnapshot } from './Customer';
 
 /** Contact details given to the default customer when it is created. */
@@ -50,15 +50,69 @@ function localMidnight(date: unknown): number {
 /** A stored receipt made into a record again: every stored field, its lines one for one. */
 function rebuild(doc: Doc, changes: Partial<ReceiptSnapshot> = {}): ReceiptInstance {
   const stored = plainCopy(doc) as Record<string, unknown>;
+  return Receipt.create({ ...(stored as unknown as ReceiptSnapshot), ...rebuildRules(stored), ...changes });
+}
+
+/** The fields a rebuild does not take as stored. */
+function rebuildRules(stored: Record<string, unknown>): Pick<ReceiptSnapshot, 'taxesAmount' | 'taxesValue' | 'date'> {
   const taxesAmount = Number(stored.taxesAmount);
-  return Receipt.create({
-    ...(stored as unknown as ReceiptSnapshot),
+  return {
     taxesAmount: taxesAmount > 0 ? taxesAmount : 0,
     taxesValue: stored.taxesValue === undefined || stored.taxesValue === null ? '0' : String(stored.taxesValue),
     date: localMidnight(stored.date),
+  };
+}
+
+/** The stored fields that fit the model's declared types; the names of those that do not. */
+function fittingFields(model: IAnyModelType, stored: Record<string, unknown>, skip: readonly string[]): { fields: Record<string, unknown>; unfit: string[] } {
+  const fields: Record<string, unknown> = {};
+  const unfit: string[] = [];
+  for (const [key, type] of Object.entries(model.properties as Record<string, IAnyType>)) {
+    if (skip.includes(key) || !(key in stored)) continue;
+    if (type.is(stored[key])) fields[key] = stored[key];
+    else unfit.push(key);
+  }
+  return { fields, unfit };
+}
+
+/** Fills a required field that was missing or unfit. */
+function orFallback(fields: Record<string, unknown>, key: string, fallback: unknown, unfit: string[]): void {
+  if (key in fields) return;
+  fields[key] = fallback;
+  if (!unfit.includes(key)) unfit.push(key);
+}
+
+/**
+ * A stored receipt that the record no longer fits, rebuilt field by field: a field that
+ * does not fit takes its default, every stored line is kept with the fields it can keep.
+ * `unfit` names what could not be taken as stored.
+ */
+function rebuildInPart(doc: Doc, customer: string, changes: Partial<ReceiptSnapshot>): { receipt: ReceiptInstance; unfit: string[] } {
+  const stored = plainCopy(doc) as Record<string, unknown>;
+  const { fields, unfit } = fittingFields(Receipt, stored, ['lines', 'date', 'taxesAmount', 'taxesValue']);
+  orFallback(fields, 'customer', customer, unfit);
+  const storedLines = Array.isArray(stored.lines) ? stored.lines : [];
+  if (stored.lines !== undefined && !Array.isArray(stored.lines)) unfit.push('lines');
+  const lines = storedLines.map((line: unknown, index) => {
+    const source = typeof line === 'object' && line !== null ? (line as Record<string, unknown>) : {};
+    const kept = fittingFields(ReceiptLine, source, []);
+    orFallback(kept.fields, 'item', '', kept.unfit);
+    orFallback(kept.fields, 'price', 0, kept.unfit);
+    orFallback(kept.fields, 'qty', 1, kept.unfit);
+    unfit.push(...kept.unfit.map((key) => `lines[${index}].${key}`));
+    return kept.fields;
+  });
+  const receipt = Receipt.create({
+    ...(fields as unknown as ReceiptSnapshot),
+    lines: lines as ReceiptSnapshot['lines'],
+    ...rebuildRules(stored),
     ...changes,
   });
+  return { receipt, unfit };
 }
+
+/** Told when the stored current receipt could be restored only in part. */
+export const receiptRestoredInPart = 'The open receipt could not be restored as it was stored. Its lines are kept: check their prices and quantities before payment.';
 
 function rateText(rate: string | number | null | undefined): string {
   return rate === undefined || rate === null || rate === '' ? '0' : String(rate);
@@ -76,6 +130,8 @@ export const ReceiptStore = types
     _defaultReceipt: new Pointer<ReceiptInstance>(),
     _previousReceipt: new Pointer<ReceiptInstance>(),
     _selectedLine: new Pointer<ReceiptLineInstance>(),
+    /** the stored fields the restored current receipt could not take as stored; empty when it took all */
+    restoreFaults: [] as string[],
   }))
   .views((self) => ({
     get defaultCustomer(): CustomerInstance | undefined {
@@ -126,6 +182,9 @@ export const ReceiptStore = types
     },
     unselectReceiptLine() {
       self._selectedLine.set(undefined);
+    },
+    setRestoreFaults(faults: string[]) {
+      self.restoreFaults = faults;
     },
     setLastScannedBarcode(code: string) {
       self.lastScannedBarcode = code;
@@ -273,18 +332,21 @@ export const ReceiptStore = types
             if (self.defaultReceipt) return;
             await receiptsDb.createIndex(STATUS);
             const stored = await receiptsDb.find({ status: { eq: 'current' } });
-            for (const doc of stored) {
-              const storedRate = parseFloat(String(doc.taxesValue ?? ''));
-              try {
-                self.setReceipt(
-                  rebuild(doc, { taxesValue: storedRate > 0 ? String(doc.taxesValue) : rateText(rate) }),
-                );
-                return;
-              } catch {
-                // a document that no longer fits the record: try the next, else start afresh
-              }
+            const doc = stored[0];
+            if (!doc) {
+              await createCurrent(rate);
+              return;
             }
-            await createCurrent(rate);
+            const storedRate = parseFloat(String(doc.taxesValue ?? ''));
+            const changes = { taxesValue: storedRate > 0 ? String(doc.taxesValue) : rateText(rate) };
+            try {
+              self.setReceipt(rebuild(doc, changes));
+            } catch {
+              // a receipt that no longer fits the record is kept as far as it can be, never replaced
+              const { receipt, unfit } = rebuildInPart(doc, await customerId(), changes);
+              self.setRestoreFaults(unfit);
+              self.setReceipt(receipt);
+            }
           });
         } catch {
           // restoration failed: the store stays as it was
