@@ -5,34 +5,44 @@ import { renderScreen, stackNames } from '../../../test/renderScreen';
 import { Navigator } from '../../navigation';
 import { createSimulatedMessages, setMessages } from '../../platform/ui';
 import type { StoreTree } from '../../store/storeTree';
-import { ATTENDANTS_RETRY_DELAY, ATTENDANTS_UNREADABLE, LoadingScreen } from './LoadingScreen';
+import { receiptRestoredInPart } from '../../store/ReceiptStore';
+import { ATTENDANTS_RETRY_DELAY, ATTENDANTS_UNREADABLE, LoadingScreen, RECEIPT_RESTORED_TITLE } from './LoadingScreen';
 
 const shown = createSimulatedMessages();
 setMessages(shown);
 
 interface Fakes {
   getData: ReturnType<typeof vi.fn>;
+  getFromDb: ReturnType<typeof vi.fn>;
+  restoreFaults: string[];
   currentReceipt: ReturnType<typeof vi.fn>;
   companySettings: Array<{ tax: string; companyLanguage: string }>;
   log: string[];
 }
 
-function fakeStores(attendants: { result: number; rowsLength: number } = { result: 1, rowsLength: 1 }): Fakes & { stores: Partial<StoreTree> } {
+function fakeStores(stored: { result: number; rowsLength: number } = { result: 1, rowsLength: 1 }): Fakes & { stores: Partial<StoreTree> } {
   const log: string[] = [];
+  const attendants = { ...stored };
   const fakes: Fakes = {
     log,
     companySettings: [],
+    restoreFaults: [],
     getData: vi.fn(async () => {
       log.push('getData');
-      return attendants;
+      return { ...attendants };
+    }),
+    // a read of the attendants loads every stored one
+    getFromDb: vi.fn(async () => {
+      log.push('getFromDb');
+      attendants.rowsLength = attendants.result;
     }),
     currentReceipt: vi.fn(async (rate: string) => {
       log.push(`currentReceipt ${rate}`);
     }),
   };
   const stores = {
-    attendantStore: { getData: fakes.getData },
-    receiptStore: { currentReceipt: fakes.currentReceipt },
+    attendantStore: { getData: fakes.getData, getFromDb: fakes.getFromDb },
+    receiptStore: { currentReceipt: fakes.currentReceipt, get restoreFaults() { return fakes.restoreFaults; } },
     printerStore: { companySettings: fakes.companySettings },
   } as unknown as Partial<StoreTree>;
   return { ...fakes, stores };
@@ -125,6 +135,30 @@ describe('Loading', () => {
     expect(fakes.getData).toHaveBeenCalledTimes(2);
     await advance(3000);
     expect(stackNames(navigator)).toEqual(['Pin']);
+  });
+
+  it('loads the attendants again before it routes when the start-up read missed them, and waits while it still cannot', async () => {
+    const fakes = fakeStores({ result: 2, rowsLength: 0 });
+    fakes.getFromDb.mockImplementationOnce(async () => {
+      fakes.log.push('getFromDb failed');
+    });
+    const { navigator } = show(fakes.stores);
+    await settle();
+    await advance(3000);
+    expect(fakes.log).toEqual(['getData', 'currentReceipt 0', 'getData', 'getFromDb failed', 'getData']);
+    expect(stackNames(navigator)).toEqual(['Loading']);
+    expect(shown.toasts).toMatchObject([{ text: ATTENDANTS_UNREADABLE, type: 'danger' }]);
+    await advance(ATTENDANTS_RETRY_DELAY);
+    expect(fakes.log.slice(5)).toEqual(['getData', 'getFromDb', 'getData']);
+    expect(stackNames(navigator)).toEqual(['Pin']);
+  });
+
+  it('tells the user when the open receipt was restored only in part', async () => {
+    const fakes = fakeStores();
+    fakes.restoreFaults.push('lines[0].price');
+    show(fakes.stores);
+    await settle();
+    expect(shown.alerts).toMatchObject([{ title: RECEIPT_RESTORED_TITLE, message: receiptRestoredInPart }]);
   });
 
   it('does nothing more once it has been left', async () => {
