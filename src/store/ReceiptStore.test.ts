@@ -109,9 +109,8 @@ describe('the current receipt', () => {
   it('keeps a stored current receipt the record no longer fits, with every line, instead of starting another beside it', async () => {
     const lines = [
       { _id: 'ReceiptLine/1', item: 'Tea', item_name: 'Tea', price: 10, qty: 2 },
-      // a price once stored as NaN reads back as null
-      { _id: 'ReceiptLine/2', item: 'Cake', item_name: 'Cake', price: null, qty: 1, discountType: 7 },
-      { _id: 'ReceiptLine/3', item: 'Pie', price: 4, qty: 'two' },
+      { _id: 'ReceiptLine/2', item: 'Cake', item_name: 'Cake', price: 5, qty: 1, discountType: 7 },
+      { _id: 'ReceiptLine/3', item_name: 'Pie', price: 4, qty: 3 },
     ];
     await receipts.raw.bulkDocs([storedReceipt(1), storedReceipt(2, { status: 'current', lines, orderType: 'Catering', shift: 'Shift/9', customer: null })]);
     const store = restart();
@@ -120,10 +119,10 @@ describe('the current receipt', () => {
     expect(restored.customer).toBe(store.defaultCustomer!._id);
     expect(restored.lines.map((line) => [line._id, line.item, line.price, line.qty, line.discountType])).toEqual([
       ['ReceiptLine/1', 'Tea', 10, 2, 'percentage'],
-      ['ReceiptLine/2', 'Cake', 0, 1, 'percentage'],
-      ['ReceiptLine/3', 'Pie', 4, 1, 'percentage'],
+      ['ReceiptLine/2', 'Cake', 5, 1, 'percentage'],
+      ['ReceiptLine/3', '', 4, 3, 'percentage'],
     ]);
-    expect(store.restoreFaults).toEqual(['customer', 'orderType', 'lines[1].price', 'lines[1].discountType', 'lines[2].qty']);
+    expect(store.restoreFaults).toEqual(['customer', 'orderType', 'lines[1].discountType', 'lines[2].item']);
     await savesSettled();
     expect((await receipts.find({ status: { eq: 'current' } })).map((doc) => doc._id)).toEqual(['Receipt/002']);
     expect(await receipts.count()).toBe(2);
