@@ -77,7 +77,7 @@ export const StateStore = types
     hasQuorOrder: false,
     isEditingQueue: false,
     useDescription: false,
-    isHttps: false,
+    isHttps: true,
     isCurrencyDisabled: false,
     enableOverallTax: false,
     deviceId: '',

@@ -8,7 +8,8 @@ export const SyncInfo = persisted('SyncInfo', 'sync', {
   url: '',
   user_name: '',
   password: '',
-  isHttps: false,
+  // a new server is reached over HTTPS unless plain HTTP is chosen
+  isHttps: true,
 }).actions((self) => ({
   edit(fields: Partial<SyncInfoSnapshot>) {
     editFields(self, fields);

@@ -42,6 +42,8 @@ export interface FakeErp {
   logins: number;
   /** answered by every following sync call */
   reply: SyncMessage;
+  /** runs when a sync call arrives, before it is answered */
+  onSync?: (data: Record<string, unknown>) => void | Promise<void>;
   /** the next `times` method calls (or logins, for refuseLogin) fail this way */
   fault(kind: ErpFault | null, times?: number): void;
   slowMs: number;
@@ -126,8 +128,9 @@ export async function startFakeErp(options: { user?: string; password?: string }
     };
   });
 
-  erp.method(SYNC_METHOD, (data) => {
+  erp.method(SYNC_METHOD, async (data) => {
     erp.syncPayloads.push(data as Record<string, unknown>);
+    await erp.onSync?.(data as Record<string, unknown>);
     return { body: { message: erp.reply } };
   });
 

@@ -5,6 +5,7 @@ import { connectivity } from '../connectivity';
 export type { JobScheduler, JobSchedule, NetworkType };
 export { MIN_PERIOD_MS } from './JobScheduler';
 export { createTimerScheduler };
+export { jobPeriod } from './jobPeriod';
 
 export let jobScheduler: JobScheduler = createTimerScheduler({ fetch: () => connectivity.fetch() });
 
