@@ -12,6 +12,7 @@ import { SalesScreen } from '../screens/sales/SalesScreen';
 import { PaymentScreen } from '../screens/payment/PaymentScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ListingScreen } from '../screens/listing/ListingScreen';
+import { ShiftScreen } from '../screens/shift/ShiftScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import {
   DrawerNavigator,
@@ -45,7 +46,7 @@ const drawerScreens: Record<DrawerRouteName, ComponentType> = {
   Receipts: placeholder('Receipts'),
   Settings: SettingsScreen,
   Listing: ListingScreen,
-  Shift: placeholder('Shift'),
+  Shift: ShiftScreen,
   ShiftReports: placeholder('ShiftReports'),
 };
 

@@ -1,4 +1,6 @@
 import { printerLink as appPrinterLink, type PrinterLink } from '../platform/printer';
+import type { EscPosCommands } from './escPosCommands';
+import { PendingWrites, commandsFor } from './printJob';
 
 /** What connecting reads of a printer record. */
 export interface PrinterRow {
@@ -43,6 +45,8 @@ export interface ConnectVariant {
   remember?: boolean;
   beforeAttempt?(printer: PrinterRow): void;
   onConnected?(printer: PrinterRow): void;
+  /** After the last failed attempt, with the link's reason. */
+  onFailed?(printer: PrinterRow, error: Error): void;
 }
 
 /**
@@ -62,10 +66,14 @@ export async function connectDefaultPrinters(
   };
 
   const connectOne = async (printer: PrinterRow): Promise<PrinterRow | null> => {
+    let failure: Error = new Error(`Unable to connect to ${printer.macAddress}`);
     const attempt = () =>
       link.connect(printer.macAddress).then(
         () => true,
-        () => false,
+        (reason: unknown) => {
+          failure = reason instanceof Error ? reason : new Error(typeof reason === 'string' && reason ? reason : failure.message);
+          return false;
+        },
       );
     variant.beforeAttempt?.(printer);
     setStatus(variant.firstStatus);
@@ -76,6 +84,7 @@ export async function connectDefaultPrinters(
     }
     if (!connected) {
       setStatus(variant.failureStatus);
+      variant.onFailed?.(printer, failure);
       return null;
     }
     state.setConnected();
@@ -128,4 +137,52 @@ export function paymentLinkState(stateStore: PaymentUiState): LinkState {
     setConnected: () => stateStore.changeValue('connection', true, 'Payment'),
     setStatus: (text) => stateStore.changeValue('connectionStatus', text, 'Payment'),
   };
+}
+
+/**
+ * Printouts that connect first (pay-in, pay-out): no status shown, the link not
+ * remembered; each connected printer gets the printout, a second failure its message.
+ */
+export function connectFirstVariant(onConnected: (printer: PrinterRow) => void, onFailed: (error: Error) => void): ConnectVariant {
+  return {
+    before: () => true,
+    firstStatus: null,
+    successStatus: null,
+    retryStatus: null,
+    failureStatus: null,
+    remember: false,
+    onConnected,
+    onFailed: (_printer, error) => onFailed(error),
+  };
+}
+
+/** The receipt view on opening: "Connecting..." before each attempt, "Online" or "Offline" after. */
+export const receiptInfoOpeningVariant: ConnectVariant = {
+  before: () => true,
+  firstStatus: 'Connecting...',
+  successStatus: 'Online',
+  retryStatus: 'Connecting...',
+  failureStatus: 'Offline',
+};
+
+/** The receipt view's Bluetooth icon: as on opening, but the retry leaves the text alone. */
+export const receiptInfoIconVariant: ConnectVariant = { ...receiptInfoOpeningVariant, retryStatus: null };
+
+/** A screen's own link text, as a link state. */
+export function statusLinkState(setStatus: (text: string) => void): LinkState {
+  return { setConnected: () => undefined, setStatus };
+}
+
+/**
+ * Connects each default printer (one retry) and writes the printout to each that
+ * connected, without awaiting the writes; `onFailed` hears of a printer that never did.
+ */
+export function printAfterConnecting(
+  registry: PrinterRegistry,
+  pieces: (commands: EscPosCommands) => Uint8Array[],
+  onFailed: (error: Error) => void,
+  link: PrinterLink = appPrinterLink,
+): Promise<PrinterRow[]> {
+  const write = () => new PendingWrites(link).writeAll(pieces(commandsFor(link)));
+  return connectDefaultPrinters(registry, statusLinkState(() => undefined), connectFirstVariant(write, onFailed), link);
 }

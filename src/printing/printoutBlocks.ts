@@ -33,16 +33,26 @@ export function PrintoutHeader(commands: EscPosCommands, company: CompanyTexts |
   ];
 }
 
-/** Per line: its name cut at 14 characters, then price, quantity and amount in columns of 12, 6 and 14. */
-export function PrintoutItemLines(commands: EscPosCommands, lines: readonly PrintoutItem[]): Uint8Array[] {
+/** The name a printout shows when there is no company record. */
+export const fallbackCompanyName = 'QuorPOS';
+
+/**
+ * Per line: its name cut at 14 characters, then price, quantity and amount in columns
+ * of 12, 6 and 14; the amount is the formatted price × quantity unless `amountText` says.
+ */
+export function PrintoutItemLines(
+  commands: EscPosCommands,
+  lines: readonly PrintoutItem[],
+  amountText: (line: PrintoutItem, at: number) => string = (line) => formatNumber(line.price * line.qty),
+): Uint8Array[] {
   const out: Uint8Array[] = [];
-  for (const line of lines) {
+  lines.forEach((line, at) => {
     for (const piece of cutInto(ITEM_NAME_WIDTH, recordText(line.item_name))) out.push(commands.bufferedText(piece, normalLeft, true));
     const price = formatNumber(line.price);
     const qty = String(line.qty);
-    const amount = formatNumber(line.price * line.qty);
+    const amount = amountText(line, at);
     out.push(commands.bufferedText(padTo(12, price) + padTo(6, qty) + padTo(14, amount), normalLeft, true));
-  }
+  });
   return out;
 }
 
@@ -52,13 +62,13 @@ export function PrintoutAmountLine(commands: EscPosCommands, label: string, widt
   return commands.bufferedText(label + padTo(width, formatNumber(amount)), options, true);
 }
 
-/** A rule, the official-receipt lines, the company footer and a feed of three lines. */
-export function PrintoutFooter(commands: EscPosCommands, strings: LocalizedStrings, company: CompanyTexts | undefined): Uint8Array[] {
+/** A rule, the official-receipt lines (an empty line after them unless `tight`), the company footer and a feed of three lines. */
+export function PrintoutFooter(commands: EscPosCommands, strings: LocalizedStrings, company: CompanyTexts | undefined, tight = false): Uint8Array[] {
   const text = (key: StringKey) => strings.get(key);
   return [
     commands.bufferedText(RULE, normal, true),
     commands.bufferedText(text('ThisServesAsYour'), { size: 'doubleheight', align: 'center' }, true),
-    commands.bufferedText(text('OfficialReceipt') + '\n', { size: 'doubleheight', align: 'center' }, true),
+    commands.bufferedText(text('OfficialReceipt') + (tight ? '' : '\n'), { size: 'doubleheight', align: 'center' }, true),
     commands.bufferedText(recordBlockText(company?.footer), { size: 'normal', align: 'center' }, true),
     commands.bufferedLine(3),
   ];

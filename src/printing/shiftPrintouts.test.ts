@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { LanguageTable, LocalizedStrings } from '../i18n';
+import { EscPosInterpreter, type PaperItem } from '../platform/printer/virtualPrinter';
+import { expectGolden } from '../../test/golden/golden';
+import { escPosCommands } from './escPosCommands';
+import { payPrintoutPieces } from './payPrintout';
+import { reprintPieces, type ReprintData } from './reprintReceipt';
+
+const strings = new LocalizedStrings(LanguageTable);
+strings.setLanguage('en');
+const time = new Date(2024, 2, 5, 13, 7, 9, 42);
+
+function paper(pieces: Uint8Array[]): string[] {
+  const interpreter = new EscPosInterpreter();
+  for (const piece of pieces) interpreter.feed(piece);
+  return interpreter.items.map((item: PaperItem) => (item.kind === 'line' ? item.runs.map((run) => run.text).join('') : `[${item.kind}]`));
+}
+
+const sale: ReprintData = {
+  company: { name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!' },
+  cashier: 'maria',
+  receiptNumber: 7,
+  cancelled: false,
+  lines: [
+    { item: 'Item/0f3c', item_name: '', price: 2.5, qty: 3 },
+    { item: 'Chocolate', item_name: 'Chocolate bar with almonds', price: 45, qty: 1 },
+  ],
+  subtotal: 52.5,
+  taxesAmount: 6.3,
+  discounts: 10,
+  paid: 100,
+  time,
+};
+
+describe('the pay slip', () => {
+  it('prints the amount as keyed, without header, footer or drawer kick', () => {
+    const pieces = payPrintoutPieces(escPosCommands, strings, { cashier: 'maria', type: 'Pay In', amountText: '12.5.3', reason: 'float', time });
+    expectGolden('payIn', pieces);
+    expect(paper(pieces)).toEqual(['Date: 2024/03/5 01:07:09 042', 'Cashier: maria', 'Type: Pay In', 'Amount: 12.5.3', 'Reason: float', '', '', '']);
+  });
+});
+
+describe('the reprint', () => {
+  it('matches its golden bytes: figures to two decimals, no drawer kick, a tight footer', () => {
+    const pieces = reprintPieces(escPosCommands, strings, sale);
+    expectGolden('reprint', pieces);
+    const lines = paper(pieces);
+    expect(lines).toContain('Transaction No.:000000000000007');
+    expect(lines).toContain('Items     Price    Qty    Amount');
+    // the scanned line prints the id only when it has no name
+    expect(lines.slice(lines.indexOf('Items     Price    Qty    Amount') + 1, lines.indexOf('Items     Price    Qty    Amount') + 5)).toEqual([
+      'Item/0f3c',
+      '        2.50     3          7.50',
+      'Chocolate bar ',
+      'with almonds',
+    ]);
+    expect(lines).toContain('Total Amount               48.80');
+    expect(lines).toContain('Change                     51.20');
+    expect(lines.indexOf('Official Receipt') + 1).toBe(lines.indexOf('Thank you!'));
+    expect(lines).not.toContain('[drawerKick]');
+    expect(lines).not.toContain('CANCELLED');
+  });
+
+  it('says CANCELLED under the header of a voided receipt, and names a shop without a company record', () => {
+    const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, cancelled: true, company: undefined }));
+    expect(lines[0]).toBe('QuorPOS');
+    expect(lines[lines.indexOf('Cashier: maria') - 1]).toBe('CANCELLED');
+  });
+
+  it('prints the item name of a scanned line rather than its id', () => {
+    const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, lines: [{ item: 'Item/0f3c', item_name: 'Rice', price: 1, qty: 1 }] }));
+    expect(lines).toContain('Rice');
+    expect(lines).not.toContain('Item/0f3c');
+  });
+});

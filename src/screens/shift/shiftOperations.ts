@@ -1,0 +1,154 @@
+import type { LocalizedStrings } from '../../i18n';
+import { fromCents, parseDecimal, toCents } from '../../money/cents';
+import { messages, type ToastPosition, type ToastType } from '../../platform/ui';
+import type { PrinterLink } from '../../platform/printer';
+import { payPrintoutPieces, printAfterConnecting, type PayType } from '../../printing';
+import { wholeNumber } from '../../store/Shift';
+import type { StoreTree } from '../../store/storeTree';
+
+export interface ShiftNavigation {
+  navigate(name: 'Sales'): void;
+}
+
+/** What the shift handlers work on. */
+export type ShiftContext = Pick<StoreTree, 'shiftStore' | 'attendantStore' | 'shiftReportsStore' | 'printerStore'> & {
+  strings: LocalizedStrings;
+  navigation: ShiftNavigation;
+  /** the printer link; the app's own when absent */
+  link?: PrinterLink;
+};
+
+/** A typed pay: the amount as keyed, the reason and which way the cash goes. */
+export interface PayRequest {
+  pay: string;
+  reason: string;
+  type: PayType;
+}
+
+function toast(ctx: ShiftContext, text: string, type: ToastType, position: ToastPosition, duration: number): void {
+  messages.showToast({ text, buttonText: ctx.strings.get('Okay'), type, position, duration });
+}
+
+function refuse(ctx: ShiftContext, text: string, position: ToastPosition = 'bottom', duration = 3000): void {
+  toast(ctx, text, 'danger', position, duration);
+}
+
+/** The keyed amount in cents: the number the text starts with ("12.5.3" is 12.5); null for none or a negative one. */
+export function keyedCents(text: string): number | null {
+  const amount = parseDecimal(text);
+  if (amount === null || amount < 0) return null;
+  return toCents(amount);
+}
+
+/** The counted cash of a close: the whole number the text starts with ("12.5" is 12); null for ".5", "" or a negative count. */
+export function countedCash(text: string): number | null {
+  const counted = wholeNumber(text);
+  return counted === null || counted < 0 ? null : counted;
+}
+
+function userName(ctx: ShiftContext): string {
+  return ctx.attendantStore.defaultAttendant?.user_name ?? '';
+}
+
+/** Open Shift: refused for no amount or zero; settles whether it opened. */
+export function openShift(ctx: ShiftContext, pay: string): boolean {
+  const shift = ctx.shiftStore.defaultShift;
+  if (!shift || shift.shiftStarted) return false;
+  const cents = keyedCents(pay);
+  if (cents === null || cents === 0) {
+    toast(ctx, ctx.strings.get('EnterABeginningCash'), 'danger', 'top', 3000);
+    return false;
+  }
+  const name = userName(ctx);
+  shift.setBeginCash(fromCents(cents));
+  shift.beginShift(name);
+  ctx.shiftReportsStore.add({
+    date: Date.now(),
+    status: 'Opened',
+    shift: shift._id,
+    shiftNumber: ctx.shiftReportsStore.rows.length + 1,
+    attendant: name,
+  });
+  ctx.navigation.navigate('Sales');
+  return true;
+}
+
+/** The own-shift and reason tests of a pay; true when it may go on. */
+function payAllowed(ctx: ShiftContext, request: PayRequest): boolean {
+  const shift = ctx.shiftStore.defaultShift;
+  if (!shift || shift.attendant !== userName(ctx)) {
+    refuse(ctx, ctx.strings.get('ItIsNotYourShift'), 'bottom', 2000);
+    return false;
+  }
+  if (request.reason === '') {
+    refuse(ctx, ctx.strings.get('InputValidReason'), 'bottom', 2000);
+    return false;
+  }
+  if (!shift.shiftStarted || shift.shiftEnded) return false;
+  if (keyedCents(request.pay) === null) {
+    refuse(ctx, ctx.strings.get('InvalidAmount'));
+    return false;
+  }
+  return true;
+}
+
+function printPay(ctx: ShiftContext, request: PayRequest): void {
+  const cashier = ctx.shiftStore.defaultShift?.attendant ?? '';
+  const data = { cashier, type: request.type, amountText: request.pay, reason: request.reason, time: new Date() };
+  void printAfterConnecting(
+    ctx.printerStore,
+    (commands) => payPrintoutPieces(commands, ctx.strings, data),
+    (error) => refuse(ctx, error.message),
+    ctx.link,
+  );
+}
+
+/**
+ * A pay-in or pay-out: the figures change and the notice shows before anything
+ * prints. Returns whether the typed amount is to be cleared.
+ */
+export function recordPay(ctx: ShiftContext, request: PayRequest): { clearPay: boolean } {
+  if (!payAllowed(ctx, request)) return { clearPay: false };
+  const shift = ctx.shiftStore.defaultShift!;
+  const cents = keyedCents(request.pay)!;
+  const cash = toCents(shift.ending_cash ?? 0);
+  if (request.type === 'Pay Out' && cash < cents) {
+    refuse(ctx, ctx.strings.get('CashPayoutIsGreaterThanTheCashAvailable'));
+    return { clearPay: true };
+  }
+  const amount = fromCents(cents);
+  const flow = request.type === 'Pay In' ? 'In' : 'Out';
+  shift.addPay({ date: Date.now(), amount, reason: request.reason, flow });
+  shift.setEndCash(fromCents(flow === 'In' ? cash + cents : cash - cents));
+  printPay(ctx, request);
+  if (flow === 'In') toast(ctx, ctx.strings.get('AddedCash'), null, 'bottom', 3000);
+  else refuse(ctx, ctx.strings.get('RemovedCash'));
+  return { clearPay: true };
+}
+
+/** Whether the logged-in attendant may close the current shift. */
+export function mayCloseShift(ctx: Pick<ShiftContext, 'shiftStore' | 'attendantStore'>): boolean {
+  const attendant = ctx.attendantStore.defaultAttendant;
+  const shift = ctx.shiftStore.defaultShift;
+  if (!attendant || !shift) return false;
+  return attendant.role === 'Owner' || attendant.user_name === shift.attendant;
+}
+
+/** Set Actual Money: closes the open shift with the whole-number count; settles whether it closed. */
+export function closeShift(ctx: ShiftContext, countedText: string): boolean {
+  const shift = ctx.shiftStore.defaultShift;
+  if (!shift || !shift.shiftStarted || shift.shiftEnded || !mayCloseShift(ctx)) return false;
+  const counted = countedCash(countedText);
+  if (counted === null) {
+    toast(ctx, ctx.strings.get('InvalidAmount'), 'danger', 'top', 3000);
+    return false;
+  }
+  shift.closeShift(counted);
+  return true;
+}
+
+/** Start Another Shift: a new, not started current shift in place of the ended one. */
+export function reshift(ctx: Pick<ShiftContext, 'shiftStore'>): void {
+  if (!ctx.shiftStore.defaultShift?.shiftEnded) return;
+  ctx.shiftStore.newShift();
+}
