@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, readDb, route, seed, type SeedData } from './support';
+import { VIRTUAL_PRINTER_ADDRESS, appOrigin, launchBrowser, logIn, printedWrites, readDb, route, seed, type SeedData } from './support';
 import { expectGolden } from '../test/golden/golden';
 
-// the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
-const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
 // the printed time is the browser's clock, held still here
 const SALE_TIME = Date.UTC(2024, 2, 5, 13, 7, 9, 42);
 
@@ -52,8 +50,6 @@ interface PrinterHandle {
 }
 
 const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const printedWrites = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __virtualPrinter: PrinterHandle }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
 
 async function openRegister() {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
@@ -101,8 +97,7 @@ describe('a sale from Payment to the printed receipt', () => {
     await route(page, 'Sales').waitFor();
     await page.getByTestId('toast-text').getByText('Transaction Completed', { exact: true }).waitFor();
 
-    const writes = (await printedWrites(page)).map((bytes) => Uint8Array.from(bytes));
-    expectGolden('e2eSale', writes);
+    expectGolden('e2eSale', await printedWrites(page));
 
     const { completed, next, payment, shift } = await completedSale(page);
     expect(completed).toMatchObject({ receiptNumber: 1, attendant: 'Ann', shift: 'Shift/open', taxesAmount: 0 });

@@ -92,3 +92,12 @@ export async function logIn(page: Page, label: string, pin: string): Promise<voi
   await page.getByTestId('code-entry').locator('input').first().click();
   await page.keyboard.type(pin);
 }
+
+// the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
+export const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
+
+/** Every write the page's virtual printer took, in order. */
+export async function printedWrites(page: Page): Promise<Uint8Array[]> {
+  const writes = await page.evaluate(() => (window as unknown as { __virtualPrinter: { writes: Uint8Array[] } }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
+  return writes.map((bytes) => Uint8Array.from(bytes));
+}

@@ -13,6 +13,8 @@ import { PaymentScreen } from '../screens/payment/PaymentScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ListingScreen } from '../screens/listing/ListingScreen';
 import { ShiftScreen } from '../screens/shift/ShiftScreen';
+import { ReceiptsScreen } from '../screens/receipts/ReceiptsScreen';
+import { ReceiptInfoScreen } from '../screens/receipts/ReceiptInfoScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import {
   DrawerNavigator,
@@ -43,7 +45,7 @@ function Loading() {
 
 const drawerScreens: Record<DrawerRouteName, ComponentType> = {
   Sales: SalesScreen,
-  Receipts: placeholder('Receipts'),
+  Receipts: ReceiptsScreen,
   Settings: SettingsScreen,
   Listing: ListingScreen,
   Shift: ShiftScreen,
@@ -61,7 +63,7 @@ const stackScreens: Record<StackRouteName, ComponentType> = {
   Signup: placeholder('Signup'),
   Drawer: MainDrawer,
   Payment: PaymentScreen,
-  ReceiptInfo: placeholder('ReceiptInfo'),
+  ReceiptInfo: ReceiptInfoScreen,
   ShiftInfo: placeholder('ShiftInfo'),
   Loading,
   LostPassword: placeholder('LostPassword'),

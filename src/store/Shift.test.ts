@@ -72,22 +72,39 @@ describe('figures', () => {
     expect(shift.getOrderTypesTotal).toEqual({ dineInTotal: 25, takeawayTotal: 0, deliveryTotal: 0, onlineTotal: 0, familyTotal: 7 });
   });
 
+  it('a void takes back cent for cent what the sale added, rows and order type included', () => {
+    const shift = shiftWith({ ending_cash: 1000.1, total_sales: 0.1, total_discounts: 0.3, total_taxes: 0.2, numberOfTransaction: 1 });
+    shift.categoriesAmounts({ name: 'Food', total_amount: 0.1 });
+    shift.mopAmounts({ name: 'Cash', total_amount: 0.1 });
+    shift.addOrderType({ amount: 5, type: 'Dine-in' });
+    shift.addOrderType({ amount: 0.2, type: 'Dine-in' });
+    const sale = {
+      salesTotal: 0.2,
+      discounts: 0.1,
+      tax: 0.1,
+      endingCash: 0.3,
+      categories: [{ name: 'Food', total_amount: 0.2 }, { name: 'Drinks', total_amount: 1 }],
+      mop: [{ name: 'Cash', total_amount: 0.2 }],
+      orderType: { amount: 0.2, type: 'Dine-in' as const },
+    };
+    shift.addTotalSales(0.2);
+    shift.takeBackSale(sale);
+    shift.receiptCancelled('0.30');
+    expect(shift).toMatchObject({ ending_cash: 999.8, total_sales: 0.1, total_discounts: 0.2, total_taxes: 0.1, numberOfTransaction: 0, cancelled: 0.3 });
+    // a row the sale did not make is not invented
+    expect(JSON.parse(shift.categories_total_amounts)).toEqual([{ name: 'Food', total_amount: -0.1 }]);
+    expect(JSON.parse(shift.mop_total_amounts)).toEqual([{ name: 'Cash', total_amount: -0.1 }]);
+    expect(shift.orderType.map((entry) => entry.amount)).toEqual([5]);
+  });
+
   it.each([
-    ['a total text and a rate of 12', '146.80', '12', 1000, 0, 146.8],
-    ['a grouped total text', '1,146.80', '12', 0, 0, 1146.8],
-    ['a rate that is no number', 146.8, 'abc', 1000, 16.8, 146.8],
-    ['an empty rate', 146.8, '', 1000, 16.8, 146.8],
-    ['a rate with a sign behind it, read as the receipt reads it', 146.8, '12%', 1000, 0, 146.8],
-    ['a total that is no number', 'abc', '12', 1146.8, 0, 0],
-  ])('a void with %s takes the sale off the totals', (_case, total, taxesValue, ending, taxes, cancelled) => {
-    const shift = shiftWith({ ending_cash: 1146.8, total_sales: 146.8, total_discounts: 10, total_taxes: 16.8, numberOfTransaction: 1 });
-    shift.minusValues({ total, receipt: { subtotal: 140, taxesValue, discounts: 10 } });
+    ['a total text', '146.80', 146.8],
+    ['a grouped total text', '1,146.80', 1146.8],
+    ['a total that is no number', 'abc', 0],
+  ])('a void with %s counts it cancelled', (_case, total, cancelled) => {
+    const shift = shiftWith();
     shift.receiptCancelled(total);
-    expect(shift.ending_cash).toBeCloseTo(ending, 9);
-    expect(shift.total_sales).toBeCloseTo(146.8 - cancelled, 9);
-    expect(shift.total_taxes).toBeCloseTo(taxes, 9);
-    expect(shift.cancelled).toBeCloseTo(cancelled, 9);
-    expect(shift).toMatchObject({ total_discounts: 0, numberOfTransaction: 0 });
+    expect(shift.cancelled).toBe(cancelled);
   });
 
   it('opening cash that is no number is not kept', () => {
@@ -134,7 +151,7 @@ describe('figures', () => {
     shift.addTotalDiscount(0.3);
     shift.addTotalTaxes(0.04);
     // 12 % of 0.30 is 0.036: the sale added 0.04
-    shift.minusValues({ total: 0.3, receipt: { subtotal: 0.3, taxesValue: '12', discounts: 0.3 } });
+    shift.takeBackSale({ salesTotal: 0.3, discounts: 0.3, tax: 0.04, endingCash: 0.3, categories: [], mop: [], orderType: null });
     expect(shift).toMatchObject({ total_sales: 0, total_discounts: 0, total_taxes: 0, ending_cash: -0.3 });
   });
 

@@ -2,7 +2,7 @@ import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { editFields, persisted, jsonList } from '../storage';
 import { finiteNumber, finiteOrNull, requiredFinite } from '../storage/finiteNumber';
 import { parseNumber } from '../money/number';
-import { amountLess, percentOf, roundToCents, sumAmounts } from '../money/cents';
+import { amountLess, roundToCents, sumAmounts, toCents } from '../money/cents';
 
 /** A pay-in or pay-out, stored inside its shift. */
 export const Pay = types.model('Pay', {
@@ -27,10 +27,16 @@ export interface AmountEntry {
   total_amount: number;
 }
 
-/** What a voided receipt took into the shift's totals. */
-export interface VoidedSale {
-  total: number | string;
-  receipt: { discounts?: number | null; subtotal: number; taxesValue: string | number };
+/** What one sale put into a shift, so a void can take back exactly that. */
+export interface SaleOnShift {
+  salesTotal: number;
+  discounts: number;
+  tax: number;
+  /** the cash it put in the drawer; 0 when it was linked to no shift */
+  endingCash: number;
+  categories: AmountEntry[];
+  mop: AmountEntry[];
+  orderType: OrderTypeSnapshot | null;
 }
 
 export type PayInput = Omit<PaySnapshot, 'date'> & { date: number | Date };
@@ -48,6 +54,15 @@ function addAmount(text: string, entry: AmountEntry): string {
   return JSON.stringify(list);
 }
 
+// a take-back only lowers a row the sale made; the first row of the name, to the cent
+function lessAmount(text: string, entry: AmountEntry): string {
+  const list = jsonList<AmountEntry>(text);
+  const row = list.find((candidate) => candidate.name === entry.name);
+  if (!row) return text;
+  row.total_amount = amountLess(Number(row.total_amount) || 0, entry.total_amount);
+  return JSON.stringify(list);
+}
+
 /** The whole-number part of a count, or null when it does not read as a number. */
 export function wholeNumber(value: number | string): number | null {
   const whole = typeof value === 'number' ? Math.trunc(value) : parseInt(value, 10);
@@ -56,12 +71,6 @@ export function wholeNumber(value: number | string): number | null {
 
 // a total text that is no number takes off 0 rather than making the totals NaN
 const numberOf = (value: number | string) => parseNumber(value) ?? 0;
-
-// the rate read as the receipt's tax views and the sale read it
-function rateOf(value: number | string): number {
-  const rate = parseFloat(String(value));
-  return Number.isFinite(rate) ? rate : 0;
-}
 
 const sumOf = (entries: readonly { amount: number }[]) => sumAmounts(entries.map((entry) => entry.amount));
 
@@ -189,13 +198,20 @@ export const Shift = ShiftFields
       self.commissions = plus(self.commissions, amount);
       self.ending_cash = amountLess(self.ending_cash ?? 0, amount);
     },
-    minusValues({ total, receipt }: VoidedSale) {
-      const amount = numberOf(total);
+    /** Takes a voided sale off the figures, cent for cent as the sale put it in. */
+    takeBackSale(sale: SaleOnShift) {
       self.numberOfTransaction -= 1;
-      self.ending_cash = amountLess(self.ending_cash ?? 0, amount);
-      self.total_sales = amountLess(self.total_sales, amount);
-      self.total_discounts = amountLess(self.total_discounts, receipt.discounts ?? 0);
-      self.total_taxes = amountLess(self.total_taxes, percentOf(receipt.subtotal, rateOf(receipt.taxesValue)));
+      self.ending_cash = amountLess(self.ending_cash ?? 0, sale.endingCash);
+      self.total_sales = amountLess(self.total_sales, sale.salesTotal);
+      self.total_discounts = amountLess(self.total_discounts, sale.discounts);
+      self.total_taxes = amountLess(self.total_taxes, sale.tax);
+      for (const entry of sale.categories) self.categories_total_amounts = lessAmount(self.categories_total_amounts, entry);
+      for (const entry of sale.mop) self.mop_total_amounts = lessAmount(self.mop_total_amounts, entry);
+      const order = sale.orderType;
+      if (order) {
+        const at = self.orderType.findIndex((entry) => entry.type === order.type && toCents(entry.amount) === toCents(order.amount));
+        if (at >= 0) self.orderType.splice(at, 1);
+      }
     },
     receiptCancelled(amount: number | string) {
       self.cancelled = plus(self.cancelled, numberOf(amount));

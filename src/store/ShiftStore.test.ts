@@ -130,10 +130,9 @@ describe('the current shift', () => {
     store.newShift();
     const shift = store.defaultShift!;
     shift.setBeginCash(1000);
-    shift.addTotalSales(146.8);
-    store.setNewValues({ total: 146.8, receipt: { subtotal: 140, taxesValue: '12', discounts: 10 } });
-    expect(shift).toMatchObject({ ending_cash: 853.2, total_sales: 0, total_discounts: -10, numberOfTransaction: -1, cancelled: 146.8 });
-    expect(shift.total_taxes).toBeCloseTo(-16.8, 9);
+    shift.addTotalSales(140);
+    store.setNewValues(146.8, { salesTotal: 140, discounts: 10, tax: 16.8, endingCash: 146.8, categories: [], mop: [], orderType: null });
+    expect(shift).toMatchObject({ ending_cash: 853.2, total_sales: 0, total_discounts: -10, total_taxes: -16.8, numberOfTransaction: -1, cancelled: 146.8 });
     await savesSettled();
     expect(await shiftsDb.get(shift._id)).toMatchObject({ cancelled: 146.8 });
   });

@@ -1,7 +1,7 @@
 import { types } from 'mobx-state-tree';
 import { openAndSyncDB, plainCopy, watchTree, type Doc } from '../storage';
 import { Pointer } from './pointer';
-import { Shift, type PayInput, type ShiftInstance, type ShiftSnapshot, type VoidedSale } from './Shift';
+import { Shift, type PayInput, type ShiftInstance, type ShiftSnapshot, type SaleOnShift } from './Shift';
 
 export const shiftsDb = openAndSyncDB('shifts');
 
@@ -75,11 +75,12 @@ export const ShiftStore = types
     setZReadingFromDb(shift: ShiftInstance | undefined) {
       self._zReading.set(shift);
     },
-    setNewValues(voided: VoidedSale) {
+    /** A void: the current shift, whichever shift the sale was in, gives back what the sale added and counts the shown total cancelled. */
+    setNewValues(total: number | string, sale: SaleOnShift) {
       const shift = self._defaultShift.get();
       if (!shift) return;
-      shift.minusValues(voided);
-      shift.receiptCancelled(voided.total);
+      shift.takeBackSale(sale);
+      shift.receiptCancelled(total);
     },
     addPay(pays: PayInput[]) {
       const shift = self._defaultShift.get();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActionIcon, Card, Group, Stack, TextInput, Title } from '@mantine/core';
-import { MenuIcon } from '../../components/icons';
+import { Card, Group, Stack, TextInput } from '@mantine/core';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { NumberPad } from '../../components/NumberPad';
 import type { LocalizedStrings } from '../../i18n';
 
@@ -35,12 +35,7 @@ export interface ShiftViewProps {
 export function ShiftView({ strings, onOpenMenu, attendantCard, stateCard }: ShiftViewProps) {
   return (
     <Stack h="100%" gap={0} data-testid="shift-view">
-      <Group px="sm" py="xs" gap="sm" style={{ borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
-        <ActionIcon size="xl" variant="subtle" color="dark" aria-label="Menu" onClick={onOpenMenu} data-testid="open-drawer">
-          <MenuIcon />
-        </ActionIcon>
-        <Title order={3}>{strings.get('Shift')}</Title>
-      </Group>
+      <ScreenHeader title={strings.get('Shift')} onOpenMenu={onOpenMenu} />
       <Group align="flex-start" gap="md" p="md" wrap="nowrap" style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <div style={{ flex: 1, minWidth: 0 }}>{attendantCard}</div>
         <div style={{ flex: 2, minWidth: 0 }}>{stateCard}</div>

@@ -1,0 +1,187 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react';
+import { ActionIcon, ScrollArea, Stack, Text } from '@mantine/core';
+import { ApproverPinModal } from '../../components/ApproverPinModal';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useStores } from '../../components/StoreContext';
+import { useStrings } from '../../components/useStrings';
+import { useNavigation } from '../../navigation';
+import { printerLink } from '../../platform/printer';
+import { messages } from '../../platform/ui';
+import {
+  PendingWrites,
+  commandsFor,
+  connectDefaultPrinters,
+  receiptInfoIconVariant,
+  receiptInfoOpeningVariant,
+  reprintPieces,
+  statusLinkState,
+} from '../../printing';
+import { getCountryCode, showToast, showToastDanger } from '../../store/appUtils';
+import { BackIcon } from '../payment/paymentIcons';
+import { ReceiptInfoCard } from './ReceiptInfoCard';
+import { shownTotal, voidReceipt } from './receiptVoid';
+
+/** Stack route "ReceiptInfo": the receipt the list put in the payment store, its reprint and void. */
+export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
+  const stores = useStores();
+  const { paymentStore, printerStore, attendantStore, stateStore } = stores;
+  const navigation = useNavigation();
+  const strings = useStrings();
+  const receipt = paymentStore.paymentReceipt;
+  const payment = paymentStore.defaultPayment;
+
+  const [reasonValue, setReasonValue] = useState(receipt?.reason ?? '');
+  const [cancelStatus, setCancelStatus] = useState(false);
+  const [editStatus, setEditStatus] = useState(false);
+  const [connectionStatus, setConnectionStatus] = useState('Offline');
+  const [askingApprover, setAskingApprover] = useState(false);
+  const saving = useRef(false);
+  const linkState = useMemo(() => statusLinkState(setConnectionStatus), []);
+
+  useEffect(() => {
+    void connectDefaultPrinters(printerStore, linkState, receiptInfoOpeningVariant);
+  }, [printerStore, linkState]);
+
+  if (!receipt) {
+    return (
+      <Stack h="100%" gap={0} data-testid="receipt-info">
+        <ScreenHeader title={strings.get('Receipt')} leading={<BackButton onBack={navigation.goBack} />} />
+        <Text p="md">{strings.get('NoReceiptsAvailable')}</Text>
+      </Stack>
+    );
+  }
+  const viewed = receipt;
+  const total = shownTotal(viewed);
+  const userName = attendantStore.defaultAttendant?.user_name ?? '';
+
+  function confirmVoid() {
+    messages.showAlert({
+      title: strings.get('VoidReceipt'),
+      message: strings.get('AreYouSureYouWantToVoidReceipt'),
+      buttons: [
+        { text: strings.get('No'), style: 'cancel' },
+        { text: strings.get('Yes'), onPress: () => setCancelStatus(true) },
+      ],
+    });
+  }
+
+  function applyVoid() {
+    if (voidReceipt(stores, viewed, payment, reasonValue)) navigation.navigate('Receipts');
+  }
+
+  function onReceiptCancel() {
+    if (reasonValue === '') {
+      showToastDanger(strings.get('InputValidReason'), 3000);
+      return;
+    }
+    if (viewed.status === 'cancelled') {
+      if (!editStatus) return;
+      viewed.setCancel(reasonValue);
+      navigation.navigate('Receipts');
+      return;
+    }
+    if (!cancelStatus) return;
+    // a void gives money back: one who may not approve needs an approver's PIN
+    if (attendantStore.defaultAttendant?.canApprove === true) applyVoid();
+    else setAskingApprover(true);
+  }
+
+  async function onApproverPin(pin: string) {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (!(await attendantStore.findAttendantBasedOnRole(pin))) {
+        showToastDanger('Approvers Pin Invalid');
+        return;
+      }
+      setAskingApprover(false);
+      applyVoid();
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  async function onReprint() {
+    let connected = false;
+    try {
+      connected = await printerLink.isConnected();
+    } catch {
+      connected = false;
+    }
+    if (!connected) {
+      showToast(strings.get('UnableToConnectPrinter'), null, 6000);
+      return;
+    }
+    const writes = new PendingWrites(printerLink);
+    writes.writeAll(
+      reprintPieces(commandsFor(printerLink), strings, {
+        company: printerStore.company,
+        cashier: userName,
+        receiptNumber: viewed.receiptNumber,
+        cancelled: viewed.status === 'cancelled',
+        lines: viewed.lines.map((line) => ({ item: line.item, item_name: line.item_name, price: line.price, qty: line.qty })),
+        subtotal: viewed.subtotal,
+        taxesAmount: viewed.taxesAmount,
+        discounts: viewed.discounts ?? 0,
+        paid: payment?.paid ?? 0,
+        time: new Date(),
+      }),
+    );
+    try {
+      await writes.settled();
+      messages.showToast({ text: strings.get('ReprintCompleted'), position: 'bottom', duration: 5000 });
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error), null, 5000);
+    }
+  }
+
+  function onConfirmReprint() {
+    messages.showAlert({
+      title: strings.get('Reprint'),
+      message: strings.get('AreYouSureYouWantToReprintThisReceipt'),
+      buttons: [
+        { text: strings.get('Cancel'), style: 'cancel' },
+        { text: strings.get('OK'), onPress: () => void onReprint() },
+      ],
+    });
+  }
+
+  return (
+    <Stack h="100%" gap={0} data-testid="receipt-info">
+      <ScreenHeader title={strings.get('Receipt')} leading={<BackButton onBack={navigation.goBack} />} />
+      <ScrollArea style={{ flex: 1 }} p="md">
+        <ReceiptInfoCard
+          strings={strings}
+          receipt={viewed}
+          total={total}
+          paid={payment?.paid ?? 0}
+          change={viewed.roundOff ? paymentStore.amountChangeRoundOff : paymentStore.amountChange}
+          paymentDate={payment?.date ?? null}
+          customerName={paymentStore.paymentCustomer?.name ?? ''}
+          currency={getCountryCode(printerStore)}
+          isCurrencyDisabled={stateStore.isCurrencyDisabled}
+          reasonValue={reasonValue}
+          cancelStatus={cancelStatus}
+          editStatus={editStatus}
+          connectionStatus={connectionStatus}
+          onReasonChange={setReasonValue}
+          onCancelReceipt={confirmVoid}
+          onSaveReason={onReceiptCancel}
+          onEditReason={() => setEditStatus(true)}
+          onReprint={onConfirmReprint}
+          onConnectDevice={() => void connectDefaultPrinters(printerStore, linkState, receiptInfoIconVariant)}
+        />
+      </ScrollArea>
+      <ApproverPinModal visible={askingApprover} secure onSubmit={(pin) => void onApproverPin(pin)} onClose={() => setAskingApprover(false)} />
+    </Stack>
+  );
+});
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <ActionIcon size="xl" variant="subtle" color="dark" aria-label="Back" onClick={onBack} data-testid="back">
+      <BackIcon />
+    </ActionIcon>
+  );
+}

@@ -1,0 +1,47 @@
+import { jsonList } from '../../storage';
+import { roundToCents } from '../../money/cents';
+import type { ReceiptInstance } from '../../store/Receipt';
+import type { PaymentInstance } from '../../store/Payment';
+import type { SaleOnShift } from '../../store/Shift';
+import type { StoreTree } from '../../store/storeTree';
+import { saleFigures } from '../../sale';
+
+/** The total a past receipt shows and a void counts: the round-off text when the sale rounded off, else two decimals. */
+export function shownTotal(receipt: Pick<ReceiptInstance, 'roundOff' | 'netTotal' | 'netTotalRoundOff'>): string {
+  return receipt.roundOff ? receipt.netTotalRoundOff : receipt.netTotal.toFixed(2);
+}
+
+/** The sale's share of its shift, worked out as the sale completion worked it out. */
+export function saleOnShift(receipt: ReceiptInstance, payment: PaymentInstance | undefined, enableOverallTax: boolean): SaleOnShift {
+  const figures = saleFigures(receipt, payment?.paid ?? 0, 0, enableOverallTax);
+  const counted = (category: string) => category !== '' && category !== 'No Category';
+  const categories = receipt.lines.flatMap((line, at) => (counted(line.category) ? [{ name: line.category, total_amount: figures.lineAmounts[at] }] : []));
+  // a sale in one mode booked each line under that mode
+  const modes = jsonList<{ type?: unknown }>(payment?.type ?? '[]');
+  const mode = modes.length === 1 && typeof modes[0]?.type === 'string' ? modes[0].type : '';
+  const mop = mode === '' ? [] : figures.lineAmounts.map((amount) => ({ name: mode, total_amount: amount }));
+  return {
+    salesTotal: figures.salesTotal,
+    discounts: figures.discounts,
+    tax: figures.shiftTax,
+    endingCash: receipt.shift !== '' ? roundToCents(receipt.netTotal) : 0,
+    categories,
+    mop,
+    orderType: receipt.orderType !== 'None' ? { amount: figures.salesTotal, type: receipt.orderType } : null,
+  };
+}
+
+export type VoidStores = Pick<StoreTree, 'shiftStore' | 'stateStore'>;
+
+/**
+ * Voids a completed receipt with its reason and takes the sale off the current shift.
+ * A receipt that is no longer completed is left alone, so a void never runs twice.
+ */
+export function voidReceipt(stores: VoidStores, receipt: ReceiptInstance, payment: PaymentInstance | undefined, reason: string): boolean {
+  if (receipt.status !== 'completed') return false;
+  const sale = saleOnShift(receipt, payment, stores.stateStore.enableOverallTax);
+  const total = shownTotal(receipt);
+  receipt.setCancel(reason);
+  stores.shiftStore.setNewValues(total, sale);
+  return true;
+}
