@@ -147,6 +147,7 @@ describe('a shift from opening to the next one, with a sale found, reprinted and
     expect(await row.getByTestId('receipt-row-attendant').count()).toBe(0);
 
     await openReceipt(page, 1);
+    expect(await page.getByTestId('sold-to').innerText()).toBe('Sold to: Default customer');
     expect(await page.getByTestId('receipt-total').innerText()).toBe('₱52.50');
     expect(await page.getByTestId('receipt-paid').innerText()).toBe('₱100');
     expect(await page.getByTestId('receipt-change').innerText()).toBe('₱47.50');

@@ -1,5 +1,5 @@
 import { ActionIcon, Button, Card, Divider, Group, Stack, Text, Textarea } from '@mantine/core';
-import { PencilIcon } from '../../components/icons';
+import { CheckIcon, PencilIcon, ReceiptIcon } from '../../components/icons';
 import { showAmount } from '../../components/amount';
 import type { LocalizedStrings } from '../../i18n';
 import type { ReceiptInstance } from '../../store/Receipt';
@@ -44,8 +44,6 @@ function Row({ label, caption, value, testId }: { label: string; caption?: strin
   );
 }
 
-const SaveIcon = () => <span aria-hidden="true">💾</span>;
-
 /** One past receipt: its state and the void, reprint and printer link, its lines and figures. */
 export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
   const { strings, receipt } = props;
@@ -61,10 +59,10 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
       <Stack gap="sm">
         <Group justify="space-between" align="flex-start" wrap="nowrap">
           <Stack gap={6}>
-            <Text fw={700}>
-              <span aria-hidden="true">🧾 </span>
-              {strings.get('ReceiptInformation')}
-            </Text>
+            <Group gap={6}>
+              <ReceiptIcon />
+              <Text fw={700}>{strings.get('ReceiptInformation')}</Text>
+            </Group>
             {cancelled ? (
               <Group gap={6} data-testid="receipt-cancelled">
                 <span aria-hidden="true" style={{ width: 10, height: 10, borderRadius: 5, background: 'var(--mantine-color-gray-5)' }} />
@@ -91,7 +89,7 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
                 />
                 {reasonEditable ? (
                   <ActionIcon variant="subtle" size="lg" aria-label="Save reason" onClick={props.onSaveReason} data-testid="save-reason">
-                    <SaveIcon />
+                    <CheckIcon />
                   </ActionIcon>
                 ) : (
                   <ActionIcon variant="subtle" size="lg" aria-label="Edit reason" onClick={props.onEditReason} data-testid="edit-reason">

@@ -1,5 +1,6 @@
 import { Card, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { showAmount } from '../../components/amount';
+import { ReceiptIcon } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
 import type { ReceiptInstance } from '../../store/Receipt';
 
@@ -66,10 +67,10 @@ export function ReceiptList(props: ReceiptListProps) {
   return (
     <Card withBorder padding="md" data-testid="receipt-list">
       <Stack gap="xs">
-        <Text fw={700}>
-          <span aria-hidden="true">🧾 </span>
-          {strings.get('Receipts')}
-        </Text>
+        <Group gap={6}>
+          <ReceiptIcon />
+          <Text fw={700}>{strings.get('Receipts')}</Text>
+        </Group>
         {props.anyReceipt ? (
           props.receipts.map((receipt) => (
             <ReceiptRow

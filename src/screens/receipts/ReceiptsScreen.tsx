@@ -7,6 +7,7 @@ import { useStrings } from '../../components/useStrings';
 import { useNavigation } from '../../navigation';
 import { switchBluetooth } from '../../platform/bluetooth';
 import { getCountryCode } from '../../store/appUtils';
+import type { CustomerInstance } from '../../store/Customer';
 import type { ReceiptInstance } from '../../store/Receipt';
 import { ReceiptList } from './ReceiptList';
 import { listedReceipts } from './receiptOrder';
@@ -29,11 +30,15 @@ export const ReceiptsScreen = observer(function ReceiptsScreen() {
     const payment = await paymentStore.find(receipt._id);
     paymentStore.setPayment(payment);
     if (!payment) return;
+    let customer: CustomerInstance | undefined;
     try {
-      paymentStore.setCustomer(await customerStore.find(receipt.customer));
+      customer = await customerStore.find(receipt.customer);
     } catch {
-      paymentStore.setCustomer(undefined);
+      customer = undefined;
     }
+    // the default customer is held by the receipt store, not among the loaded customers
+    const fallback = receiptStore.defaultCustomer;
+    paymentStore.setCustomer(customer ?? (fallback?._id === receipt.customer ? fallback : undefined));
     navigation.navigate('ReceiptInfo');
   }
 

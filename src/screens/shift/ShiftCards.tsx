@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActionIcon, Button, Card, Group, Modal, Stack, Text, TextInput, Title } from '@mantine/core';
-import { CloseIcon } from '../../components/icons';
+import { CalendarIcon, CloseIcon, TimerIcon } from '../../components/icons';
 import { NumberPad } from '../../components/NumberPad';
 import { showAmount } from '../../components/amount';
 import type { LocalizedStrings } from '../../i18n';
@@ -33,7 +33,7 @@ export function OpenShiftCard({ strings, pay, currency, isCurrencyDisabled, canO
           value={showKeyed(pay, currency, isCurrencyDisabled)}
           data-testid="beginning-cash-field"
         />
-        <Button size="lg" leftSection={<span aria-hidden="true">⏱</span>} disabled={!canOpen} onClick={openShift} data-testid="open-shift">
+        <Button size="lg" leftSection={<TimerIcon />} disabled={!canOpen} onClick={openShift} data-testid="open-shift">
           {strings.get('OpenShift')}
         </Button>
       </Stack>
@@ -106,7 +106,7 @@ export function ShiftStartedCard(props: ShiftStartedCardProps) {
         <Text data-testid="shift-opened-by">
           {strings.get('ShiftOpenedBy')}: {props.shiftAttendant}
         </Text>
-        <Button size="lg" color="red" disabled={!props.canClose} onClick={() => setCountVisible(true)} data-testid="close-shift">
+        <Button size="lg" color="red" leftSection={<TimerIcon />} disabled={!props.canClose} onClick={() => setCountVisible(true)} data-testid="close-shift">
           {strings.get('CloseShift')}
         </Button>
       </Stack>
@@ -183,10 +183,10 @@ export function ShiftEndedCard({ strings, shiftBeginning, shiftEnd, beginningCas
   return (
     <Card withBorder padding="lg" data-testid="shift-ended-card">
       <Stack gap="md" align="center">
-        <Title order={3}>
-          <span aria-hidden="true">📅 </span>
-          {strings.get('EndedShift')}
-        </Title>
+        <Group gap={8}>
+          <CalendarIcon />
+          <Title order={3}>{strings.get('EndedShift')}</Title>
+        </Group>
         <Text data-testid="worked-for">
           {strings.get('WorkedFor')} {workedTime(begin, end)}
         </Text>
