@@ -1,5 +1,6 @@
 import { useRef, useState, type ChangeEvent, type FocusEvent, type KeyboardEvent } from 'react';
 import { Group, Input } from '@mantine/core';
+import { pinCharacters } from '../store/Attendant';
 
 /**
  * A masked entry of `length` cells that takes any character, blanks included. When
@@ -37,7 +38,7 @@ export function CodeEntry({
   }
 
   function onChange(index: number, event: ChangeEvent<HTMLInputElement>) {
-    fill(index, Array.from(event.currentTarget.value));
+    fill(index, pinCharacters(event.currentTarget.value));
   }
 
   function onKeyDown(index: number, event: KeyboardEvent<HTMLInputElement>) {

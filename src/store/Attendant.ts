@@ -1,6 +1,19 @@
 import { types, type Instance, type SnapshotIn, type IModelType, type ModelPropertiesDeclarationToProperties } from 'mobx-state-tree';
 import { persisted, editFields, deleteObject, openAndSyncDB } from '../storage';
 
+/** The characters of a PIN as its entry boxes take them: by code point, so an emoji counts once. */
+export function pinCharacters(pin: string): string[] {
+  return Array.from(pin);
+}
+
+/** A PIN's length as the set-up, the attendant forms and the login count it. */
+export function pinLength(pin: string): number {
+  return pinCharacters(pin).length;
+}
+
+/** The number of characters of every PIN, one entry box each. */
+export const PIN_LENGTH = 4;
+
 const attendantFields = {
   user_name: types.string,
   // kept as typed: the ERP server exchanges it as it is

@@ -3,6 +3,7 @@ import { useStores } from '../../components/StoreContext';
 import { useNavigation, useRoute } from '../../navigation';
 import { splash } from '../../platform/splash';
 import { showToastDanger } from '../../store/appUtils';
+import { PIN_LENGTH, pinLength } from '../../store/Attendant';
 import type { StoreTree } from '../../store/storeTree';
 import { useStrings } from '../../components/useStrings';
 import { LoginView } from './LoginView';
@@ -56,7 +57,7 @@ export function LoginScreen() {
       showToastDanger(strings.get('EnterValidName'));
       return;
     }
-    if (pin.length !== 4) {
+    if (pinLength(pin) !== PIN_LENGTH) {
       showToastDanger(strings.get('PinMustBeExactly4Characters'));
       return;
     }

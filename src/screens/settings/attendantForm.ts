@@ -1,3 +1,5 @@
+import { PIN_LENGTH, pinLength } from '../../store/Attendant';
+
 /** The attendant editor's form as it is typed. */
 export interface AttendantFormValues {
   id: string;
@@ -56,10 +58,6 @@ export function checkForSpecialChar(text: string): boolean {
   return false;
 }
 
-/** A PIN's length as the login counts it: in characters, so an emoji counts once. */
-export function pinLength(pin: string): number {
-  return [...pin].length;
-}
 
 /** The whole number the commission text begins with when above 0, else 0. */
 export function commissionOf(textValue: string): number {
@@ -74,7 +72,7 @@ export type PinProblem = 'EnterValidPin' | 'PinMustBeExactly4Characters' | 'PinC
 export function pinProblem(form: Pick<AttendantFormValues, 'pin' | 'confirmPin' | 'canLogin' | 'canApprove'>): PinProblem | null {
   if (!form.canLogin && !form.canApprove) return null;
   if (form.pin === '') return 'EnterValidPin';
-  if (pinLength(form.pin) !== 4) return 'PinMustBeExactly4Characters';
+  if (pinLength(form.pin) !== PIN_LENGTH) return 'PinMustBeExactly4Characters';
   if (checkForSpecialChar(form.pin)) return 'PinCodeContainsSpecialCharacters';
   if (form.confirmPin === '') return 'PleaseConfirmPin';
   if (form.pin !== form.confirmPin) return 'PinCodeDoesNotMatch';
