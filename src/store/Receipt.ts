@@ -9,7 +9,7 @@ import {
   type ModelPropertiesDeclarationToProperties,
 } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
-import { finiteNumber } from '../storage/finiteNumber';
+import { finiteNumber, restoreRepairs } from '../storage/finiteNumber';
 import { getDeviceId } from '../platform/deviceId';
 import { amountLess, percentOf, roundToCents, sumAmounts, toCents } from '../money/cents';
 import { ReceiptLine, type ReceiptLineInstance, type ReceiptLineSnapshot } from './ReceiptLine';
@@ -62,11 +62,11 @@ const receiptFields = {
   lines: types.array(ReceiptLine),
   discountName: '',
   discount: '',
-  discountValue: finiteNumber(),
-  receiptNumber: finiteNumber(),
+  discountValue: finiteNumber(0, restoreRepairs),
+  receiptNumber: finiteNumber(0, restoreRepairs),
   discountType: 'percentage',
   taxesValue: '',
-  taxesAmount: finiteNumber(),
+  taxesAmount: finiteNumber(0, restoreRepairs),
   shift: '',
   deviceId: types.optional(types.string, () => getDeviceId()),
   dateUpdated: types.optional(types.number, () => Date.now()),

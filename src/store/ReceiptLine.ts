@@ -8,7 +8,7 @@ import {
   type ModelPropertiesDeclarationToProperties,
 } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
-import { finiteNumber, requiredFinite } from '../storage/finiteNumber';
+import { finiteNumber, requiredFinite, restoreRepairs } from '../storage/finiteNumber';
 import { amountLess, percentOf, roundToCents } from '../money/cents';
 
 /** One element of a line's `commission_details`. */
@@ -35,11 +35,11 @@ const lineFields = {
   item_name: types.maybeNull(types.string),
   sold_by: '',
   category: '',
-  price: requiredFinite(),
-  qty: requiredFinite(),
+  price: requiredFinite(0, restoreRepairs),
+  qty: requiredFinite(0, restoreRepairs),
   commission_details: '[]',
-  discount_rate: finiteNumber(),
-  tax: finiteNumber(),
+  discount_rate: finiteNumber(0, restoreRepairs),
+  tax: finiteNumber(0, restoreRepairs),
   discountType: 'percentage',
 };
 // the id pre-processor erases the creation type, so it is rebuilt from the fields

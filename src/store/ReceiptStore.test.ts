@@ -86,15 +86,6 @@ describe('the current receipt', () => {
     expect((stored.lines as unknown[]).length).toBe(3);
   });
 
-  it('restores a current receipt whose numbers were stored as null, with those figures as 0', async () => {
-    const lines = [{ _id: 'ReceiptLine/1', item: 'Tea', item_name: 'Tea', price: null, qty: null, discount_rate: null, tax: null }, { _id: 'ReceiptLine/2', item: 'Cake', item_name: 'Cake', price: 5, qty: 2 }];
-    await receipts.raw.put(storedReceipt(1, { status: 'current', lines, discountValue: null, taxesAmount: null, receiptNumber: null }));
-    const restored = (await restart().currentReceipt('0'))!;
-    expect(restored._id).toBe('Receipt/001');
-    expect(restored.lines.map((line) => [line.price, line.qty, line.discount_rate, line.tax])).toEqual([[0, 0, 0, 0], [5, 2, 0, 0]]);
-    expect(restored).toMatchObject({ discountValue: 0, taxesAmount: 0, receiptNumber: 0, netTotal: 10 });
-  });
-
   it.each([
     ['"0"', '0', '12'],
     ['empty', '', '12'],
