@@ -119,9 +119,10 @@ describe('pay-in and pay-out', () => {
     shown.clear();
     recordPay(made.ctx, { pay: '5', reason: 'x', type: 'Pay In' });
     expect(toastTexts()).toEqual(['Added Cash']);
+    // the slip's six writes and the failure's notice settle apart
+    await expect.poll(() => made.link.writes.length).toBe(6);
     await expect.poll(() => shown.toasts.length).toBe(2);
-    expect(shown.toasts[1]).toMatchObject({ type: 'danger', position: 'bottom', duration: 3000 });
-    expect(made.link.writes.length).toBe(6);
+    expect(shown.toasts[1]).toMatchObject({ text: 'No printer at AA:BB', type: 'danger', position: 'bottom', duration: 3000 });
   });
 });
 
