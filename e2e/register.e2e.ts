@@ -160,6 +160,29 @@ describe('ringing up a sale on the Sales screen', () => {
     await context.close();
   });
 
+  it('the platform back keeps the price dialog and what was typed in it, and leaves Sales as it was once the dialog is closed', async () => {
+    const { context, page } = await newAppPage(browser);
+    await openSales(page, shop);
+    await tile(page, 'Cola').click();
+    await tile(page, 'Open').click();
+    const dialog = page.getByRole('dialog', { name: 'Edit Price' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '7', exact: true }).click();
+    for (let press = 0; press < 2; press++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(`${appOrigin()}/`);
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await dialog.getByTestId('price-field').innerText()).toBe('7');
+    }
+    await dialog.getByRole('button', { name: 'Set Price' }).click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    await expect.poll(() => lineTexts(page)).toEqual(['Cola 330ml ( x1) ₱25', 'Open price ( x1) ₱7']);
+    // with no dialog open the back is the browser's again: Sales is the first screen
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+    await context.close();
+  });
+
   it('shows plain numbers with currency display off, and four columns of small tiles', async () => {
     const { context, page } = await newAppPage(browser);
     await openSales(page, { ...shop, company: [company({ currencyDisable: true, smallSizeIcon: true })] });

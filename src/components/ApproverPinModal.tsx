@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Modal, Stack, Text } from '@mantine/core';
+import { useBackHold } from '../navigation';
 import { NumberPad } from './NumberPad';
 
 export interface ApproverPinModalProps {
@@ -19,6 +20,8 @@ export function ApproverPinModal({ visible, secure, onSubmit, onClose }: Approve
     setPin('');
     onSubmit(typed);
   };
+  // the platform's back must not close the dialog
+  useBackHold(visible);
   return (
     <Modal opened={visible} onClose={onClose} title="Approvers Pin" centered closeOnEscape={false} closeOnClickOutside={false} size="sm">
       <Stack gap="sm">

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Modal, Stack, Text } from '@mantine/core';
+import { useBackHold } from '../navigation';
 import { NumberPad } from './NumberPad';
 import type { LocalizedStrings } from '../i18n';
 import { beyondRange, parseAmount } from '../money/number';
@@ -41,6 +42,8 @@ export function PriceInputModal({ visible, strings, onClose, onSubmit, onRefused
       onRefused(beyondRange(text));
     }
   };
+  // the platform's back must not close the dialog
+  useBackHold(visible);
 
   return (
     <Modal opened={visible} onClose={onClose} title={strings.get('EditPrice')} centered closeOnEscape={false} closeOnClickOutside={false} size="sm">

@@ -39,6 +39,12 @@ export function useNavigationState(): NavigationState {
   return useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
 }
 
+/** Holds the platform's back while `active`; does nothing outside a navigator. */
+export function useBackHold(active: boolean): void {
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => (active && navigator ? navigator.holdBack() : undefined), [active, navigator]);
+}
+
 /** The route of the screen being drawn: its name and parameters. */
 export function useRoute<N extends RouteName = RouteName>(): { key: string; name: N; params: RouteParamList[N] } {
   const route = useContext(RouteContext);

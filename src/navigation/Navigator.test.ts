@@ -149,4 +149,37 @@ describe('browser history', () => {
     expect(names(navigator)).toEqual(['Drawer/Sales']);
     expect(history.index).toBe(0);
   });
+
+  it.each<[string, Array<[RouteName]>, string[]]>([
+    ['on the drawer\'s first screen, where back would leave the app', [['Drawer']], ['Drawer/Sales']],
+    ['on a screen above another', [['Drawer'], ['Payment']], ['Drawer/Sales', 'Payment']],
+  ])('while a dialog holds it, the back button does nothing %s', async (_where, moves, expected) => {
+    const navigator = new Navigator();
+    const history = createMemoryHistory();
+    linkHistory(navigator, history);
+    navigator.reset(moves[0][0]);
+    for (const [name] of moves.slice(1)) navigator.navigate(name);
+    await tick();
+    const depth = history.index;
+    const release = navigator.holdBack();
+    const second = navigator.holdBack();
+    expect(history.index).toBe(depth + 1);
+    for (let press = 0; press < 3; press++) {
+      history.back();
+      await tick();
+      expect(names(navigator)).toEqual(expected);
+      expect(history.index).toBe(depth + 1);
+    }
+    release();
+    release();
+    await tick();
+    expect(history.index).toBe(depth + 1);
+    second();
+    await tick();
+    expect(history.index).toBe(depth);
+    expect(navigator.canGoBack()).toBe(depth > 0);
+    history.back();
+    await tick();
+    expect(names(navigator)).toEqual(expected.slice(0, 1));
+  });
 });

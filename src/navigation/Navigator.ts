@@ -27,6 +27,8 @@ export interface NavigationState {
   /** grows with every reset; history entries of an older epoch lead nowhere */
   epoch: number;
   drawerOpen: boolean;
+  /** while a dialog holds it, the platform's back does nothing */
+  backHeld: boolean;
 }
 
 /** Number of back steps the state holds: one per entry above the first, one per drawer off its first screen. */
@@ -36,7 +38,8 @@ export function backDepth(state: NavigationState): number {
     if (index > 0) depth += 1;
     if (entry.drawer && entry.drawer.name !== initialDrawerRouteName) depth += 1;
   });
-  return depth;
+  // one more step for the platform's back to land on while held, so it never leaves the app
+  return state.backHeld ? depth + 1 : depth;
 }
 
 type Listener = () => void;
@@ -49,9 +52,10 @@ export class Navigator {
   private state: NavigationState;
   private listeners = new Set<Listener>();
   private nextKey = 0;
+  private holds = 0;
 
   constructor(initial: StackRouteName = initialRouteName, params?: AnyParams) {
-    this.state = { stack: [this.stackEntry(initial, params)], epoch: 0, drawerOpen: false };
+    this.state = { stack: [this.stackEntry(initial, params)], epoch: 0, drawerOpen: false, backHeld: false };
   }
 
   getState = (): NavigationState => this.state;
@@ -115,7 +119,25 @@ export class Navigator {
   };
 
   canGoBack(): boolean {
-    return backDepth(this.state) > 0;
+    return backDepth({ ...this.state, backHeld: false }) > 0;
+  }
+
+  /** Makes the platform's back do nothing until the returned release is called. */
+  holdBack = (): (() => void) => {
+    this.setHolds(this.holds + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.setHolds(this.holds - 1);
+    };
+  };
+
+  private setHolds(holds: number): void {
+    this.holds = holds;
+    if (this.state.backHeld === holds > 0) return;
+    this.state = { ...this.state, backHeld: holds > 0 };
+    this.emit();
   }
 
   openDrawer = (): void => this.setDrawerOpen(true);

@@ -79,7 +79,8 @@ export function linkHistory(navigator: Navigator, history: HistoryLike): () => v
       return;
     }
     browserDepth = entry.depth;
-    if (pendingGo) {
+    // a held back only puts the step back
+    if (pendingGo || navigator.getState().backHeld) {
       pendingGo = false;
       sync();
       return;

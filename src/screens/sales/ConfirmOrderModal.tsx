@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
+import { useBackHold } from '../../navigation';
 import type { LocalizedStrings } from '../../i18n';
 import { FormLabel } from '../../components/FormLabel';
 import { PickerField } from '../../components/PickerField';
@@ -21,6 +22,8 @@ export interface ConfirmOrderModalProps {
 export function ConfirmOrderModal({ visibility, strings, onClick, onConfirmOrder }: ConfirmOrderModalProps) {
   const [orderType, setOrderType] = useState<string>('Dine-in');
   const [tableNo, setTableNo] = useState('');
+  // the platform's back must not close the dialog
+  useBackHold(visibility);
   return (
     <Modal opened={visibility} onClose={onClick} title={strings.get('ConfirmOrder')} centered closeOnEscape={false} closeOnClickOutside={false} size="sm">
       <Stack gap="sm">

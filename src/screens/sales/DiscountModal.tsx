@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Group, Modal, NativeSelect, Stack, Text, TextInput, Title } from '@mantine/core';
+import { useBackHold } from '../../navigation';
 import type { LocalizedStrings } from '../../i18n';
 import { NumberPad } from '../../components/NumberPad';
 import { typeFigureKey } from './LineEditModal';
@@ -143,6 +144,8 @@ export function DiscountModal(props: DiscountModalProps) {
     setEntry(START);
     onDiscountEdit(taken);
   };
+  // the platform's back must not close the dialog
+  useBackHold(discountSelection);
 
   return (
     <Modal opened={discountSelection} onClose={onClick} title={strings.get('Discount')} centered closeOnEscape={false} closeOnClickOutside={false} size="md">

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Group, Modal, NativeSelect, Stack, Table, TextInput } from '@mantine/core';
+import { useBackHold } from '../../navigation';
 import type { LocalizedStrings, StringKey } from '../../i18n';
 import { NumberPad } from '../../components/NumberPad';
 import type { CommissionEntry } from '../../store/ReceiptLine';
@@ -119,6 +120,8 @@ export function LineEditModal(props: LineEditModalProps) {
     if (attendant) addCommissionArray(commissionEntry(attendant, figures.commission_amount));
     change({ attendantName: NO_ATTENDANT });
   };
+  // the platform's back must not close the dialog
+  useBackHold(visible);
 
   return (
     <Modal
