@@ -1,23 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setHttp, createCookieJarHttp, type HttpClient, type HttpRequest } from '../platform/http';
 import { savesSettled } from '../storage';
 import { SyncStore } from '../store/SyncStore';
 import type { FakeErp } from '../../test/fakes/fakeErp';
-import { connection, resetData, scheduler, setUpPlatform, shown, startErp, store, stored, stores, toastTexts, useServer } from '../../test/sync/syncHarness';
+
+import { connection, scheduler, shown, store, stored, stores, toastTexts, useFakeErp, useServer } from '../../test/sync/syncHarness';
 import { INVALID_URL, NO_INTERNET, UNABLE_TO_SYNC, syncRun, type SyncEnd } from './syncEngine';
 
-let erp: FakeErp;
-
-beforeAll(setUpPlatform);
-beforeEach(async () => {
-  await resetData();
-  erp = await startErp();
-  shown.clear();
-  scheduler.cancelled.length = 0;
-  connection.set({ isConnected: true, isUnmetered: true });
-  stores.stateStore.setIsNotSyncing();
-});
-afterEach(() => erp.close());
+const harness = useFakeErp();
 
 const completedReceipt = (id: string, extra: Record<string, unknown> = {}) => ({ _id: id, status: 'completed', syncStatus: false, dateUpdated: 1, lines: [], ...extra });
 
@@ -66,11 +56,10 @@ describe('the request', () => {
     stores.syncStore.addToTrash({ trashId: 'Item/gone', table_name: 'Item' });
     stores.syncStore.addToTrash({ trashId: 'Category/gone', table_name: 'Categories' });
     stores.stateStore.setDeviceId('till-2');
-    useServer({ url: erp.host.toUpperCase().replace('127.0.0.1', '127.0.0.1/'), user_name: erp.user, password: erp.password, isHttps: false });
-    erp.user = erp.user.toUpperCase(); // the user name keeps its case
-    useServer({ url: erp.host, user_name: erp.user, password: erp.password, isHttps: false });
+    harness.erp.user = harness.erp.user.toUpperCase(); // the user name keeps its case
+    useServer({ url: harness.erp.host, user_name: harness.erp.user, password: harness.erp.password, isHttps: false });
     expect(await syncRun('sync', stores, true)).toBe('applied');
-    const [payload] = erp.syncPayloads;
+    const [payload] = harness.erp.syncPayloads;
     expect(Object.keys(payload)).toEqual(['quorposData', 'trashObject', 'deviceId', 'typeOfSync']);
     expect(payload).toMatchObject({
       quorposData: [{ dbName: 'Receipts', syncObject: { _id: 'Receipt/a', status: 'completed' } }],
@@ -81,7 +70,7 @@ describe('the request', () => {
       deviceId: 'till-2',
       typeOfSync: 'sync',
     });
-    expect(erp.server.requests[0].body).toEqual({ cmd: 'login', usr: erp.user, pwd: erp.password });
+    expect(harness.erp.server.requests[0].body).toEqual({ cmd: 'login', usr: harness.erp.user, pwd: harness.erp.password });
     expect(stores.syncStore.trashRows).toBe('[]');
   });
 
@@ -131,9 +120,9 @@ describe('every end of a run', () => {
     ])('%s: shows its message, stops the spinner, applies and marks nothing, keeps the deletions', async (_mode, isBackground) => {
       await store('receipts', completedReceipt('Receipt/a'));
       await store('categories', { _id: 'Category/c', name: 'Old', syncStatus: true, dateUpdated: 1 });
-      erp.reply = { status: true, data: { data: [{ tableNames: 'Categories', syncObject: { id: 'Category/c', description: 'New' } }] } };
+      harness.erp.reply = { status: true, data: { data: [{ tableNames: 'Categories', syncObject: { id: 'Category/c', description: 'New' } }] } };
       stores.syncStore.addToTrash({ trashId: 'Item/gone', table_name: 'Item' });
-      setup(erp);
+      setup(harness.erp);
       if (!isBackground) stores.stateStore.setIsSyncing();
       expect(await syncRun('sync', stores, isBackground)).toBe(end);
       expect(toastTexts()).toEqual(isBackground ? expected.bg : expected.fg);
@@ -155,7 +144,7 @@ describe('every end of a run', () => {
     expect(shown.toasts).toEqual([expect.objectContaining({ text: 'Already up to date', type: 'danger', duration: 3000 })]);
     expect(shown.toasts[0].buttonText).toBeUndefined();
     expect(stores.stateStore.isSyncing).toBe(false);
-    expect(erp.server.requests).toEqual([]);
+    expect(harness.erp.server.requests).toEqual([]);
     expect(scheduler.cancelled).toEqual(['AutomaticSync']);
     shown.clear();
     expect(await syncRun('sync', stores, true)).toBe('nothingToSend');
@@ -174,7 +163,7 @@ describe('every end of a run', () => {
 
   it('a reply without lists applies nothing and still ends as applied', async () => {
     await store('receipts', completedReceipt('Receipt/a'));
-    erp.reply = { status: 1, data: null };
+    harness.erp.reply = { status: 1, data: null };
     expect(await syncRun('sync', stores, true)).toBe('applied');
     expect((await stored('receipts', 'Receipt/a'))?.syncStatus).toBe(true);
   });
@@ -186,11 +175,11 @@ describe('deletions waiting for the server', () => {
     connection.set({ isConnected: false });
     expect(await syncRun('sync', stores, true)).toBe('offline');
     connection.set({ isConnected: true });
-    erp.fault('statusFalse');
+    harness.erp.fault('statusFalse');
     expect(await syncRun('sync', stores, true)).toBe('refused');
     stores.syncStore.addToTrash({ trashId: 'Discount/b', table_name: 'Discounts' });
     expect(await syncRun('sync', stores, true)).toBe('applied');
-    expect(erp.syncPayloads.map((payload) => payload.trashObject)).toEqual([
+    expect(harness.erp.syncPayloads.map((payload) => payload.trashObject)).toEqual([
       [
         { trashId: 'Item/a', table_name: 'Item' },
         { trashId: 'Discount/b', table_name: 'Discounts' },
@@ -205,7 +194,7 @@ describe('deletions waiting for the server', () => {
 
   it('a deletion made while the request is out stays for the next run', async () => {
     stores.syncStore.addToTrash({ trashId: 'Item/a', table_name: 'Item' });
-    erp.onSync = () => stores.syncStore.addToTrash({ trashId: 'Item/late', table_name: 'Item' });
+    harness.erp.onSync = () => stores.syncStore.addToTrash({ trashId: 'Item/late', table_name: 'Item' });
     expect(await syncRun('sync', stores, true)).toBe('applied');
     expect(JSON.parse(stores.syncStore.trashRows)).toEqual([{ trashId: 'Item/late', table_name: 'Item' }]);
   });
@@ -228,7 +217,7 @@ describe('one run at a time', () => {
     expect(await second).toBe('busy');
     expect(await first).toBe('applied');
     expect(await third).toBe('nothingToSend');
-    expect(erp.syncPayloads).toHaveLength(1);
+    expect(harness.erp.syncPayloads).toHaveLength(1);
     expect(stores.stateStore.isSyncing).toBe(false);
   });
 
@@ -239,6 +228,6 @@ describe('one run at a time', () => {
     expect(await first).toBe('applied');
     expect(await a).toBe('applied');
     expect(await b).toBe('applied');
-    expect(erp.syncPayloads.map((payload) => payload.typeOfSync)).toEqual(['sync', 'forceSync']);
+    expect(harness.erp.syncPayloads.map((payload) => payload.typeOfSync)).toEqual(['sync', 'forceSync']);
   });
 });

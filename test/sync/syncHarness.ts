@@ -1,3 +1,4 @@
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { createCookieJarHttp, setHttp } from '../../src/platform/http';
 import { createSimulatedConnectivity } from '../../src/platform/connectivity/simulatedConnectivity';
 import { setConnectivity } from '../../src/platform/connectivity';
@@ -90,4 +91,27 @@ export function stored(dbName: string, id: string): Promise<Doc | null> {
 
 export function toastTexts(): string[] {
   return shown.toasts.map((toast) => toast.text);
+}
+
+/**
+ * Hooks of a sync test file: platform fakes once, then empty databases, a fresh fake
+ * ERP server in the sync settings, no messages, an unmetered link and no spinner.
+ */
+export function useFakeErp(): { readonly erp: FakeErp } {
+  let erp: FakeErp | undefined;
+  beforeAll(setUpPlatform);
+  beforeEach(async () => {
+    await resetData();
+    erp = await startErp();
+    shown.clear();
+    scheduler.cancelled.length = 0;
+    connection.set({ isConnected: true, isUnmetered: true });
+    stores.stateStore.setIsNotSyncing();
+  });
+  afterEach(() => erp?.close());
+  return {
+    get erp() {
+      return erp!;
+    },
+  };
 }
