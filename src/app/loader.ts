@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createStores, type StoreTree } from '../store/storeTree';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
+import { finishPendingSales } from '../sale';
 
 /** Copies the five company settings the register reads into the UI state. */
 function copyCompanySettings(stores: StoreTree): void {
@@ -43,6 +44,9 @@ export function initializeStores(): ComponentType {
       stores.stateStore.initializeState();
       copyCompanySettings(stores);
     })
+    // a sale cut short when the page last closed is finished before any receipt is restored
+    .then(() => finishPendingSales(stores))
+    .then(() => undefined)
     .catch(() => undefined);
   // the counts and favourites read every item once: the Sales screen shows them, the first screens do not
   void startUp.then(() => Promise.allSettled([stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
@@ -50,5 +54,5 @@ export function initializeStores(): ComponentType {
   return createRoot(stores);
 }
 
-/** Settles when the loads, the default customer and the settings copy are done. */
+/** Settles when the loads, the default customer, the settings copy and the unfinished sales are done. */
 export let startUp: Promise<void> = Promise.resolve();

@@ -4,7 +4,7 @@ export {
   paymentInput,
   saleFigures,
   not_multiple_payment,
-  payment_add,
+  finishPendingSales,
   printSaleReceipt,
   type SaleStores,
   type SaleOutcome,

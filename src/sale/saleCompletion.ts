@@ -1,9 +1,13 @@
+import { getSnapshot } from 'mobx-state-tree';
 import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
-import { savesSettled, jsonList } from '../storage';
-import type { ReceiptInstance } from '../store/Receipt';
+import { recordsStored, jsonList } from '../storage';
+import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
+import type { PaymentInstance } from '../store/Payment';
+import type { AmountEntry, ShiftInstance } from '../store/Shift';
+import { forgetPendingSale, pendingSales, recordPendingSale, type PendingSale, type ShiftPart } from './pendingSales';
 import { parseCommissionDetails } from '../store/ReceiptLine';
 import type { StoreTree } from '../store/storeTree';
 import { setOrderCompleted } from './orderQueue';
@@ -62,10 +66,13 @@ export type SaleOutcome =
   | { kind: 'paidBelowDue' }
   /** the printer link could not tell whether it is connected: nothing was completed */
   | { kind: 'linkUnknown' }
+  /** a write of the sale has not landed yet: it is finished on the next attempt or the next start */
+  | { kind: 'notSaved' }
   | {
       kind: 'completed';
-      input: PaymentInput;
-      figures: SaleFigures;
+      /** what the Sales screen is told: the cash given and the change */
+      cash: number | string;
+      change: number;
       /** 'none' when no printout was asked, 'unconnected' when the link was not open, else the print job */
       print: 'none' | 'unconnected' | Promise<PrintResult>;
     };
@@ -125,46 +132,42 @@ export function not_multiple_payment(input: Pick<PaymentInput, 'selected' | 'due
   return JSON.stringify([{ type: input.selected, amount: parseDecimal(input.dueText) ?? 0 }]);
 }
 
-export function payment_add(stores: SaleStores, receipt: ReceiptInstance, input: PaymentInput, paid: number): void {
-  const now = Date.now();
-  stores.paymentStore.add({
-    receipt: receipt._id,
-    date: now,
-    paid: fromCents(toCents(paid)),
-    type: input.multipleMop ? input.breakdown : not_multiple_payment(input),
-    dateUpdated: now,
-    syncStatus: false,
-  });
-}
-
-/** The sale's amounts added to the shift; the amounts per line are exact to the cent. */
-function addToShift(stores: SaleStores, receipt: ReceiptInstance, figures: SaleFigures, selected: string): void {
+/** What the sale adds to the current shift, or null when there is no shift. */
+function shiftPart(stores: SaleStores, receipt: ReceiptInstance, figures: SaleFigures, selected: string): ShiftPart | null {
   const shift = stores.shiftStore.defaultShift;
-  if (!shift) return;
-  shift.addTotalDiscount(figures.discounts);
-  shift.addTotalTaxes(figures.shiftTax);
-  shift.addNumberOfTransaction();
+  if (!shift) return null;
+  const categories: AmountEntry[] = [];
+  const modes: AmountEntry[] = [];
   receipt.lines.forEach((line, at) => {
     const amount = figures.lineAmounts[at];
-    if (line.category !== '' && line.category !== 'No Category') shift.categoriesAmounts({ name: line.category, total_amount: amount });
-    if (selected !== '') shift.mopAmounts({ name: selected, total_amount: amount });
+    if (line.category !== '' && line.category !== 'No Category') categories.push({ name: line.category, total_amount: amount });
+    if (selected !== '') modes.push({ name: selected, total_amount: amount });
   });
-  if (receipt.orderType !== 'None') shift.addOrderType({ amount: figures.salesTotal, type: receipt.orderType });
-  shift.addTotalSales(figures.salesTotal);
+  return {
+    shift: shift._id,
+    discounts: figures.discounts,
+    tax: figures.shiftTax,
+    categories,
+    modes,
+    orderType: receipt.orderType !== 'None' ? { amount: figures.salesTotal, type: receipt.orderType } : null,
+    sales: figures.salesTotal,
+    // an open shift takes the receipt and its net total into the drawer's cash
+    cash: shift.shiftStarted && !shift.shiftEnded ? receipt.netTotal : null,
+  };
 }
 
-/** An open shift takes the receipt and its net total into the drawer's cash. */
-function linkToShift(stores: SaleStores, receipt: ReceiptInstance): void {
-  const shift = stores.shiftStore.defaultShift;
-  if (!shift || !shift.shiftStarted || shift.shiftEnded) return;
-  receipt.setShift(shift._id);
-  shift.setEndCash(fromCents(toCents(shift.ending_cash ?? 0) + toCents(receipt.netTotal)));
-}
-
-function complete(stores: SaleStores, receipt: ReceiptInstance, figures: SaleFigures, input: PaymentInput): void {
-  receipt.completed(stores.attendantStore.defaultAttendant?.user_name ?? '');
-  receipt.changeTaxesAmount(figures.tax);
-  payment_add(stores, receipt, input, figures.paid);
+/** Adds the sale to the shift, unless the shift has it already. */
+function addToShift(shift: ShiftInstance, part: ShiftPart, receiptId: string): void {
+  if (shift.counted_receipt === receiptId) return;
+  shift.addTotalDiscount(part.discounts);
+  shift.addTotalTaxes(part.tax);
+  shift.addNumberOfTransaction();
+  for (const entry of part.categories) shift.categoriesAmounts(entry);
+  for (const entry of part.modes) shift.mopAmounts(entry);
+  if (part.orderType) shift.addOrderType(part.orderType);
+  shift.addTotalSales(part.sales);
+  if (part.cash !== null) shift.setEndCash(fromCents(toCents(shift.ending_cash ?? 0) + toCents(part.cash)));
+  shift.setCountedReceipt(receiptId);
 }
 
 /** Writes the sale receipt in the company's number of copies and the two drawer kicks; settles when they have. */
@@ -197,21 +200,106 @@ export function printSaleReceipt(
 
 async function nextReceipt(stores: SaleStores, receipt: ReceiptInstance): Promise<void> {
   const { receiptStore } = stores;
-  receiptStore.add(receipt);
+  if (!receiptStore.findReceipt(receipt._id)) receiptStore.add(receipt);
   receiptStore.setPreviousReceipt(receipt);
   // the Sales screen is opened only once the next receipt is current, so no line lands on this one
-  await receiptStore.newReceipt(companyOf(stores)?.tax);
+  if (receiptStore.defaultReceipt === receipt || !receiptStore.defaultReceipt) await receiptStore.newReceipt(companyOf(stores)?.tax);
   receiptStore.setLastScannedBarcode('');
   receiptStore.unselectReceiptLine();
   stores.stateStore.changeValue('selected', 'Cash', 'Payment');
+}
+
+// --- the writes of a sale, each done once however often they are tried
+
+async function shiftOf(stores: SaleStores, id: string): Promise<ShiftInstance | null> {
+  const shift = stores.shiftStore.defaultShift;
+  if (shift?._id === id) return shift;
+  return stores.shiftStore.findShift(id);
+}
+
+function paymentOf(stores: SaleStores, sale: PendingSale): PaymentInstance {
+  const { paymentStore } = stores;
+  return paymentStore.rows.find((payment) => payment._id === sale.payment._id) ?? paymentStore.add(sale.payment);
+}
+
+function receiptOf(stores: SaleStores, sale: PendingSale): ReceiptInstance {
+  const { receiptStore } = stores;
+  const current = receiptStore.defaultReceipt;
+  if (current?._id === sale._id) return current;
+  return receiptStore.findReceipt(sale._id) ?? Receipt.create(sale.receipt);
+}
+
+/**
+ * Stores the shift's figures, then the payment, then the completed receipt, each only
+ * once the one before is stored: a receipt stored as completed means the sale is whole.
+ * Resolves the completed receipt, or null when a write has not landed yet.
+ */
+async function finishSale(stores: SaleStores, sale: PendingSale): Promise<ReceiptInstance | null> {
+  try {
+    if ((await stores.receiptStore.storedStatus(sale._id)) === 'completed') {
+      await forgetPendingSale(sale._id).catch(() => undefined);
+      begun.delete(sale._id);
+      return receiptOf(stores, sale);
+    }
+    if (sale.shift) {
+      const shift = await shiftOf(stores, sale.shift.shift);
+      if (!shift) return null;
+      addToShift(shift, sale.shift, sale._id);
+      if (!(await recordsStored(shift))) return null;
+    }
+    if (!(await recordsStored(paymentOf(stores, sale)))) return null;
+    const receipt = receiptOf(stores, sale);
+    if (receipt.status === 'current') {
+      receipt.completed();
+      receipt.changeTaxesAmount(sale.taxesAmount);
+      if (sale.shift && sale.shift.cash !== null) receipt.setShift(sale.shift.shift);
+    }
+    if (!(await recordsStored(receipt))) return null;
+    await forgetPendingSale(sale._id).catch(() => undefined);
+    begun.delete(sale._id);
+    return receipt;
+  } catch {
+    return null;
+  }
+}
+
+// sales begun in this page, for when the pending list itself cannot be read
+const begun = new Map<string, PendingSale>();
+
+async function pendingList(): Promise<PendingSale[]> {
+  const stored = await pendingSales();
+  const ids = new Set(stored.map((sale) => sale._id));
+  return [...stored, ...[...begun.values()].filter((sale) => !ids.has(sale._id))];
+}
+
+/**
+ * Finishes the sales whose completion was cut short (page closed, a write failed);
+ * called at start-up. Resolves how many are still not stored.
+ */
+export async function finishPendingSales(stores: SaleStores): Promise<number> {
+  let left = 0;
+  let sales: PendingSale[];
+  try {
+    sales = await pendingList();
+  } catch {
+    return begun.size;
+  }
+  for (const sale of sales) {
+    const receipt = await finishSale(stores, sale);
+    if (!receipt) left += 1;
+    else if (!stores.receiptStore.findReceipt(receipt._id)) stores.receiptStore.add(receipt);
+  }
+  return left;
 }
 
 // a second Pay while the first is still asking must not complete the receipt twice
 const completing = new Set<string>();
 
 /**
- * Completes the paid sale: amount check, print question, order-queue completion,
- * shift figures, the stored receipt and payment, the printout and the next receipt.
+ * Completes the paid sale: amount check, print question, order-queue completion, then
+ * the shift figures, the payment and the completed receipt, stored in that order; the
+ * printout and the next receipt follow once all three are stored. A sale whose
+ * completion was cut short is finished as it was begun, never begun again.
  * `strings` are the printout's texts, already in the company language.
  */
 export async function completeSale(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
@@ -221,13 +309,48 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
   if (paidCents === null || dueCents === null) return { kind: 'ignored' };
   if (paidCents < dueCents) return { kind: 'paidBelowDue' };
   const receipt = stores.receiptStore.defaultReceipt;
-  if (!receipt || receipt.status !== 'current' || completing.has(receipt._id)) return { kind: 'ignored' };
+  if (!receipt || completing.has(receipt._id)) return { kind: 'ignored' };
   completing.add(receipt._id);
   try {
+    let pending: PendingSale[];
+    try {
+      pending = await pendingList();
+    } catch {
+      return { kind: 'notSaved' };
+    }
+    // an earlier sale is finished first, so no two sales are ever half done
+    for (const sale of pending) if (sale._id !== receipt._id && !(await finishSale(stores, sale))) return { kind: 'notSaved' };
+    const own = pending.find((sale) => sale._id === receipt._id);
+    if (own) return await resumeSale(stores, strings, own);
+    if (receipt.status !== 'current') return { kind: 'ignored' };
     return await runCompletion(stores, prompts, strings, receipt, input, fromCents(paidCents), fromCents(dueCents));
   } finally {
     completing.delete(receipt._id);
   }
+}
+
+function printResult(job: Promise<void>): Promise<PrintResult> {
+  return job.then(
+    (): PrintResult => ({ ok: true }),
+    (error: unknown): PrintResult => ({ ok: false, error }),
+  );
+}
+
+/** After the sale is stored: the printout when asked, the next receipt. */
+async function afterStored(stores: SaleStores, strings: LocalizedStrings, sale: PendingSale, receipt: ReceiptInstance, figures: SaleFigures, connected: boolean): Promise<SaleOutcome> {
+  let print: 'none' | 'unconnected' | Promise<PrintResult> = 'none';
+  if (sale.printAsked && connected) print = printResult(printSaleReceipt(stores, strings, receipt, sale.transactionNumber, figures, sale.mode));
+  else if (sale.printAsked) print = 'unconnected';
+  await nextReceipt(stores, receipt);
+  return { kind: 'completed', cash: sale.cash, change: sale.change, print };
+}
+
+async function resumeSale(stores: SaleStores, strings: LocalizedStrings, sale: PendingSale): Promise<SaleOutcome> {
+  const receipt = await finishSale(stores, sale);
+  if (!receipt) return { kind: 'notSaved' };
+  let connected = false;
+  if (sale.printAsked) connected = await printerLink.isConnected().catch(() => false);
+  return afterStored(stores, strings, sale, receipt, sale.figures, connected);
 }
 
 async function runCompletion(
@@ -243,7 +366,8 @@ async function runCompletion(
   try {
     transactionNumber = String(await stores.receiptStore.numberOfReceipts()).padStart(15, '0');
   } catch {
-    return { kind: 'ignored' };
+    // the receipts cannot be counted: nothing is completed, and the cashier is told
+    return { kind: 'notSaved' };
   }
   receipt.setRoundOff(input.allowRoundOff);
   if (input.deviceId !== '') receipt.setDeviceId(input.deviceId);
@@ -255,24 +379,46 @@ async function runCompletion(
     return { kind: 'linkUnknown' };
   }
   const answer = await prompts.askToPrint();
-  if (receipt.status !== 'current') return { kind: 'ignored' };
+  if (receipt.status !== 'current' || begun.has(receipt._id)) return { kind: 'ignored' };
 
   const figures = saleFigures(receipt, paid, due, input.enableOverallTax);
+  const now = Date.now();
+  const sale: PendingSale = {
+    _id: receipt._id,
+    receipt: { ...(getSnapshot(receipt) as ReceiptSnapshot & { _id: string }) },
+    taxesAmount: figures.tax,
+    payment: {
+      _id: paymentIdOf(receipt._id),
+      receipt: receipt._id,
+      date: now,
+      paid: fromCents(toCents(paid)),
+      type: input.multipleMop ? input.breakdown : not_multiple_payment(input),
+      dateUpdated: now,
+      syncStatus: false,
+    },
+    shift: shiftPart(stores, receipt, figures, input.selected),
+    transactionNumber,
+    printAsked: answer === 'yes',
+    mode: input.selected,
+    figures,
+    cash: input.multipleMop ? breakdownTotal(input.breakdown) : input.paidText,
+    change: figures.change,
+  };
+  begun.set(sale._id, sale);
+  try {
+    await recordPendingSale(sale);
+  } catch {
+    // not one of its writes was made: the sale is as it was before Pay
+    begun.delete(sale._id);
+    return { kind: 'notSaved' };
+  }
   void setOrderCompleted(stores);
-  addToShift(stores, receipt, figures, input.selected);
+  const stored = await finishSale(stores, sale);
+  if (!stored) return { kind: 'notSaved' };
+  return afterStored(stores, strings, sale, stored, figures, connected);
+}
 
-  // the sale is stored before any printer write, so no print failure can lose it
-  complete(stores, receipt, figures, input);
-  linkToShift(stores, receipt);
-  let print: 'none' | 'unconnected' | Promise<PrintResult> = 'none';
-  if (answer === 'yes' && connected) {
-    await savesSettled();
-    print = printSaleReceipt(stores, strings, receipt, transactionNumber, figures, input.selected).then(
-      (): PrintResult => ({ ok: true }),
-      (error: unknown): PrintResult => ({ ok: false, error }),
-    );
-  } else if (answer === 'yes') print = 'unconnected';
-
-  await nextReceipt(stores, receipt);
-  return { kind: 'completed', input, figures, print };
+/** The payment of a receipt has an id made from the receipt's, so it can only be stored once. */
+function paymentIdOf(receiptId: string): string {
+  return `Payment/${receiptId.slice(receiptId.indexOf('/') + 1)}`;
 }

@@ -16,25 +16,10 @@ import {
   setSaveFailureReporter,
   type Doc,
 } from '.';
+import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
 
-// every handle, also one opened again after a failure, fails its next puts with these statuses
-const engine = vi.hoisted(() => ({ failingPuts: [] as number[] }));
-vi.mock('./pouch', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./pouch')>();
-  return {
-    ...actual,
-    createPouch(name: string) {
-      const db = actual.createPouch(name);
-      const put = db.put.bind(db);
-      db.put = ((...args: Parameters<typeof put>) => {
-        const status = engine.failingPuts.shift();
-        if (status === undefined) return put(...args);
-        return Promise.reject(Object.assign(new Error(`status ${status}`), { status }));
-      }) as typeof db.put;
-      return db;
-    },
-  };
-});
+// every handle, also one opened again after a failure, fails the puts asked for
+vi.mock('./pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
 
 const Thing = persisted('Thing', 'things', { name: types.string, price: 0, syncStatus: false })
   .actions((self) => ({ edit: (fields: Record<string, unknown>) => editFields(self, fields) }));
@@ -148,7 +133,7 @@ describe('failed saves', () => {
   }));
 
   afterEach(() => {
-    engine.failingPuts.length = 0;
+    clearFailingPuts();
     setSaveFailureReporter(null);
     stopWrites(false);
   });
@@ -164,7 +149,7 @@ describe('failed saves', () => {
   }
 
   function failPuts(statuses: number[]) {
-    engine.failingPuts.push(...statuses);
+    failNextPuts('failing.db', statuses);
   }
 
   it.each([

@@ -368,6 +368,12 @@ export const ReceiptStore = types
         }
       },
 
+      /** The stored status of a receipt, null when none is stored; rejects when it cannot be read. */
+      async storedStatus(id: string): Promise<string | null> {
+        const doc = await receiptsDb.get(id);
+        return doc ? String(doc.status) : null;
+      },
+
       /** A stored receipt rebuilt by id, or null. */
       async find(id: string): Promise<ReceiptInstance | null> {
         try {

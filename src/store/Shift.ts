@@ -100,6 +100,8 @@ const ShiftFields = persisted('Shift', 'shifts', {
   mop_total_amounts: '[]',
   voided: finiteNumber(),
   cancelled: finiteNumber(),
+  // the last receipt whose sale was added, so a sale finished again after a failure counts once
+  counted_receipt: '',
 });
 
 /** The figures that `changeValues` adds up. */
@@ -178,6 +180,9 @@ export const Shift = ShiftFields
     },
     addNumberOfTransaction() {
       self.numberOfTransaction += 1;
+    },
+    setCountedReceipt(receiptId: string) {
+      self.counted_receipt = receiptId;
     },
     addTotalSales(amount: number) {
       self.total_sales = plus(self.total_sales, amount);

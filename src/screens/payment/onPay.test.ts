@@ -6,7 +6,7 @@ import { openAndSyncDB, savesSettled } from '../../storage';
 import { createStores } from '../../store/storeTree';
 import type { ReceiptLineSnapshot } from '../../store/ReceiptLine';
 import { startFakeServer } from '../../../test/fakes/fakeServer';
-import { on_pay, type SaleCompletionStores } from './onPay';
+import { on_pay, SALE_NOT_SAVED, type SaleCompletionStores } from './onPay';
 
 const ui = createSimulatedMessages();
 setMessages(ui);
@@ -222,6 +222,16 @@ describe('on_pay', () => {
     await Promise.all([first, second]);
     expect(paymentStore.rows.length).toBe(payments + 1);
     expect(shiftStore.defaultShift!.numberOfTransaction).toBe(1);
+  });
+
+  it('a sale that could not be stored says so plainly and stays on Payment, with no Transaction Completed', async () => {
+    const receipt = ringUp(line({ price: 5, qty: 1 }));
+    vi.spyOn(openAndSyncDB('receipts'), 'count').mockRejectedValueOnce(new Error('unreadable'));
+    await pay(null, '5');
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Alert', SALE_NOT_SAVED]]);
+    expect(ui.toasts).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(receipt.status).toBe('current');
   });
 
   it('prints the transaction number from the document count padded to 15', async () => {

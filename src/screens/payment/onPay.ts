@@ -1,6 +1,6 @@
 import { LanguageTable, LocalizedStrings } from '../../i18n';
 import { messages } from '../../platform/ui';
-import { breakdownTotal, completeSale, type PaymentInput, type PrintAnswer, type PrintResult, type SaleFigures, type SaleStores } from '../../sale';
+import { completeSale, type PrintAnswer, type PrintResult, type SaleStores } from '../../sale';
 import { showAlert } from '../../store/appUtils';
 import { currentLanguage } from '../../store/currentLanguage';
 
@@ -13,12 +13,12 @@ export type SaleCompletionStores = SaleStores & { navigation: SaleNavigation };
 
 const strings = new LocalizedStrings(LanguageTable);
 
+/** Shown when a write of the sale has not landed: the sale stays on the Payment screen. */
+export const SALE_NOT_SAVED = 'The sale is not saved yet. Press Pay again to save it.';
+
 /** Back to "Sales" with the cash given and the change. */
-export function change_navigation(stores: SaleCompletionStores, input: PaymentInput, figures: SaleFigures): void {
-  stores.navigation.navigate('Sales', {
-    cash: input.multipleMop ? breakdownTotal(input.breakdown) : input.paidText,
-    change: figures.change,
-  });
+export function change_navigation(stores: SaleCompletionStores, cash: number | string, change: number): void {
+  stores.navigation.navigate('Sales', { cash, change });
 }
 
 function askToPrint(): Promise<PrintAnswer> {
@@ -58,6 +58,10 @@ export async function on_pay(stores: SaleCompletionStores): Promise<void> {
     showAlert(strings.get('Alert'), strings.get('AmountPaidMustBeGreaterThanOrEqualToAmuntDue'));
     return;
   }
+  if (outcome.kind === 'notSaved') {
+    messages.showAlert({ title: strings.get('Alert'), message: SALE_NOT_SAVED, buttons: [{ text: strings.get('Okay') }] });
+    return;
+  }
   if (outcome.kind !== 'completed') return;
   if (outcome.print === 'unconnected') {
     messages.showToast({
@@ -67,5 +71,5 @@ export async function on_pay(stores: SaleCompletionStores): Promise<void> {
       duration: 6000,
     });
   } else if (outcome.print !== 'none') announcePrint(outcome.print);
-  change_navigation(stores, outcome.input, outcome.figures);
+  change_navigation(stores, outcome.cash, outcome.change);
 }

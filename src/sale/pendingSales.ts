@@ -1,0 +1,59 @@
+import { openAndSyncDB, type Doc } from '../storage';
+import type { AmountEntry, OrderTypeSnapshot } from '../store/Shift';
+import type { PaymentSnapshot } from '../store/Payment';
+import type { ReceiptSnapshot } from '../store/Receipt';
+import type { SaleFigures } from './saleCompletion';
+
+/** What one sale adds to its shift. */
+export interface ShiftPart {
+  shift: string;
+  discounts: number;
+  tax: number;
+  categories: AmountEntry[];
+  modes: AmountEntry[];
+  orderType: OrderTypeSnapshot | null;
+  sales: number;
+  /** the receipt's net total into the drawer, when the shift is open */
+  cash: number | null;
+}
+
+/**
+ * A sale being completed: everything its completion writes, stored before the first
+ * of those writes, so that a completion cut short is finished as it was begun.
+ */
+export interface PendingSale {
+  _id: string;
+  receipt: ReceiptSnapshot & { _id: string };
+  taxesAmount: number;
+  payment: PaymentSnapshot & { _id: string };
+  shift: ShiftPart | null;
+  transactionNumber: string;
+  printAsked: boolean;
+  /** the mode selected last, which the printout names */
+  mode: string;
+  figures: SaleFigures;
+  /** what the Sales screen is told: the cash given and the change */
+  cash: number | string;
+  change: number;
+}
+
+const db = openAndSyncDB('completions');
+
+/** The pending sales, oldest first. */
+export async function pendingSales(): Promise<PendingSale[]> {
+  const docs = await db.allDocs();
+  return (docs as unknown as PendingSale[]).sort((a, b) => (a.payment.date ?? 0) - (b.payment.date ?? 0));
+}
+
+export async function pendingSale(receiptId: string): Promise<PendingSale | null> {
+  return (await db.get(receiptId)) as unknown as PendingSale | null;
+}
+
+/** Stores the pending sale; rejects when it could not be stored. */
+export async function recordPendingSale(sale: PendingSale): Promise<void> {
+  await db.upsert(sale as unknown as Doc);
+}
+
+export function forgetPendingSale(receiptId: string): Promise<void> {
+  return db.remove(receiptId);
+}

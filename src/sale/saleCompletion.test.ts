@@ -1,0 +1,145 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageTable, LocalizedStrings } from '../i18n';
+import { setPrinterLink } from '../platform/printer';
+import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
+import { openAndSyncDB, savesSettled, type Doc } from '../storage';
+import { createStores } from '../store/storeTree';
+import { completeSale, finishPendingSales, type PrintAnswer } from '.';
+import { pendingSales } from './pendingSales';
+import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
+
+vi.mock('../storage/pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
+
+const stores = createStores();
+const { stateStore, receiptStore, shiftStore, attendantStore, printerStore } = stores;
+const strings = new LocalizedStrings(LanguageTable);
+let answer: PrintAnswer = 'no';
+const prompts = { askToPrint: async () => answer };
+// a record's self-save and the completion's own check each retry a write 4 times:
+// this many failures leave the write pending when the completion looks
+const LASTING = 8;
+
+beforeAll(async () => {
+  stateStore.initializeState();
+  await printerStore.getFromDb(20);
+  attendantStore.add({ user_name: 'maria', pin_code: '1234', role: 'Cashier' } as never);
+  attendantStore.setAttendant(attendantStore.rows[0]);
+  shiftStore.newShift();
+  shiftStore.defaultShift!.setBeginCash(100);
+  shiftStore.defaultShift!.beginShift('maria');
+  const printer = createVirtualPrinter();
+  await printer.connect(printer.address);
+  setPrinterLink(printer, printer);
+});
+
+beforeEach(async () => {
+  clearFailingPuts();
+  answer = 'no';
+  await receiptStore.newReceipt('0');
+});
+
+async function ringUp(price: number) {
+  const receipt = receiptStore.defaultReceipt!;
+  receipt.add({ item: 'tea', item_name: 'Tea', category: 'Drinks', price, qty: 1 });
+  stateStore.setAmountDue(price.toFixed(2));
+  stateStore.setPaymentValue(price.toFixed(2));
+  await savesSettled();
+  return receipt;
+}
+
+/** What the databases hold for one receipt, and the stored shift. */
+async function stored(receiptId: string) {
+  const receipt = await openAndSyncDB('receipts').get(receiptId);
+  const payments = await openAndSyncDB('payments').find({ receipt: { textEq: receiptId } });
+  const shift = (await openAndSyncDB('shifts').get(shiftStore.defaultShift!._id)) as Doc;
+  return { status: receipt?.status, payments: payments.map((p) => p.paid), shift };
+}
+
+describe('a sale whose write fails', () => {
+  // the pending sale itself is written once, with no self-save before it
+  it.each([
+    ['receipts.db', LASTING],
+    ['payments.db', LASTING],
+    ['shifts.db', LASTING],
+    ['completions.db', LASTING / 2],
+  ])(
+    'with %s failing is not completed, and the next attempt completes it once',
+    async (db, failures) => {
+      const before = (await stored('none')).shift;
+      const receipt = await ringUp(12.5);
+      failNextPuts(db, Array(failures).fill(500));
+      expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+      expect(receiptStore.defaultReceipt).toBe(receipt);
+
+      const outcome = await completeSale(stores, prompts, strings);
+      expect(outcome).toMatchObject({ kind: 'completed', cash: '12.50', change: 0 });
+      await savesSettled();
+      const after = await stored(receipt._id);
+      expect(after.status).toBe('completed');
+      expect(after.payments).toEqual([12.5]);
+      expect(after.shift.numberOfTransaction).toBe(Number(before.numberOfTransaction) + 1);
+      expect(after.shift.total_sales).toBeCloseTo(Number(before.total_sales) + 12.5, 9);
+      expect(after.shift.ending_cash).toBeCloseTo(Number(before.ending_cash) + 12.5, 9);
+      expect(await pendingSales()).toEqual([]);
+      expect(receiptStore.defaultReceipt).not.toBe(receipt);
+    },
+  );
+
+  it('a write that fails once is retried at once and the sale completes', async () => {
+    const receipt = await ringUp(3);
+    failNextPuts('receipts.db', Array(1).fill(500));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    expect((await stored(receipt._id)).status).toBe('completed');
+  });
+
+  it('a receipt count that fails completes nothing and says so', async () => {
+    const receipt = await ringUp(4);
+    const count = vi.spyOn(openAndSyncDB('receipts'), 'count').mockRejectedValueOnce(new Error('unreadable'));
+    const before = shiftStore.defaultShift!.numberOfTransaction;
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    count.mockRestore();
+    expect(receipt.status).toBe('current');
+    expect(shiftStore.defaultShift!.numberOfTransaction).toBe(before);
+    expect(await pendingSales()).toEqual([]);
+  });
+
+  it('a sale left unfinished is finished by the next sale before it starts, and counted once', async () => {
+    const first = await ringUp(2);
+    failNextPuts('payments.db', Array(LASTING).fill(500));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    // the cashier gives up on it; the register starts afresh on another receipt
+    await receiptStore.newReceipt('0');
+    const second = await ringUp(5);
+    const before = shiftStore.defaultShift!.numberOfTransaction;
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    expect((await stored(first._id)).status).toBe('completed');
+    expect((await stored(first._id)).payments).toEqual([2]);
+    expect((await stored(second._id)).payments).toEqual([5]);
+    expect(shiftStore.defaultShift!.numberOfTransaction).toBe(before + 1);
+  });
+
+  it('at start-up a pending sale is finished once, however often it is tried', async () => {
+    const receipt = await ringUp(7);
+    failNextPuts('receipts.db', Array(LASTING).fill(500));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    const counted = shiftStore.defaultShift!.numberOfTransaction;
+    expect(await finishPendingSales(stores)).toBe(0);
+    expect(await finishPendingSales(stores)).toBe(0);
+    await savesSettled();
+    expect((await stored(receipt._id)).status).toBe('completed');
+    expect((await stored(receipt._id)).payments).toEqual([7]);
+    expect(shiftStore.defaultShift!.numberOfTransaction).toBe(counted);
+  });
+
+  it('prints only once the sale is stored', async () => {
+    answer = 'yes';
+    const receipt = await ringUp(6);
+    failNextPuts('payments.db', Array(LASTING).fill(500));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    const outcome = await completeSale(stores, prompts, strings);
+    expect(outcome.kind).toBe('completed');
+    if (outcome.kind === 'completed' && typeof outcome.print !== 'string') expect(await outcome.print).toEqual({ ok: true });
+    else throw new Error('no printout');
+    expect((await stored(receipt._id)).status).toBe('completed');
+  });
+});
