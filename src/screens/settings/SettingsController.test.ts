@@ -1,0 +1,350 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openAndSyncDB, savesSettled } from '../../storage';
+import { createStores } from '../../store/storeTree';
+import { Receipt } from '../../store/Receipt';
+import { createSimulatedMessages, setMessages } from '../../platform/ui';
+import { createSimulatedDeviceScan, withVirtualPrinter } from '../../platform/deviceScan';
+import { createVirtualPrinter, VIRTUAL_PRINTER_ADDRESS, type VirtualPrinter } from '../../platform/printer/virtualPrinter';
+import { keyValueStorage } from '../../platform/keyValue';
+import { SETTINGS_KEY } from '../../storage/settingsStorage';
+import { blankAttendantForm, formFromInfo, type AttendantFormValues } from './attendantForm';
+import { SettingsController, validTax } from './SettingsController';
+
+const stores = createStores();
+const { attendantStore, printerStore, roleStore, stateStore, receiptStore } = stores;
+stateStore.initializeState();
+
+let shown: ReturnType<typeof createSimulatedMessages>;
+let link: VirtualPrinter;
+let scan: ReturnType<typeof createSimulatedDeviceScan>;
+let sync: ReturnType<typeof vi.fn>;
+let on: SettingsController;
+
+const toastTexts = () => shown.toasts.map((toast) => toast.text);
+const settings = () => stateStore.settings_state[0];
+const stored = async (name: string) => (await openAndSyncDB(name).allDocs()).filter((doc) => !doc._id.startsWith('_design/'));
+
+beforeEach(async () => {
+  shown = createSimulatedMessages();
+  setMessages(shown);
+  link = createVirtualPrinter();
+  scan = createSimulatedDeviceScan();
+  sync = vi.fn(() => Promise.resolve());
+  for (const list of [attendantStore.rows, printerStore.rows, roleStore.rows]) for (const record of [...list]) record.delete();
+  for (const list of [printerStore.sync, printerStore.bluetooth, printerStore.companySettings]) for (const record of [...list]) printerStore.delete(record);
+  attendantStore.setAttendant(undefined);
+  await savesSettled();
+  attendantStore.add({ _id: 'Attendant/ann', user_name: 'Anna', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true });
+  attendantStore.add({ _id: 'Attendant/bob', user_name: 'Bob', pin_code: '5678', role: 'Cashier', canLogin: true });
+  attendantStore.setAttendant(attendantStore.rows[0]);
+  printerStore.addCompany({ _id: 'Company/one', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0' });
+  receiptStore.setReceipt(Receipt.create({ date: 0, customer: 'Customer/x', status: 'current' }));
+  stateStore.restoreDefault();
+  on = new SettingsController(stores, { sync, scan: withVirtualPrinter(scan), link });
+  on.onMount();
+  await savesSettled();
+});
+
+function form(fields: Partial<AttendantFormValues>): AttendantFormValues {
+  return { ...blankAttendantForm(), attendantName: 'Cara', ...fields };
+}
+
+describe('the attendant form', () => {
+  it.each<[string, Partial<AttendantFormValues>, string | null]>([
+    ['an empty name', { attendantName: '' }, 'Enter Valid Attendant Name'],
+    ['a login without a PIN', { canLogin: true }, 'Enter Valid Pin'],
+    ['an approver without a PIN', { canApprove: true }, 'Enter Valid Pin'],
+    ['an approver with three digits', { canApprove: true, pin: '123', confirmPin: '123' }, 'Pin must be exactly 4 characters'],
+    ['a PIN with a full stop', { canLogin: true, pin: '12.4', confirmPin: '12.4' }, 'Pin code contains special characters'],
+    ['a PIN not confirmed', { canLogin: true, pin: '12a4' }, 'Please Confirm Pin'],
+    ['a confirmation that differs', { canLogin: true, pin: '1234', confirmPin: '1235' }, 'Pin Code Does Not Match'],
+    ['a name that is part of a stored one', { attendantName: 'Ann' }, 'Attendant Already Exists'],
+    ['a PIN of four letters and digits', { canLogin: true, pin: '12a4', confirmPin: '12a4' }, null],
+    ['a PIN of four emoji, counted as four characters', { canLogin: true, pin: '😀😀😀😀', confirmPin: '😀😀😀😀' }, null],
+    ['a name of other case than a stored one', { attendantName: 'anna' }, null],
+    ['no login or approval, with a PIN of two', { pin: '12' }, null],
+  ])('%s', async (_case, fields, refusal) => {
+    await on.attendantForm(form(fields));
+    await savesSettled();
+    const docs = await stored('attendants');
+    if (refusal) {
+      expect(toastTexts()).toEqual([refusal]);
+      expect(shown.toasts[0].type).toBe('danger');
+      expect(docs).toHaveLength(2);
+    } else {
+      expect(toastTexts()).toEqual(['Successfully Added Attendant']);
+      expect(docs).toHaveLength(3);
+      expect(on.attendants).toHaveLength(3);
+      expect(on.attendantsInfo).toEqual({});
+    }
+  });
+
+  it('keeps a refused form to show again, and a blank new form starts as a cashier', async () => {
+    expect(blankAttendantForm().role).toBe('Cashier');
+    await on.attendantForm(form({ canLogin: true, pin: '123' }));
+    expect(formFromInfo(on.attendantsInfo)).toMatchObject({ attendantName: 'Cara', pin: '123', canLogin: true, status: 'Save Attendant' });
+  });
+
+  it('stores the whole commission it begins with, and an edit keeps the id and takes a stored name', async () => {
+    await on.attendantForm(form({ commission: '12.5', role: 'Waiter' }));
+    await savesSettled();
+    const cara = attendantStore.rows.find((row) => row.user_name === 'Cara')!;
+    expect(cara).toMatchObject({ commission: 12, role: 'Waiter', syncStatus: false });
+
+    on.onClickAttendant(cara);
+    const editing = formFromInfo(on.attendantsInfo);
+    expect(editing).toMatchObject({ status: 'Edit Attendant', id: cara._id, attendantName: 'Cara' });
+    await on.attendantForm({ ...editing, attendantName: 'Bob', commission: '-3' });
+    expect(toastTexts()).toContain('Successfully updated attendant');
+    expect(cara).toMatchObject({ _id: editing.id, user_name: 'Bob', commission: 0 });
+  });
+
+  it('never deletes the logged-in attendant or the last owner; another attendant goes after OK', async () => {
+    on.onDeleteAttendant({ _id: 'Attendant/ann' });
+    expect(toastTexts()).toEqual(['The logged-in attendant cannot be deleted']);
+
+    attendantStore.setAttendant(attendantStore.rows[1]);
+    on.onDeleteAttendant({ _id: 'Attendant/ann' });
+    expect(toastTexts()[1]).toBe('The last owner cannot be deleted');
+    expect(shown.openAlerts).toHaveLength(0);
+
+    attendantStore.setAttendant(attendantStore.rows[0]);
+    on.onDeleteAttendant({ _id: 'Attendant/bob' });
+    shown.press('OK');
+    await savesSettled();
+    expect((await stored('attendants')).map((doc) => doc._id)).toEqual(['Attendant/ann']);
+    expect(on.attendants.map((row) => row.user_name)).toEqual(['Anna']);
+    expect(toastTexts()).toContain('Successfully Deleted Attendant');
+  });
+});
+
+describe('roles', () => {
+  it('adds, renames through the selection and deletes with the selection cleared', async () => {
+    on.onAddRoles({ role: '', id: '', status: 'Add' });
+    expect(toastTexts()).toEqual(['Input Valid Role']);
+    on.onAddRoles({ role: 'Waiter', id: '', status: 'Add' });
+    const waiter = roleStore.rows[0];
+    on.onClickRole(waiter);
+    expect(roleStore.roleSelected).toBe(waiter);
+    on.editRoles({ role: 'Server', id: waiter._id, status: 'Edit' });
+    expect(waiter.role).toBe('Server');
+    expect(roleStore.roleSelected).toBeUndefined();
+
+    on.onClickRole(waiter);
+    on.onDeleteRoles(waiter);
+    shown.press('OK');
+    expect(roleStore.rows).toHaveLength(0);
+    expect(roleStore.roleSelected).toBeUndefined();
+  });
+});
+
+describe('the company card and the register options', () => {
+  it.each([
+    ['', true],
+    ['0', true],
+    ['12.5', true],
+    ['100', true],
+    ['abc', false],
+    ['100.01', false],
+    ['-1', false],
+  ])('a tax of "%s" is taken: %s', (tax, taken) => {
+    expect(validTax(tax)).toBe(taken);
+  });
+
+  it('refuses a tax that is no number and stays in edit mode; an empty tax is stored empty and gives the receipt 0', async () => {
+    on.changeEditStatus(true);
+    on.setCompanyText('tax', 'abc');
+    expect(on.onCompanySave()).toBe(false);
+    expect(shown.toasts[0]).toMatchObject({ text: 'Tax must be empty or a number from 0 to 100', type: 'danger' });
+    expect(on.editStatus).toBe(true);
+    expect(printerStore.company!.tax).toBe('0');
+
+    on.setCompanyText('tax', '');
+    on.setCompanyText('companyName', 'Harbour Deli');
+    expect(on.onCompanySave()).toBe(true);
+    expect(printerStore.company).toMatchObject({ tax: '', name: 'Harbour Deli' });
+    expect(receiptStore.defaultReceipt!.taxesValue).toBe('0');
+    expect(toastTexts()).toContain('Company Settings Saved');
+  });
+
+  it('a saved language change asks for a restart and shows a spinner', () => {
+    on.onChangeLanguage('fr');
+    expect(settings().companyLanguage).toBe('en');
+    expect(toastTexts()).toEqual(['Please click the edit (pencil icon) button']);
+    on.changeEditStatus(true);
+    on.onChangeLanguage('fr');
+    on.onCompanySave();
+    expect(printerStore.company!.companyLanguage).toBe('fr');
+    expect(on.loading).toBe(true);
+    expect(on.returnValue).toBe('FRCompany');
+    expect(shown.toasts.at(-1)).toMatchObject({ type: 'danger', duration: 60000 });
+  });
+
+  it('stores a typed copies count at once and refuses one that is no number', () => {
+    on.onSaveNoReceipts('2');
+    expect(printerStore.company!.changeNoReceipts).toBe('2');
+    on.onSaveNoReceipts('');
+    on.onSaveNoReceipts('two');
+    expect(settings().changeNoReceipts).toBe('two');
+    expect(printerStore.company!.changeNoReceipts).toBe('2');
+    expect(shown.toasts).toHaveLength(1);
+    expect(shown.toasts[0].type).toBe('danger');
+  });
+
+  it('leaves exactly the pressed icon size checked, in the card and the company record', () => {
+    on.toggleItemSize('Medium');
+    expect(settings()).toMatchObject({ smallSizeIcon: false, mediumSizeIcon: true, largeSizeIcon: false });
+    expect(printerStore.company).toMatchObject({ smallSizeIcon: false, mediumSizeIcon: true, largeSizeIcon: false });
+    on.toggleMultipleMop();
+    expect(printerStore.company!.multipleMop).toBe(true);
+  });
+
+  it('Restore Default resets the cards and changes nothing stored', async () => {
+    on.restoreDefault();
+    shown.press('OK');
+    expect(settings()).toMatchObject({ companyName: '', tax: '0', companyCountry: 'PHP' });
+    expect(printerStore.company!.name).toBe('Corner Shop');
+    expect(toastTexts()).toEqual(['Default Settings Restored']);
+  });
+});
+
+describe('sync by hand', () => {
+  it('ignores Sync and Force Sync while a run is under way, and clears the flag when it ends', async () => {
+    let finish = () => {};
+    sync.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    on.syncAll('sync');
+    on.syncAll('sync');
+    on.syncAll('forceSync');
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(sync).toHaveBeenCalledWith('sync', stores, false);
+    expect(stateStore.isSyncing).toBe(true);
+    finish();
+    await vi.waitFor(() => expect(stateStore.isSyncing).toBe(false));
+    on.syncAll('forceSync');
+    expect(sync).toHaveBeenLastCalledWith('forceSync', stores, false);
+    finish();
+    await vi.waitFor(() => expect(stateStore.isSyncing).toBe(false));
+  });
+
+  it('a run that throws still clears the flag', async () => {
+    sync.mockImplementation(() => Promise.reject(new Error('down')));
+    on.syncAll('sync');
+    await vi.waitFor(() => expect(stateStore.isSyncing).toBe(false));
+  });
+});
+
+describe('the sync settings', () => {
+  beforeEach(async () => {
+    printerStore.addSync({ url: 'erp.example.com', user_name: 'admin', password: 'secret', isHttps: true });
+    on.onMount();
+  });
+
+  it('refuses to carry the stored password to a new address until it is typed again', async () => {
+    on.setUrl('other.example.com');
+    expect(on.onSyncSave()).toBe(false);
+    expect(shown.toasts[0].type).toBe('danger');
+    expect(shown.toasts[0].text).not.toContain('secret');
+    expect(printerStore.sync[0].url).toBe('erp.example.com');
+
+    on.setPassword('secret');
+    expect(on.onSyncSave()).toBe(true);
+    expect(printerStore.sync[0]).toMatchObject({ url: 'other.example.com', password: 'secret' });
+  });
+
+  it('asks again when only the HTTPS flag changes, but not for a new user name', () => {
+    on.setUserName('clerk');
+    expect(on.onSyncSave()).toBe(true);
+    on.setPassword('typed');
+    on.toggleHttps();
+    expect(on.onSyncSave()).toBe(false);
+    on.setPassword('typed');
+    expect(on.onSyncSave()).toBe(true);
+    expect(printerStore.sync[0]).toMatchObject({ user_name: 'clerk', isHttps: false, password: 'typed' });
+  });
+
+  it('stores the device id, host and options in the settings record with either save', async () => {
+    stateStore.setDeviceId('till-2');
+    on.onQueueSave();
+    await vi.waitFor(async () => expect(JSON.parse((await keyValueStorage.getItem(SETTINGS_KEY)) ?? '{}')).toMatchObject({ deviceId: 'till-2' }));
+    expect(stateStore.isEditingQueue).toBe(false);
+  });
+});
+
+describe('printers', () => {
+  it('lists each device found once, the virtual printer first, never a registered one, and a nameless one as "Blutooth Device"', async () => {
+    printerStore.add({ name: 'Kitchen', macAddress: '66:22:00:00:00:01', defaultPrinter: false });
+    scan.devices.push({ id: '66:22:00:00:00:02', name: 'Again' });
+    await on.onCreate();
+    expect(settings().availableDevices).toBe(true);
+    expect(on.foundDevices).toEqual([
+      { name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: false },
+      { name: 'Blutooth Device', macAddress: '66:22:00:00:00:02', defaultPrinter: false },
+    ]);
+  });
+
+  it('adds a found device and takes it out of the list; removes the printer that was pressed', async () => {
+    await on.onCreate();
+    on.onAddDevice(on.foundDevices[1]);
+    shown.press('OK');
+    await savesSettled();
+    expect(printerStore.rows.map((row) => row.name)).toEqual(['Simulated printer']);
+    expect(on.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Blutooth Device']);
+
+    printerStore.add({ name: 'Bar', macAddress: 'AA', defaultPrinter: false });
+    const [first, pressed] = printerStore.rows;
+    stateStore.changeValue('currentAddress', pressed.macAddress, 'Settings');
+    on.onRemoveDevice(pressed);
+    // the list changes while the confirmation is open
+    first.delete();
+    shown.press('OK');
+    await savesSettled();
+    expect(printerStore.rows).toHaveLength(0);
+    expect(settings()).toMatchObject({ currentAddress: '', connectionStatus: 'Not Connected' });
+  });
+
+  it('connecting flips the default flag; two failed attempts show "Offline"', async () => {
+    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: false });
+    const printer = printerStore.rows[0];
+    await on.onConnectDevice(printer);
+    expect(printer.defaultPrinter).toBe(true);
+    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, checkBoxValue: printer._id, connectionStatus: 'Online' });
+    await on.onConnectDevice(printer);
+    expect(printer.defaultPrinter).toBe(false);
+
+    // a link that reaches no printer at this address fails both attempts
+    on = new SettingsController(stores, { sync, scan, link: createVirtualPrinter({ address: 'elsewhere' }) });
+    await on.onConnectDevice(printer);
+    expect(settings().connectionStatus).toBe('Offline');
+    expect(printer.defaultPrinter).toBe(false);
+  });
+
+  it('the mount connects default printers without a retry and leaves their flags', async () => {
+    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true });
+    on.onMount();
+    await vi.waitFor(() => expect(settings().connected).toBe(VIRTUAL_PRINTER_ADDRESS));
+    expect(printerStore.rows[0].defaultPrinter).toBe(true);
+    expect(printerStore.defaultPrinter).toBe('');
+  });
+
+  it('the default box checks one printer and flips only the pressed printer\'s flag', () => {
+    printerStore.add({ name: 'A', macAddress: 'A', defaultPrinter: false });
+    printerStore.add({ name: 'B', macAddress: 'B', defaultPrinter: false });
+    const [a, b] = printerStore.rows;
+    on.onCheckBoxValueOnChange(a);
+    on.onCheckBoxValueOnChange(b);
+    expect(settings().checkBoxValue).toBe(b._id);
+    expect([a.defaultPrinter, b.defaultPrinter]).toEqual([true, true]);
+    on.onCheckBoxValueOnChange(b);
+    expect(settings().checkBoxValue).toBe('');
+    expect(b.defaultPrinter).toBe(false);
+  });
+
+  it('the scanner switch creates the scanner record when there is none', async () => {
+    on.onScannerSwitch();
+    expect(printerStore.bluetooth[0].status).toBe(true);
+    expect(settings().checkBoxBluetoothValue).toBe(true);
+    on.onScannerSwitch();
+    expect(printerStore.bluetooth).toHaveLength(1);
+    expect(printerStore.bluetooth[0].status).toBe(false);
+  });
+});
