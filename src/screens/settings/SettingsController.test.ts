@@ -8,7 +8,7 @@ import { createVirtualPrinter, VIRTUAL_PRINTER_ADDRESS, type VirtualPrinter } fr
 import { keyValueStorage } from '../../platform/keyValue';
 import { SETTINGS_KEY } from '../../storage/settingsStorage';
 import { blankAttendantForm, formFromInfo, type AttendantFormValues } from './attendantForm';
-import { SettingsController, validTax } from './SettingsController';
+import { SettingsController, validTax, type SettingsServices } from './SettingsController';
 
 const stores = createStores();
 const { attendantStore, printerStore, roleStore, stateStore, receiptStore } = stores;
@@ -17,7 +17,7 @@ stateStore.initializeState();
 let shown: ReturnType<typeof createSimulatedMessages>;
 let link: VirtualPrinter;
 let scan: ReturnType<typeof createSimulatedDeviceScan>;
-let sync: ReturnType<typeof vi.fn>;
+let sync: ReturnType<typeof vi.fn<SettingsServices['sync']>>;
 let on: SettingsController;
 
 const toastTexts = () => shown.toasts.map((toast) => toast.text);
@@ -29,7 +29,7 @@ beforeEach(async () => {
   setMessages(shown);
   link = createVirtualPrinter();
   scan = createSimulatedDeviceScan();
-  sync = vi.fn(() => Promise.resolve());
+  sync = vi.fn<SettingsServices['sync']>(() => Promise.resolve());
   for (const list of [attendantStore.rows, printerStore.rows, roleStore.rows]) for (const record of [...list]) record.delete();
   for (const list of [printerStore.sync, printerStore.bluetooth, printerStore.companySettings]) for (const record of [...list]) printerStore.delete(record);
   attendantStore.setAttendant(undefined);
