@@ -165,4 +165,105 @@ describe('settings', () => {
     expect(printed).toBeGreaterThan(100);
     await context.close();
   });
+
+  it('an owner adds a cashier who logs in and is kept out of Listings and the Attendant tab; an approver without a PIN is refused', async () => {
+    const { context, page } = await openApp(shop());
+    await openSettings(page);
+    await openTab(page, 'Attendant');
+    const editor = page.getByTestId('attendant-editor');
+    await editor.waitFor();
+    expect(await page.getByTestId('attendant-role').inputValue()).toBe('Cashier');
+
+    await page.getByTestId('attendant-name').fill('Dan');
+    await page.getByTestId('attendant-can-approve').click();
+    await page.getByTestId('attendant-save').click();
+    await toast(page, 'Enter Valid Pin').waitFor();
+
+    await page.getByTestId('attendant-name').fill('Cara');
+    await page.getByTestId('attendant-can-approve').click();
+    await page.getByTestId('attendant-can-login').click();
+    await page.getByTestId('attendant-pin').fill('4321');
+    await page.getByTestId('attendant-confirm-pin').fill('4321');
+    await shot(page, 'attendant');
+    await page.getByTestId('attendant-save').click();
+    await toast(page, 'Successfully Added Attendant').waitFor();
+    await expect.poll(() => page.getByTestId('attendant-row').allInnerTexts()).toEqual(['Ann', 'Cara']);
+    await expect.poll(async () => (await readDb(page, 'attendants')).find((doc) => doc.user_name === 'Cara')).toMatchObject({ role: 'Cashier', pin_code: '4321', canLogin: true, canApprove: false });
+
+    // a long press on the logged-in owner is refused
+    const ann = page.getByTestId('attendant-row').filter({ hasText: 'Ann' });
+    await ann.click({ button: 'right' });
+    await toast(page, 'The logged-in attendant cannot be deleted').waitFor();
+
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-entry-Pin').click();
+    await alertDialog(page, 'Confirm Logout').getByRole('button', { name: 'Logout' }).click();
+    await logIn(page, 'Cara [Cashier]', '4321');
+    await route(page, 'Sales').waitFor();
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-entry-Listing').click();
+    await page.getByRole('dialog').getByText('Role Error').waitFor();
+    await page.getByTestId('alert').getByRole('button', { name: 'Yes' }).click();
+    expect(await route(page, 'Listing').count()).toBe(0);
+    // the drawer is still open behind the alert
+    await page.getByTestId('drawer-entry-Settings').click();
+    await route(page, 'Settings').waitFor();
+    expect(await page.getByTestId('settings-tab').allInnerTexts()).toEqual(['Bluetooth', 'Company', 'Sync', 'More...']);
+    await context.close();
+  });
+
+  it('keeps the order-queue host and the register flags after a reload', async () => {
+    const { context, page } = await openApp(shop());
+    await openSettings(page);
+    await openTab(page, 'Queueing');
+    await page.getByTestId('other-stacking').click();
+    await toast(page, 'Please click the edit (pencil icon) button').first().waitFor();
+    expect(await page.getByTestId('other-stacking').isChecked()).toBe(false);
+    expect(await page.getByTestId('other-host').isDisabled()).toBe(true);
+
+    await page.getByTestId('other-edit').click();
+    expect(await page.getByTestId('other-host').isDisabled()).toBe(true);
+    await page.getByTestId('other-quororder').click();
+    await page.getByTestId('other-stacking').click();
+    await page.getByTestId('other-host').fill('127.0.0.1:9');
+    await shot(page, 'queueing');
+    await page.getByTestId('other-save').click();
+
+    await page.reload();
+    await logIn(page, 'Ann [Owner]', '1234');
+    await route(page, 'Sales').waitFor();
+    await openSettings(page);
+    await openTab(page, 'Queueing');
+    expect(await page.getByTestId('other-host').inputValue()).toBe('127.0.0.1:9');
+    expect(await page.getByTestId('other-quororder').isChecked()).toBe(true);
+    expect(await page.getByTestId('other-stacking').isChecked()).toBe(true);
+    expect(await page.getByTestId('other-use-description').isChecked()).toBe(false);
+    await context.close();
+  });
+
+  it('lays every card out right to left under "ar"', async () => {
+    const data = shop();
+    data.company[0].companyLanguage = 'ar';
+    const { context, page } = await openApp(data);
+    await openSettings(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const cards = ['printer-card', 'company-card', 'attendant-card', 'sync-card', 'other-card', 'more-card'];
+    const tabs = page.getByTestId('settings-tab');
+    expect(await tabs.count()).toBe(cards.length);
+    for (let at = 0; at < cards.length; at++) {
+      await tabs.nth(at).click();
+      const card = page.getByTestId(cards[at]);
+      await card.waitFor();
+      const tabBox = (await page.getByTestId('settings-tabs').boundingBox())!;
+      const cardBox = (await card.boundingBox())!;
+      // the tab list stands at the right, the card at its left
+      expect(tabBox.x).toBeGreaterThan(cardBox.x);
+      const title = card.locator('h4').first();
+      const titleBox = (await title.boundingBox())!;
+      expect(titleBox.x + titleBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 60);
+      expect(await card.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+      await shot(page, `rtl-${cards[at]}`);
+    }
+    await context.close();
+  });
 });

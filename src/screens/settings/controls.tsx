@@ -51,7 +51,7 @@ export function EditableCheckBox({ checked, label, disabled, onPress, onDisabled
       label={label}
       color={disabled ? 'gray.4' : undefined}
       style={disabled ? { opacity: 0.6 } : undefined}
-      aria-disabled={disabled || undefined}
+      data-locked={disabled || undefined}
       onChange={() => (disabled ? onDisabledPress(EDIT_TOAST_TEXT, 'Okay') : onPress?.())}
       data-testid={testId}
     />
