@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { startFakeErp } from '../test/fakes/fakeErp';
 import { appOrigin, launchBrowser, logIn, readDb, route, seed, toast, type SeedData } from './support';
 
 // the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
@@ -265,5 +266,41 @@ describe('settings', () => {
       await shot(page, `rtl-${cards[at]}`);
     }
     await context.close();
+  });
+
+  it('saves the sync server and pushes on Sync; a second press during the run sends nothing', async () => {
+    const erp = await startFakeErp({ user: 'admin', password: 'erp-pass' });
+    try {
+      const { context, page } = await openApp(shop());
+      await openSettings(page);
+      await openTab(page, 'Sync');
+      expect(await page.getByTestId('sync-url').isDisabled()).toBe(true);
+      await page.getByTestId('sync-edit').click();
+      await page.getByTestId('sync-url').fill(erp.host);
+      await page.getByTestId('sync-https').click();
+      await page.getByTestId('sync-plain-http').waitFor();
+      await page.getByTestId('sync-user').fill('admin');
+      await page.getByTestId('sync-password').fill('erp-pass');
+      expect(await page.getByTestId('sync-password').getAttribute('type')).toBe('password');
+      await page.getByTestId('sync-save').click();
+      await expect.poll(async () => (await readDb(page, 'sync'))[0]).toMatchObject({ url: erp.host, user_name: 'admin', isHttps: false });
+      await shot(page, 'sync');
+
+      // the server takes its time, so the second presses come during the run
+      erp.onSync = () => new Promise((resolve) => setTimeout(resolve, 1500));
+      await page.getByTestId('sync-button').click();
+      await page.getByTestId('sync-running').waitFor();
+      await page.getByTestId('sync-button').click();
+      await page.getByTestId('force-sync-button').click();
+      await expect.poll(() => erp.syncPayloads.length, { timeout: 10000 }).toBe(1);
+      expect(JSON.stringify(erp.syncPayloads[0])).toContain('"dbName":"Attendants"');
+      // the run ends, with its message, some seconds after the reply
+      await page.getByTestId('sync-running').waitFor({ state: 'detached', timeout: 20000 });
+      expect(erp.syncPayloads).toHaveLength(1);
+      expect(erp.logins).toBe(1);
+      await context.close();
+    } finally {
+      await erp.close();
+    }
   });
 });
