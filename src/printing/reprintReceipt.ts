@@ -19,7 +19,10 @@ export interface ReprintData {
   cancelled: boolean;
   lines: readonly ReprintLine[];
   subtotal: number;
+  /** the Tax figure */
   taxesAmount: number;
+  /** the tax that was added to the total: the overall tax, 0 when the receipt's rate is 0 */
+  taxCharged: number;
   discounts: number;
   paid: number;
   time: Date | number;
@@ -33,7 +36,7 @@ export function reprintPieces(commands: EscPosCommands, strings: LocalizedString
   const company = data.company ?? { name: fallbackCompanyName };
   const lineCents = data.lines.map((line) => toCents(line.price * line.qty));
   const grossCents = lineCents.reduce((sum, cents) => sum + cents, 0);
-  const totalCents = grossCents - toCents(data.discounts) + toCents(data.taxesAmount);
+  const totalCents = grossCents - toCents(data.discounts) + toCents(data.taxCharged);
   const paidCents = toCents(data.paid);
   // a scanned line keeps the item's id in `item`: the name is what the customer reads
   const items = data.lines.map((line) => ({ item_name: line.item_name || line.item, price: line.price, qty: line.qty }));

@@ -27,6 +27,7 @@ const sale: ReprintData = {
   ],
   subtotal: 52.5,
   taxesAmount: 6.3,
+  taxCharged: 6.3,
   discounts: 10,
   paid: 100,
   time,
@@ -65,6 +66,11 @@ describe('the reprint', () => {
     const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, cancelled: true, company: undefined }));
     expect(lines[0]).toBe('QuorPOS');
     expect(lines[lines.indexOf('Cashier: maria') - 1]).toBe('CANCELLED');
+  });
+
+  it('adds only the tax that was charged to the total: per-item taxes are inside the prices', () => {
+    const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, taxesAmount: 2.5, taxCharged: 0 }));
+    expect(lines).toEqual(expect.arrayContaining(['Tax                         2.50', 'Total Amount               42.50', 'Change                     57.50']));
   });
 
   it('prints the item name of a scanned line rather than its id', () => {

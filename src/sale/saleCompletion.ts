@@ -107,23 +107,21 @@ function commissionOf(detailsText: string): number[] {
   return (parseCommissionDetails(detailsText) ?? []).map((entry) => parseNumber(entry?.commission_amount ?? '') ?? 0);
 }
 
-export function saleFigures(receipt: ReceiptInstance, paid: number, due: number, enableOverallTax: boolean): SaleFigures {
+export function saleFigures(receipt: ReceiptInstance, paid: number, due: number): SaleFigures {
   const lineAmounts = receipt.lines.map((line) => fromCents(toCents(line.price * line.qty)));
   const gross = sumAmounts(lineAmounts);
   const discounts = receipt.discounts ?? 0;
-  const tax = enableOverallTax ? receipt.get_tax_total : receipt.get_tax_total_based_on_each_item;
-  const rate = parseDecimal(receipt.taxesValue) ?? 0;
   return {
     gross,
     discounts,
-    tax,
+    tax: receipt.taxShown,
     total: due,
     paid,
     change: fromCents(toCents(paid) - toCents(due)),
     lineAmounts,
     salesTotal: gross,
     commission: sumAmounts(receipt.lines.flatMap((line) => commissionOf(line.commission_details))),
-    shiftTax: (receipt.subtotal * rate) / 100,
+    shiftTax: receipt.get_tax_total,
   };
 }
 
@@ -381,7 +379,7 @@ async function runCompletion(
   const answer = await prompts.askToPrint();
   if (receipt.status !== 'current' || begun.has(receipt._id)) return { kind: 'ignored' };
 
-  const figures = saleFigures(receipt, paid, due, input.enableOverallTax);
+  const figures = saleFigures(receipt, paid, due);
   const now = Date.now();
   const sale: PendingSale = {
     _id: receipt._id,

@@ -110,6 +110,17 @@ export const Receipt = persisted('Receipt', 'receipts', receiptFields)
     },
   }))
   .views((self) => ({
+    /**
+     * The Tax figure of the receipt pane and the sale receipt: the overall tax whenever the
+     * rate is above 0, since it is charged then, else the per-item tax inside the prices.
+     */
+    get taxShown(): number {
+      return rateOf(self.taxesValue) > 0 ? self.get_tax_total : self.get_tax_total_based_on_each_item;
+    },
+    /** The Tax figure of a past receipt: the overall tax when the rate is above 0, else the amount recorded when it was paid. */
+    get taxOfRecord(): number {
+      return rateOf(self.taxesValue) > 0 ? self.get_tax_total : self.taxesAmount;
+    },
     // the overall tax is added whenever the rate is above 0, whatever the company's overall-tax flag
     get grandTotal(): number {
       if (!self.lines.length) return 0;

@@ -133,7 +133,7 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
         ))}
         <Divider />
         <Row label={strings.get('Total')} value={money(props.total)} testId="receipt-total" />
-        <Row label={strings.get('Tax')} caption={taxCaption} value={money(receipt.taxesAmount)} testId="receipt-tax" />
+        <Row label={strings.get('Tax')} caption={taxCaption} value={money(receipt.taxOfRecord)} testId="receipt-tax" />
         <Row label={strings.get('Discount')} caption={discountCaption} value={money((receipt.discounts ?? 0).toFixed(2))} testId="receipt-discount" />
         <Row label={strings.get('AmountPaid')} value={money(props.paid.toFixed(2))} testId="receipt-paid" />
         <Row label={strings.get('AmountChange')} value={money(receipt.roundOff ? props.change : props.change.toFixed(2))} testId="receipt-change" />

@@ -12,8 +12,8 @@ export function shownTotal(receipt: Pick<ReceiptInstance, 'roundOff' | 'netTotal
 }
 
 /** The sale's share of its shift, worked out as the sale completion worked it out. */
-export function saleOnShift(receipt: ReceiptInstance, payment: PaymentInstance | undefined, enableOverallTax: boolean): SaleOnShift {
-  const figures = saleFigures(receipt, payment?.paid ?? 0, 0, enableOverallTax);
+export function saleOnShift(receipt: ReceiptInstance, payment: PaymentInstance | undefined): SaleOnShift {
+  const figures = saleFigures(receipt, payment?.paid ?? 0, 0);
   const counted = (category: string) => category !== '' && category !== 'No Category';
   const categories = receipt.lines.flatMap((line, at) => (counted(line.category) ? [{ name: line.category, total_amount: figures.lineAmounts[at] }] : []));
   // a sale in one mode booked each line under that mode
@@ -39,7 +39,7 @@ export type VoidStores = Pick<StoreTree, 'shiftStore' | 'stateStore'>;
  */
 export function voidReceipt(stores: VoidStores, receipt: ReceiptInstance, payment: PaymentInstance | undefined, reason: string): boolean {
   if (receipt.status !== 'completed') return false;
-  const sale = saleOnShift(receipt, payment, stores.stateStore.enableOverallTax);
+  const sale = saleOnShift(receipt, payment);
   const total = shownTotal(receipt);
   receipt.setCancel(reason);
   stores.shiftStore.setNewValues(total, sale);

@@ -13,7 +13,6 @@ export interface ReceiptPaneProps {
   receipt: ReceiptInstance | undefined;
   currency: string | undefined;
   isCurrencyDisabled: boolean;
-  enableOverallTax: boolean;
   roundOff: boolean;
   onReceiptLineEdit?: (index: number) => void;
   onReceiptLineDelete?: (index: number) => void;
@@ -180,9 +179,9 @@ function ReceiptFooter({ strings, receipt, figures, onDeleteClick, onBarcodeClic
 
 /** The current receipt's lines, totals and register buttons. */
 export const ReceiptPane = observer(function ReceiptPane(props: ReceiptPaneProps) {
-  const { strings, receipt, currency, isCurrencyDisabled, enableOverallTax, roundOff } = props;
+  const { strings, receipt, currency, isCurrencyDisabled, roundOff } = props;
   const amount: Amount = (value) => showAmount(value, currency, isCurrencyDisabled);
-  const figures = receiptFigures(receipt, { roundOff, enableOverallTax });
+  const figures = receiptFigures(receipt, { roundOff });
 
   return (
     <Stack gap={0} h="100%" data-testid="receipt-pane" style={{ borderInlineStart: '1px solid var(--mantine-color-gray-3)' }}>

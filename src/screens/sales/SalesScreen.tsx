@@ -211,7 +211,6 @@ export const SalesScreen = observer(function SalesScreen() {
             receipt={receiptStore.defaultReceipt}
             currency={currency}
             isCurrencyDisabled={stateStore.isCurrencyDisabled}
-            enableOverallTax={stateStore.enableOverallTax}
             roundOff={roundOff}
             onBarcodeClick={on.onBarcodeClick}
             onReceiptLineEdit={on.onReceiptLineEdit}

@@ -5,7 +5,7 @@ import { lineDetails, receiptFigures } from './receiptFigures';
 const receipt = (fields: Record<string, unknown> = {}, lines: Array<Record<string, unknown>> = []) =>
   Receipt.create({ date: 0, customer: 'Customer/x', status: 'current', ...fields, lines: lines.map((line) => ({ item: 'a', item_name: 'A', price: 10, qty: 1, ...line })) } as never);
 
-const plain = { roundOff: false, enableOverallTax: false };
+const plain = { roundOff: false };
 
 describe('receipt figures', () => {
   it('are zero texts and quantity 0 without a receipt', () => {
@@ -21,15 +21,9 @@ describe('receipt figures', () => {
     expect(receiptFigures(receipt(fields, [{}]), plain).discountLabel).toBe(label);
   });
 
-  it('show the overall rate beside Tax only with overall tax on and a rate above 0', () => {
-    const taxed = receipt({ taxesValue: '12' }, [{ price: 10, qty: 2, tax: 5 }]);
-    expect(receiptFigures(taxed, { roundOff: false, enableOverallTax: true })).toMatchObject({ taxLabel: ' (12%)', tax: '2.40' });
-    expect(receiptFigures(taxed, plain)).toMatchObject({ taxLabel: '', tax: '1.00' });
-    expect(receiptFigures(receipt({ taxesValue: '0' }, [{}]), { roundOff: false, enableOverallTax: true }).taxLabel).toBe('');
-  });
 
   it('follow the round-off rule for subtotal and total only', () => {
-    const figures = receiptFigures(receipt({}, [{ price: 9.45 }]), { roundOff: true, enableOverallTax: false });
+    const figures = receiptFigures(receipt({}, [{ price: 9.45 }]), { roundOff: true });
     expect(figures).toMatchObject({ subtotal: '9', totalPayment: '9', subtotalText: '9.45', tax: '0.00', discount: '0.00' });
   });
 

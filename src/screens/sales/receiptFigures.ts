@@ -10,7 +10,7 @@ export interface ReceiptFigures {
   totalQuantity: number;
   /** the subtotal with 2 decimals; the Payment button is off while it is "0.00" */
   subtotalText: string;
-  /** what follows the Tax label: " (12%)" or "" */
+  /** what follows the Tax label: " (12%)" whenever the overall rate is charged, else "" */
   taxLabel: string;
   /** what follows the Discounts label: " (10%)", " (5)" or "" */
   discountLabel: string;
@@ -21,11 +21,11 @@ function twoDecimals(value: number): number {
   return Number(value.toFixed(2));
 }
 
-export function receiptFigures(receipt: ReceiptInstance | undefined, options: { roundOff: boolean; enableOverallTax: boolean }): ReceiptFigures {
+export function receiptFigures(receipt: ReceiptInstance | undefined, options: { roundOff: boolean }): ReceiptFigures {
   if (!receipt) {
     return { subtotal: '0.00', tax: '0.00', discount: '0.00', totalPayment: '0.00', totalQuantity: 0, subtotalText: '0.00', taxLabel: '', discountLabel: '' };
   }
-  const { roundOff, enableOverallTax } = options;
+  const { roundOff } = options;
   const taxRate = Number(receipt.taxesValue);
   let discountLabel = '';
   if (receipt.discountValue > 0) {
@@ -34,12 +34,12 @@ export function receiptFigures(receipt: ReceiptInstance | undefined, options: { 
   }
   return {
     subtotal: roundOff ? receipt.subtotalRoundOff : receipt.subtotal,
-    tax: (enableOverallTax ? receipt.get_tax_total : receipt.get_tax_total_based_on_each_item).toFixed(2),
+    tax: receipt.taxShown.toFixed(2),
     discount: (receipt.discounts ?? 0).toFixed(2),
     totalPayment: roundOff ? receipt.netTotalRoundOff : receipt.netTotal.toFixed(2),
     totalQuantity: twoDecimals(receipt.grandQuantity),
     subtotalText: receipt.subtotal.toFixed(2),
-    taxLabel: taxRate > 0 && enableOverallTax ? ` (${receipt.taxesValue}%)` : '',
+    taxLabel: taxRate > 0 ? ` (${receipt.taxesValue}%)` : '',
     discountLabel,
   };
 }
