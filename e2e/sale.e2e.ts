@@ -56,7 +56,8 @@ async function openRegister() {
   const page = await context.newPage();
   await page.clock.setFixedTime(SALE_TIME);
   await seed(page, shop);
-  await page.goto(`${appOrigin()}/?simulate=printer`);
+  // no simulation asked for: the virtual printer is reached by its address beside the browser's own printers
+  await page.goto(appOrigin());
   await logIn(page, 'Ann [Owner]', '1234');
   await route(page, 'Sales').waitFor();
   return { context, page };
@@ -92,6 +93,7 @@ async function completedSale(page: Page) {
 describe('a sale from Payment to the printed receipt', () => {
   it('prints the receipt with two drawer kicks, stores the sale and its payment, and starts the next receipt', async () => {
     const { context, page } = await openRegister();
+    expect(await page.evaluate(() => 'serial' in navigator || 'bluetooth' in navigator)).toBe(true);
     const question = await ringUpAndPay(page);
     await question.getByRole('button', { name: 'Yes' }).click();
     await route(page, 'Sales').waitFor();

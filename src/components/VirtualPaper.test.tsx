@@ -29,6 +29,18 @@ describe('VirtualPaper', () => {
     expect(paper.querySelector('[data-kind="drawer-kick"]')).not.toBeNull();
   });
 
+  it('shows beside real printers only once the virtual printer is connected', async () => {
+    const printer = createVirtualPrinter();
+    render(
+      <MantineProvider>
+        <VirtualPaper printer={printer} alone={false} />
+      </MantineProvider>,
+    );
+    expect(screen.queryByTestId('virtual-paper-toggle')).toBeNull();
+    await act(() => printer.connect(printer.address));
+    expect(screen.getByTestId('virtual-paper-toggle')).not.toBeNull();
+  });
+
   it('draws nothing without a virtual printer', () => {
     render(
       <MantineProvider>

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { Button, Paper, ScrollArea } from '@mantine/core';
-import { virtualPrinter as activePrinter, type PaperItem, type PaperRun, type VirtualPrinter } from '../platform/printer';
+import { virtualPrinter as activePrinter, virtualPrinterAlone, type PaperItem, type PaperRun, type VirtualPrinter } from '../platform/printer';
 
 const COLUMNS = 32;
 
@@ -48,16 +48,19 @@ function PaperLine({ item }: { item: PaperItem }) {
 
 /**
  * The virtual printer's paper in a panel that opens from the corner, so a shop
- * without a printer sees its receipts. Draws nothing when a real printer is in use.
+ * without a printer sees its receipts. Where real printers can be reached, it shows
+ * once the virtual printer has been connected.
  */
-export function VirtualPaper({ printer = activePrinter }: { printer?: VirtualPrinter | null }) {
+export function VirtualPaper({ printer = activePrinter, alone = virtualPrinterAlone }: { printer?: VirtualPrinter | null; alone?: boolean }) {
   if (!printer) return null;
-  return <VirtualPaperPanel printer={printer} />;
+  return <VirtualPaperPanel printer={printer} alone={alone} />;
 }
 
-function VirtualPaperPanel({ printer }: { printer: VirtualPrinter }) {
+function VirtualPaperPanel({ printer, alone }: { printer: VirtualPrinter; alone: boolean }) {
   const paper = useSyncExternalStore(printer.subscribe, printer.paper, printer.paper);
+  const connected = useSyncExternalStore(printer.subscribe, () => printer.connected, () => printer.connected);
   const [open, setOpen] = useState(false);
+  if (!alone && !connected && !paper.length) return null;
   return (
     <div style={{ position: 'fixed', left: 12, bottom: 12, zIndex: 800, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
       {open ? (

@@ -1,7 +1,7 @@
 import type { DeviceScan, FoundDevice } from './DeviceScan';
 import { createBrowserDeviceScan, type ScanBluetoothLike, type ScanSerialLike } from './browserDeviceScan';
 import { createSimulatedDeviceScan, SCRIPTED_DEVICES } from './simulatedDeviceScan';
-import { PRINTER_SERVICE_UUIDS, VIRTUAL_PRINTER_ADDRESS, serialAddress } from '../printer';
+import { PRINTER_SERVICE_UUIDS, VIRTUAL_PRINTER_ADDRESS, serialPortAddress, type SerialPortLike } from '../printer';
 import { wantsSimulated } from '../simulation';
 
 export type { DeviceScan, FoundDevice };
@@ -22,15 +22,12 @@ export function withVirtualPrinter(inner: DeviceScan): DeviceScan {
 }
 
 function browserScan(): DeviceScan {
-  const nav = navigator as Navigator & { bluetooth?: ScanBluetoothLike; serial?: ScanSerialLike<unknown> };
+  const nav = navigator as Navigator & { bluetooth?: ScanBluetoothLike; serial?: ScanSerialLike<SerialPortLike> };
   return createBrowserDeviceScan({
     bluetooth: nav.bluetooth ?? null,
     serial: nav.serial ?? null,
     printerServices: PRINTER_SERVICE_UUIDS,
-    portAddress: (port, ports) => {
-      const index = ports.indexOf(port);
-      return index < 0 ? null : serialAddress(index);
-    },
+    portAddress: serialPortAddress,
   });
 }
 

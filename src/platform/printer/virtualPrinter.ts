@@ -166,6 +166,8 @@ export class EscPosInterpreter {
 
 export interface VirtualPrinter extends PrinterLink {
   readonly address: string;
+  /** Whether the link to it is open; changes are told to subscribers. */
+  readonly connected: boolean;
   /** Every byte string the printer took, in order. */
   readonly writes: readonly Uint8Array[];
   bytes(): Uint8Array;
@@ -202,6 +204,9 @@ export function createVirtualPrinter(options: { address?: string } = {}): Virtua
 
   return {
     address,
+    get connected() {
+      return connected;
+    },
     get writes() {
       return writes;
     },
