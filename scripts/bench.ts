@@ -4,11 +4,14 @@ import { useAdapter } from '../src/storage/pouch';
 import { storageCases } from './bench/storage';
 import { saleCompletionCases } from './bench/saleCompletion';
 import { registerCases } from './bench/register';
+import { syncCases } from './bench/sync';
 
 useAdapter(memoryAdapter, 'memory');
 
 async function main() {
   console.log(`QuorPOS bench (node ${process.version}; medians)`);
+  // before the others fill "items" with records that would travel too
+  await syncCases();
   await registerCases();
   await storageCases();
   await saleCompletionCases();

@@ -1,0 +1,96 @@
+import { openAndSyncDB, savesSettled, type Doc } from '../../src/storage';
+import { startFakeErp } from '../../test/fakes/fakeErp';
+
+const RECEIPTS = 10_000;
+const RUNS = 5;
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function row(name: string, ours: number, rawName: string, raw: number): void {
+  console.log(`${name.padEnd(44)} ${ours.toFixed(3).padStart(10)} ms   ${rawName.padEnd(34)} ${raw.toFixed(3).padStart(10)} ms   ratio ${(ours / Math.max(raw, 1e-6)).toFixed(2)}`);
+}
+
+function receipt(i: number): Doc {
+  const lines = [0, 1, 2].map((n) => ({ _id: `ReceiptLine/${i}-${n}`, item: `Item/${n}`, item_name: `Item ${n}`, sold_by: 'Each', category: 'No Category', price: 10 + n, qty: 1 + n, discount_rate: 0, tax: 12 }));
+  return { _id: `Receipt/${String(i).padStart(8, '0')}`, date: 1700000000000 + i, status: 'completed', customer: 'Customer/default', lines, attendant: 'bench', deviceId: 'till-1', dateUpdated: 1, syncStatus: false };
+}
+
+/**
+ * A sync run of 10,000 completed receipts against the fake ERP server, timed as a whole
+ * and by its queue build, post and marks, beside a raw read and JSON encoding of the same documents.
+ */
+export async function syncCases(): Promise<void> {
+  const { setMessages } = await import('../../src/platform/ui');
+  setMessages({ showToast: () => undefined, showAlert: () => undefined });
+  const { setJobScheduler, createTimerScheduler } = await import('../../src/platform/scheduler');
+  const { createSimulatedConnectivity } = await import('../../src/platform/connectivity/simulatedConnectivity');
+  const { setConnectivity } = await import('../../src/platform/connectivity');
+  const connectivity = createSimulatedConnectivity();
+  setConnectivity(connectivity);
+  setJobScheduler(createTimerScheduler(connectivity));
+  const { createStores } = await import('../../src/store/storeTree');
+  const { syncRun } = await import('../../src/sync/syncEngine');
+  const { createClient, getClient } = await import('../../src/sync/erpClient');
+  const { changeSyncStatusValue } = await import('../../src/sync/syncMarks');
+
+  const erp = await startFakeErp();
+  const stores = createStores();
+  stores.stateStore.initializeState();
+  stores.printerStore.addSync({ url: erp.host, user_name: erp.user, password: erp.password, isHttps: false });
+  await savesSettled();
+
+  const db = openAndSyncDB('receipts');
+  const raw = db.raw;
+  const pending = Array.from({ length: RECEIPTS }, (_, i) => receipt(i));
+  await raw.bulkDocs(pending);
+  // every run starts from 10,000 pending receipts
+  async function makePending(): Promise<void> {
+    const docs = (await raw.allDocs({ include_docs: true })).rows.map((r) => r.doc as unknown as Doc);
+    await raw.bulkDocs(docs.map((doc) => ({ ...doc, syncStatus: false })));
+  }
+
+  const whole: number[] = [];
+  const build: number[] = [];
+  const post: number[] = [];
+  const marks: number[] = [];
+  const rawRead: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await makePending();
+    let start = performance.now();
+    const end = await syncRun('sync', stores, true);
+    whole.push(performance.now() - start);
+    if (end !== 'applied') throw new Error(`sync run ended ${end}`);
+    erp.syncPayloads.length = 0;
+
+    await makePending();
+    start = performance.now();
+    const queue = await stores.syncStore.selectedSync();
+    build.push(performance.now() - start);
+    start = performance.now();
+    await createClient({ url: `http://${erp.host}`, username: erp.user, password: erp.password });
+    await (await getClient()!.postApi('quorpos_sync.sync_pos.sync_data', { quorposData: JSON.parse(queue), trashObject: [], deviceId: '', typeOfSync: 'sync' })).json();
+    post.push(performance.now() - start);
+    erp.syncPayloads.length = 0;
+    start = performance.now();
+    await changeSyncStatusValue(queue, stores);
+    marks.push(performance.now() - start);
+
+    start = performance.now();
+    const docs = await raw.allDocs({ include_docs: true });
+    JSON.stringify(docs.rows.map((r) => r.doc));
+    rawRead.push(performance.now() - start);
+  }
+  const rawMs = median(rawRead);
+  row(`sync run, ${RECEIPTS} pending receipts`, median(whole), 'allDocs + JSON.stringify', rawMs);
+  row('  queue build (selectedSync)', median(build), 'allDocs + JSON.stringify', rawMs);
+  row('  login and post of the queue', median(post), 'allDocs + JSON.stringify', rawMs);
+  row('  marks (changeSyncStatusValue)', median(marks), 'allDocs + JSON.stringify', rawMs);
+
+  await erp.close();
+  await db.destroy();
+  stores.printerStore.sync[0]?.delete();
+  await savesSettled();
+}
