@@ -1,7 +1,4 @@
-import { parseAmount, parseDecimal } from './number';
-
-// callers that work an amount text in cents read it with the same parser
-export { parseDecimal };
+import { parseAmount } from './number';
 
 /** An amount in whole cents, half away from zero; 1.005 is 101 cents although 1.005 × 100 is 100.4999… */
 export function toCents(amount: number): number {

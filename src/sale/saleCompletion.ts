@@ -11,7 +11,8 @@ import { forgetPendingSale, pendingSales, recordPendingSale, type PendingSale, t
 import { parseCommissionDetails } from '../store/ReceiptLine';
 import type { StoreTree } from '../store/storeTree';
 import { setOrderCompleted } from './orderQueue';
-import { centsOfText, fromCents, parseDecimal, sumAmounts, toCents } from '../money/cents';
+import { centsOfText, fromCents, sumAmounts, toCents } from '../money/cents';
+import { parseDecimal } from '../money/number';
 
 /** The stores a sale completion works on. */
 export type SaleStores = Pick<StoreTree, 'stateStore' | 'receiptStore' | 'shiftStore' | 'attendantStore' | 'printerStore' | 'paymentStore'>;

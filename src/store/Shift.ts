@@ -1,7 +1,7 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { editFields, persisted, jsonList } from '../storage';
 import { finiteNumber, finiteOrNull, requiredFinite } from '../storage/finiteNumber';
-import { parseNumber } from '../money/number';
+import { isAmount, parseNumber } from '../money/number';
 import { amountLess, roundToCents, sumAmounts, toCents } from '../money/cents';
 
 /** A pay-in or pay-out, stored inside its shift. */
@@ -63,10 +63,10 @@ function lessAmount(text: string, entry: AmountEntry): string {
   return JSON.stringify(list);
 }
 
-/** The whole-number part of a count, or null when it does not read as a number. */
+/** The whole-number part of a count, or null when it does not read as a number or is too large to work. */
 export function wholeNumber(value: number | string): number | null {
   const whole = typeof value === 'number' ? Math.trunc(value) : parseInt(value, 10);
-  return Number.isFinite(whole) ? whole : null;
+  return isAmount(whole) ? whole : null;
 }
 
 // a total text that is no number takes off 0 rather than making the totals NaN

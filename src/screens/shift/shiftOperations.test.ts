@@ -62,7 +62,7 @@ describe('opening a shift', () => {
     expect(ctx.shiftReportsStore.rows.length).toBe(1);
   });
 
-  it.each([[''], ['.'], ['0'], ['0.00'], ['abc']])('refuses %j with "Enter a beginning cash" and leaves the shift untouched', (typed) => {
+  it.each([[''], ['.'], ['0'], ['0.00'], ['abc'], ['9'.repeat(25)]])('refuses %j with "Enter a beginning cash" and leaves the shift untouched', (typed) => {
     const { ctx, shift } = context();
     expect(openShift(ctx, typed)).toBe(false);
     expect(toastTexts()).toEqual(['Enter a beginning cash']);
@@ -138,7 +138,7 @@ describe('closing and another shift', () => {
     expect(shift().computeShort).toBe(counted - 1000);
   });
 
-  it.each([[''], ['.'], ['.5'], ['abc'], ['-3']])('refuses the count %j with "Invalid Amount" and stays open', (typed) => {
+  it.each([[''], ['.'], ['.5'], ['abc'], ['-3'], ['9'.repeat(25)]])('refuses the count %j with "Invalid Amount" and stays open', (typed) => {
     const { ctx, shift } = opened('1000');
     expect(closeShift(ctx, typed)).toBe(false);
     expect(toastTexts()).toEqual(['Invalid Amount']);

@@ -1,5 +1,6 @@
 import type { LocalizedStrings } from '../../i18n';
-import { fromCents, parseDecimal, toCents } from '../../money/cents';
+import { fromCents, toCents } from '../../money/cents';
+import { parseAmount } from '../../money/number';
 import { messages, type ToastPosition, type ToastType } from '../../platform/ui';
 import type { PrinterLink } from '../../platform/printer';
 import { payPrintoutPieces, printAfterConnecting, type PayType } from '../../printing';
@@ -33,9 +34,9 @@ function refuse(ctx: ShiftContext, text: string, position: ToastPosition = 'bott
   toast(ctx, text, 'danger', position, duration);
 }
 
-/** The keyed amount in cents: the number the text starts with ("12.5.3" is 12.5); null for none or a negative one. */
+/** The keyed amount in cents: the number the text starts with ("12.5.3" is 12.5); null for none, a negative one or one too large to work. */
 export function keyedCents(text: string): number | null {
-  const amount = parseDecimal(text);
+  const amount = parseAmount(text);
   if (amount === null || amount < 0) return null;
   return toCents(amount);
 }
