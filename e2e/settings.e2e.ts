@@ -70,6 +70,36 @@ async function openTab(page: Page, caption: string) {
   await page.getByTestId('settings-tab').filter({ hasText: caption }).click();
 }
 
+const virtualPrinterRecord = { _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true };
+
+/** From Sales with the receipt rung up: pays the keyed amount and answers Yes to printing. */
+async function payAndPrint(page: Page, keys: string[]) {
+  await page.getByTestId('payment-button').click();
+  const payment = route(page, 'Payment');
+  await payment.waitFor();
+  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+  for (const key of keys) await payment.getByRole('button', { name: key, exact: true }).click();
+  await page.getByTestId('pay-button').click();
+  // Proceed, then Yes to printing: the last button of each alert, whatever the language
+  const alert = page.getByTestId('alert');
+  const confirmTitle = await alert.getAttribute('aria-label');
+  await alert.getByRole('button').last().click();
+  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
+  await alert.getByRole('button').last().click();
+  await route(page, 'Sales').waitFor();
+}
+
+/** The text the virtual printer has printed, line by line. */
+function paperText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const printer = (window as unknown as { __virtualPrinter: { paper(): Array<{ kind: string; runs?: Array<{ text: string }> }> } }).__virtualPrinter;
+    return printer
+      .paper()
+      .map((item) => (item.runs ?? []).map((run) => run.text).join(''))
+      .join('\n');
+  });
+}
+
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -81,8 +111,8 @@ async function confirm(page: Page, title: string) {
 }
 
 describe('settings', () => {
-  it('the company card refuses a tax that is no number, and a saved name, header, currency and language show on Sales', async () => {
-    const { context, page } = await openApp(shop());
+  it('the company card refuses a tax that is no number; a saved name, header, currency and language show on Sales and on the printed receipt', async () => {
+    const { context, page } = await openApp(shop({ shifts: [openShift], printers: [virtualPrinterRecord] }));
     await openSettings(page);
     await shot(page, 'bluetooth');
     await openTab(page, 'Company');
@@ -120,10 +150,16 @@ describe('settings', () => {
 
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-entry-Sales').click();
-    await route(page, 'Sales').waitFor();
+    const sales = route(page, 'Sales');
+    await sales.waitFor();
     await page.getByTestId('item-tile').first().click();
-    // the amount now carries the dollar template
-    await expect.poll(() => route(page, 'Sales').innerText()).toContain('$');
+    // the amount carries the dollar template, the texts are French
+    await expect.poll(() => sales.innerText()).toContain('$');
+    expect(await sales.innerText()).toContain('FR');
+    await payAndPrint(page, ['5']);
+    const paper = await paperText(page);
+    expect(paper).toContain('Harbour Deli');
+    expect(paper).toContain('1 Pier Road');
     await context.close();
   });
 
@@ -153,17 +189,8 @@ describe('settings', () => {
     await page.getByTestId('drawer-entry-Sales').click();
     await route(page, 'Sales').waitFor();
     await page.getByTestId('item-tile').first().click();
-    await page.getByTestId('payment-button').click();
-    const payment = route(page, 'Payment');
-    await payment.waitFor();
-    await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
-    for (const key of ['1', '0']) await payment.getByRole('button', { name: key, exact: true }).click();
-    await page.getByTestId('pay-button').click();
-    await alertDialog(page, 'Confirm Payment').getByRole('button', { name: 'Proceed' }).click();
-    await alertDialog(page, 'Receipt Confirmation').getByRole('button', { name: 'Yes' }).click();
-    await route(page, 'Sales').waitFor();
-    const printed = await page.evaluate(() => (window as unknown as { __virtualPrinter: { bytes(): Uint8Array } }).__virtualPrinter.bytes().length);
-    expect(printed).toBeGreaterThan(100);
+    await payAndPrint(page, ['1', '0']);
+    expect(await paperText(page)).toContain('Corner Shop');
     await context.close();
   });
 
