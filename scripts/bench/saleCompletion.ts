@@ -1,19 +1,11 @@
 import { openAndSyncDB, savesSettled, type Doc } from '../../src/storage';
+import { median, printRow } from './timing';
 import { setMessages, type Messages } from '../../src/platform/ui';
 import { setPrinterLink } from '../../src/platform/printer';
 import { createVirtualPrinter } from '../../src/platform/printer/virtualPrinter';
 
 const LINES = 50;
 const RUNS = 15;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function row(name: string, ours: number, rawName: string, raw: number): void {
-  console.log(`${name.padEnd(44)} ${ours.toFixed(3).padStart(10)} ms   ${rawName.padEnd(34)} ${raw.toFixed(3).padStart(10)} ms   ratio ${(ours / Math.max(raw, 1e-6)).toFixed(2)}`);
-}
 
 /** on_pay of a 50-line sale, printed, up to the next receipt; beside the raw writes and reads it makes. */
 export async function saleCompletionCases(): Promise<void> {
@@ -84,5 +76,5 @@ export async function saleCompletionCases(): Promise<void> {
     if (run > 0) raw.push(ms);
   }
 
-  row(`on_pay, ${LINES} lines, printed, to next receipt`, median(ours), 'its db writes and counts (raw)', median(raw));
+  printRow(`on_pay, ${LINES} lines, printed, to next receipt`, median(ours), 'its db writes and counts (raw)', median(raw));
 }

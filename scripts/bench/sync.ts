@@ -1,17 +1,9 @@
 import { openAndSyncDB, savesSettled, type Doc } from '../../src/storage';
+import { median, printRow } from './timing';
 import { startFakeErp } from '../../test/fakes/fakeErp';
 
 const RECEIPTS = 10_000;
 const RUNS = 5;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function row(name: string, ours: number, rawName: string, raw: number): void {
-  console.log(`${name.padEnd(44)} ${ours.toFixed(3).padStart(10)} ms   ${rawName.padEnd(34)} ${raw.toFixed(3).padStart(10)} ms   ratio ${(ours / Math.max(raw, 1e-6)).toFixed(2)}`);
-}
 
 function receipt(i: number): Doc {
   const lines = [0, 1, 2].map((n) => ({ _id: `ReceiptLine/${i}-${n}`, item: `Item/${n}`, item_name: `Item ${n}`, sold_by: 'Each', category: 'No Category', price: 10 + n, qty: 1 + n, discount_rate: 0, tax: 12 }));
@@ -84,10 +76,10 @@ export async function syncCases(): Promise<void> {
     rawRead.push(performance.now() - start);
   }
   const rawMs = median(rawRead);
-  row(`sync run, ${RECEIPTS} pending receipts`, median(whole), 'allDocs + JSON.stringify', rawMs);
-  row('  queue build (selectedSync)', median(build), 'allDocs + JSON.stringify', rawMs);
-  row('  login and post of the queue', median(post), 'allDocs + JSON.stringify', rawMs);
-  row('  marks (changeSyncStatusValue)', median(marks), 'allDocs + JSON.stringify', rawMs);
+  printRow(`sync run, ${RECEIPTS} pending receipts`, median(whole), 'allDocs + JSON.stringify', rawMs);
+  printRow('  queue build (selectedSync)', median(build), 'allDocs + JSON.stringify', rawMs);
+  printRow('  login and post of the queue', median(post), 'allDocs + JSON.stringify', rawMs);
+  printRow('  marks (changeSyncStatusValue)', median(marks), 'allDocs + JSON.stringify', rawMs);
 
   await erp.close();
   await db.destroy();

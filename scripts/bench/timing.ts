@@ -1,3 +1,13 @@
+export function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** One printed line: our time beside the raw one. */
+export function printRow(name: string, ours: number, rawName: string, raw: number): void {
+  console.log(`${name.padEnd(44)} ${ours.toFixed(3).padStart(10)} ms   ${rawName.padEnd(34)} ${raw.toFixed(3).padStart(10)} ms   ratio ${(ours / Math.max(raw, 1e-6)).toFixed(2)}`);
+}
+
 /** Median time of `runs` calls of an async operation, in milliseconds. */
 export async function timeIt(op: () => Promise<unknown>, runs = 15): Promise<number> {
   const times: number[] = [];
@@ -7,8 +17,7 @@ export async function timeIt(op: () => Promise<unknown>, runs = 15): Promise<num
     await op();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 export interface BenchRow {
@@ -25,7 +34,7 @@ export async function compare(name: string, ours: () => Promise<unknown>, rawNam
   const oursMs = await timeIt(ours, runs);
   const rawMs = await timeIt(raw, runs);
   rows.push({ name, ours: oursMs, raw: rawMs, rawName });
-  console.log(`${name.padEnd(44)} ${oursMs.toFixed(3).padStart(10)} ms   ${rawName.padEnd(34)} ${rawMs.toFixed(3).padStart(10)} ms   ratio ${(oursMs / Math.max(rawMs, 1e-6)).toFixed(2)}`);
+  printRow(name, oursMs, rawName, rawMs);
 }
 
 export function results(): BenchRow[] {
