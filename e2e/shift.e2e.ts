@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, launchBrowser, logIn, printedWrites, readDb, route, seed, toast, type SeedData } from './support';
+import { VIRTUAL_PRINTER_ADDRESS, attendantDoc, launchBrowser, openShop, logIn, printedWrites, readDb, route, toast, type SeedData } from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed time is the browser's clock, held still here
@@ -14,9 +14,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const person = (id: string, user_name: string, role: string, pin_code: string) => ({
-  _id: `Attendant/${id}`, user_name, pin_code, role, canLogin: true, canApprove: role === 'Owner', dateUpdated: 1, syncStatus: false, commission: 0,
-});
+const person = (id: string, user_name: string, role: string, pin_code: string) => attendantDoc(id, user_name, role, pin_code);
 const item = (id: string, fields: Record<string, unknown>) => ({ _id: `Item/${id}`, name: id, description: '', soldBy: 'Each', price: 0, tax: 0, barcode: `bc-${id}`, colorAndShape: '', favorite: '', category: 'Category/food', ...fields });
 
 function shop(extra: SeedData = {}): SeedData {
@@ -31,11 +29,7 @@ function shop(extra: SeedData = {}): SeedData {
 }
 
 async function openApp(data: SeedData, who: string, pin: string) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
-  const page = await context.newPage();
-  await page.clock.setFixedTime(SHOP_TIME);
-  await seed(page, data);
-  await page.goto(`${appOrigin()}/?simulate=printer`);
+  const { context, page } = await openShop(browser, data, SHOP_TIME);
   await logIn(page, who, pin);
   await route(page, 'Sales').waitFor();
   return { context, page };

@@ -101,3 +101,18 @@ export async function printedWrites(page: Page): Promise<Uint8Array[]> {
   const writes = await page.evaluate(() => (window as unknown as { __virtualPrinter: { writes: Uint8Array[] } }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
   return writes.map((bytes) => Uint8Array.from(bytes));
 }
+
+/** An attendant record; the owner may approve. */
+export function attendantDoc(id: string, user_name: string, role: string, pin_code: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { _id: `Attendant/${id}`, user_name, pin_code, role, canLogin: true, canApprove: role === 'Owner', dateUpdated: 1, syncStatus: false, commission: 0, ...fields };
+}
+
+/** A landscape page at a still clock, in UTC and US English, with the shop seeded and the virtual printer. */
+export async function openShop(browser: Browser, data: SeedData, time: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC', locale: 'en-US' });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(time);
+  await seed(page, data);
+  await page.goto(`${appOrigin()}/?simulate=printer`);
+  return { context, page };
+}

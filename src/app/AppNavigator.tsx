@@ -15,6 +15,8 @@ import { ListingScreen } from '../screens/listing/ListingScreen';
 import { ShiftScreen } from '../screens/shift/ShiftScreen';
 import { ReceiptsScreen } from '../screens/receipts/ReceiptsScreen';
 import { ReceiptInfoScreen } from '../screens/receipts/ReceiptInfoScreen';
+import { ShiftReportsScreen } from '../screens/reports/ShiftReportsScreen';
+import { ShiftInfoScreen } from '../screens/reports/ShiftInfoScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import {
   DrawerNavigator,
@@ -49,7 +51,7 @@ const drawerScreens: Record<DrawerRouteName, ComponentType> = {
   Settings: SettingsScreen,
   Listing: ListingScreen,
   Shift: ShiftScreen,
-  ShiftReports: placeholder('ShiftReports'),
+  ShiftReports: ShiftReportsScreen,
 };
 
 export function MainDrawer() {
@@ -64,7 +66,7 @@ const stackScreens: Record<StackRouteName, ComponentType> = {
   Drawer: MainDrawer,
   Payment: PaymentScreen,
   ReceiptInfo: ReceiptInfoScreen,
-  ShiftInfo: placeholder('ShiftInfo'),
+  ShiftInfo: ShiftInfoScreen,
   Loading,
   LostPassword: placeholder('LostPassword'),
 };

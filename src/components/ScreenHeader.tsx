@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
 import { ActionIcon, Group, Title } from '@mantine/core';
-import { MenuIcon } from './icons';
+import { BackIcon, MenuIcon } from './icons';
 
-/** A screen's top bar: the drawer's menu button (or another leading control) and the title. */
-export function ScreenHeader({ title, onOpenMenu, leading }: { title: string; onOpenMenu?: () => void; leading?: ReactNode }) {
+/** A screen's top bar: the drawer's menu button or a back arrow, and the title. */
+export function ScreenHeader({ title, onOpenMenu, onBack }: { title: string; onOpenMenu?: () => void; onBack?: () => void }) {
+  const leading: ReactNode = onBack ? (
+    <ActionIcon size="xl" variant="subtle" color="dark" aria-label="Back" onClick={onBack} data-testid="back">
+      <BackIcon />
+    </ActionIcon>
+  ) : null;
   return (
     <Group px="sm" py="xs" gap="sm" style={{ borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
       {leading ??

@@ -7,7 +7,7 @@
  *   await writes.settled();                               // rejects with the first failed write
  */
 export { escPosCommands, createEscPosCommands, type EscPosCommands, type TextOptions } from './escPosCommands';
-export { PrintoutHeader, PrintoutItemLines, PrintoutAmountLine, PrintoutFooter, fallbackCompanyName, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
+export { PrintoutHeader, PrintoutTitleHeader, PrintoutItemLines, PrintoutAmountLine, PrintoutFooter, fallbackCompanyName, posProviderText, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
 export { LINE_WIDTH, RULE, recordText, recordBlockText, padTo, printTime } from './printoutText';
 export { PendingWrites, commandsFor } from './printJob';
 export { saleReceiptPieces, writeSaleReceipt, copiesOf, type SaleReceiptData } from './saleReceipt';
@@ -27,3 +27,4 @@ export {
 } from './connectDefaultPrinters';
 export { payPrintoutPieces, type PayPrintoutData, type PayType } from './payPrintout';
 export { reprintPieces, type ReprintData, type ReprintLine } from './reprintReceipt';
+export { readingPieces, type ReadingData, type ReadingPrintout } from './readingPrintout';

@@ -23,18 +23,26 @@ const normalLeft = { size: 'normal', align: 'left' } as const;
 
 /** Initialise, company name and header, the time of writing between rules. */
 export function PrintoutHeader(commands: EscPosCommands, company: CompanyTexts | undefined, time: Date | number): Uint8Array[] {
+  return PrintoutTitleHeader(commands, company, printTime(time));
+}
+
+/** Initialise, company name and header, one line of its own between rules. */
+export function PrintoutTitleHeader(commands: EscPosCommands, company: CompanyTexts | undefined, line: string): Uint8Array[] {
   return [
     commands.init(),
     commands.bufferedText(recordText(company?.name), { size: 'doubleheight', align: 'center' }, true),
     commands.bufferedText(recordBlockText(company?.header), { size: 'normal', align: 'center' }, true),
     commands.bufferedText(RULE, normal, true),
-    commands.bufferedText(printTime(time), normal, true),
+    commands.bufferedText(line, normal, true),
     commands.bufferedText(RULE, normal, true),
   ];
 }
 
 /** The name a printout shows when there is no company record. */
 export const fallbackCompanyName = 'QuorPOS';
+
+/** The lines of the provider block under a reading. */
+export const posProviderText: readonly string[] = ['QuorPOS'];
 
 /**
  * Per line: its name cut at 14 characters, then price, quantity and amount in columns
@@ -56,9 +64,10 @@ export function PrintoutItemLines(
   return out;
 }
 
-/** A label with its figure ending at column `width` after it. */
-export function PrintoutAmountLine(commands: EscPosCommands, label: string, width: number, amount: number | string, bold = false): Uint8Array {
-  const options = bold ? { ...normalLeft, weight: 'bold' as const } : normalLeft;
+/** A label with its figure ending at column `width` after it; `keepAlign` leaves the printer's alignment as it was. */
+export function PrintoutAmountLine(commands: EscPosCommands, label: string, width: number, amount: number | string, bold = false, keepAlign = false): Uint8Array {
+  const base = keepAlign ? normal : normalLeft;
+  const options = bold ? { ...base, weight: 'bold' as const } : base;
   return commands.bufferedText(label + padTo(width, formatNumber(amount)), options, true);
 }
 

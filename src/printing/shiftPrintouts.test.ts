@@ -5,6 +5,7 @@ import { expectGolden } from '../../test/golden/golden';
 import { escPosCommands } from './escPosCommands';
 import { payPrintoutPieces } from './payPrintout';
 import { reprintPieces, type ReprintData } from './reprintReceipt';
+import { readingPieces, type ReadingData, type ReadingPrintout } from './readingPrintout';
 
 const strings = new LocalizedStrings(LanguageTable);
 strings.setLanguage('en');
@@ -77,5 +78,61 @@ describe('the reprint', () => {
     const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, lines: [{ item: 'Item/0f3c', item_name: 'Rice', price: 1, qty: 1 }] }));
     expect(lines).toContain('Rice');
     expect(lines).not.toContain('Item/0f3c');
+  });
+});
+
+const full = (label: string, figure: string) => label.padEnd(32 - figure.length) + figure;
+
+describe('the reading', () => {
+  const reading: ReadingData = {
+    reportType: 'XReading',
+    shift_beginning: time.getTime(),
+    shift_end: null,
+    totalNetSales: 1234.5,
+    beginning_cash: 1000,
+    ending_cash: 1150,
+    actual_money: 0,
+    computeShort: -1150,
+    totalCashSales: 52.5,
+    total_taxes: 0,
+    total_discounts: 0,
+    totalPayOut: 50,
+    totalPayIn: 200,
+    getOrderTypesTotal: { dineInTotal: 52.5, takeawayTotal: 0, deliveryTotal: 0, onlineTotal: 0, familyTotal: 0 },
+    categories_total_amounts: '[{"name":"Food","total_amount":52.5}]',
+  };
+  const printout = (fields: Partial<ReadingPrintout> = {}, readingFields: Partial<ReadingData> = {}) =>
+    readingPieces(escPosCommands, strings, {
+      company: { name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!' },
+      reading: { ...reading, ...readingFields },
+      hasQuorOrder: false,
+      dateText: () => '3/5/2024',
+      dateTimeText: () => '3/5/2024, 1:07:09 PM',
+      time: time.getTime(),
+      ...fields,
+    });
+
+  it('matches its golden bytes: title between rules, the open shift ends its closing line after the blank', () => {
+    const pieces = printout();
+    expectGolden('xReading', pieces);
+    const lines = paper(pieces);
+    expect(lines.slice(3, 7)).toEqual(['X Reading', '================================', 'Opened 3/5/2024', 'Closed ']);
+    expect(lines).toContain(full('Short', '-1,150'));
+    expect(lines.every((line) => Array.from(line).length <= 32 || line.startsWith('Printed on'))).toBe(true);
+  });
+
+  it.each([
+    ['a short of 0 as an overage', { computeShort: 0 }, full('Overage', '0')],
+    ['an overage', { computeShort: 20 }, full('Overage', '20')],
+  ])('prints %s', (_case, fields, line) => {
+    expect(paper(printout({}, fields))).toContain(line);
+  });
+
+  it('with the order queue on, prints the order types and categories; without a company record, the fallback name', () => {
+    const lines = paper(printout({ hasQuorOrder: true, company: undefined }, { reportType: 'ZReading' }));
+    expect(lines[0]).toBe('QuorPOS');
+    expect(lines).toContain('Z Reading');
+    expect(lines).toContain(full('Dine-in', '52.50'));
+    expect(lines).toContain(full('Food', '52.50'));
   });
 });

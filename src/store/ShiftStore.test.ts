@@ -98,6 +98,8 @@ describe('restoring the current shift and the Z reading', () => {
     ['an open shift before a later unstarted one', { a: { shift_beginning: 100 }, z: { dateUpdated: 9 } }, 'Shift/a'],
     ['the latest touched of unstarted shifts', { a: { dateUpdated: 5 }, b: { dateUpdated: 9 }, c: { dateUpdated: 7 } }, 'Shift/b'],
     ['a new shift when every shift is closed', { a: closed, b: zReading }, undefined],
+    ['the unstarted shift, not a later empty Z reading', { a: { dateUpdated: 5 }, z: { reportType: 'ZReading', dateUpdated: 9 } }, 'Shift/a'],
+    ['a new shift when only an empty Z reading is not ended', { z: { reportType: 'ZReading', attendant: 'Owner' } }, undefined],
   ])('takes %s', async (_case, docs, expected) => {
     await seed(docs);
     const store = await restart();

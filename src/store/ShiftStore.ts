@@ -69,8 +69,9 @@ export const ShiftStore = types
     setShift(shift: ShiftInstance | undefined) {
       self._defaultShift.set(shift);
     },
+    /** A new, empty Z reading; typed as one from the start, so no restore takes it for the current shift. */
     setZReading() {
-      self._zReading.set(Shift.create({}));
+      self._zReading.set(Shift.create({ reportType: 'ZReading' }));
     },
     setZReadingFromDb(shift: ShiftInstance | undefined) {
       self._zReading.set(shift);
@@ -99,7 +100,8 @@ export const ShiftStore = types
           shiftsDb.find({ shift_end: { eq: null } }),
           shiftsDb.find({ reportType: { eq: 'ZReading' } }),
         ]);
-        const current = firstRebuilt(latestFirst(notEnded, ['shift_beginning', 'dateUpdated']));
+        const shifts = notEnded.filter((doc) => doc.reportType !== 'ZReading');
+        const current = firstRebuilt(latestFirst(shifts, ['shift_beginning', 'dateUpdated']));
         const zReading = firstRebuilt(latestFirst(zReadings, ['shift_beginning', 'shift_end', 'dateUpdated']), current);
         if (current) self.setShift(current);
         if (zReading) self.setZReadingFromDb(zReading);

@@ -1,6 +1,6 @@
 import type { SVGProps } from 'react';
 
-export { PlusIcon, PrinterIcon } from '../../components/icons';
+export { BackIcon, BluetoothIcon, PlusIcon, PrinterIcon } from '../../components/icons';
 
 type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
 
@@ -18,7 +18,5 @@ function icon(paths: string[], name: string) {
   return PaymentIcon;
 }
 
-export const BackIcon = icon(['M19 12H5', 'M12 19l-7-7 7-7'], 'BackIcon');
 export const CartIcon = icon(['M3 3h2l2.4 12h11l2-8H6.2', 'M9 20a1 1 0 1 0 0-2 1 1 0 0 0 0 2z', 'M18 20a1 1 0 1 0 0-2 1 1 0 0 0 0 2z'], 'CartIcon');
-export const BluetoothIcon = icon(['M7 7l10 10-5 5V2l5 5L7 17'], 'BluetoothIcon');
 export const MinusIcon = icon(['M5 12h14'], 'MinusIcon');

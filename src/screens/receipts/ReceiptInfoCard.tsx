@@ -1,9 +1,8 @@
 import { ActionIcon, Button, Card, Divider, Group, Stack, Text, Textarea } from '@mantine/core';
-import { CheckIcon, PencilIcon, ReceiptIcon } from '../../components/icons';
+import { BluetoothIcon, CheckIcon, PencilIcon, PrinterIcon, ReceiptIcon } from '../../components/icons';
 import { showAmount } from '../../components/amount';
 import type { LocalizedStrings } from '../../i18n';
 import type { ReceiptInstance } from '../../store/Receipt';
-import { BluetoothIcon, PrinterIcon } from '../payment/paymentIcons';
 
 export interface ReceiptInfoCardProps {
   strings: LocalizedStrings;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
-import { ActionIcon, ScrollArea, Stack, Text } from '@mantine/core';
+import { ScrollArea, Stack, Text } from '@mantine/core';
 import { ApproverPinModal } from '../../components/ApproverPinModal';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useStores } from '../../components/StoreContext';
@@ -18,7 +18,6 @@ import {
   statusLinkState,
 } from '../../printing';
 import { getCountryCode, showToast, showToastDanger } from '../../store/appUtils';
-import { BackIcon } from '../payment/paymentIcons';
 import { ReceiptInfoCard } from './ReceiptInfoCard';
 import { shownTotal, voidReceipt } from './receiptVoid';
 
@@ -46,7 +45,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   if (!receipt) {
     return (
       <Stack h="100%" gap={0} data-testid="receipt-info">
-        <ScreenHeader title={strings.get('Receipt')} leading={<BackButton onBack={navigation.goBack} />} />
+        <ScreenHeader title={strings.get('Receipt')} onBack={navigation.goBack} />
         <Text p="md">{strings.get('NoReceiptsAvailable')}</Text>
       </Stack>
     );
@@ -150,7 +149,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
 
   return (
     <Stack h="100%" gap={0} data-testid="receipt-info">
-      <ScreenHeader title={strings.get('Receipt')} leading={<BackButton onBack={navigation.goBack} />} />
+      <ScreenHeader title={strings.get('Receipt')} onBack={navigation.goBack} />
       <ScrollArea style={{ flex: 1 }} p="md">
         <ReceiptInfoCard
           strings={strings}
@@ -178,11 +177,3 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
     </Stack>
   );
 });
-
-function BackButton({ onBack }: { onBack: () => void }) {
-  return (
-    <ActionIcon size="xl" variant="subtle" color="dark" aria-label="Back" onClick={onBack} data-testid="back">
-      <BackIcon />
-    </ActionIcon>
-  );
-}
