@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setHttp, createCookieJarHttp, type HttpClient, type HttpRequest } from '../platform/http';
 import { savesSettled } from '../storage';
+import { SyncInfo } from '../store/SyncInfo';
 import { SyncStore } from '../store/SyncStore';
 import type { FakeErp } from '../../test/fakes/fakeErp';
 
@@ -51,6 +52,10 @@ describe('the send queue', () => {
 });
 
 describe('the request', () => {
+  it('new sync settings start on HTTPS', () => {
+    expect(SyncInfo.create({}).isHttps).toBe(true);
+  });
+
   it('logs in lower-cased, then posts the queue, the deletions, the device id and the type', async () => {
     await store('receipts', completedReceipt('Receipt/a'));
     stores.syncStore.addToTrash({ trashId: 'Item/gone', table_name: 'Item' });

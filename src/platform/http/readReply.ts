@@ -7,6 +7,14 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'an invalid address';
+  }
+}
+
 function replyOf(status: number, body: string): HttpResponse {
   return {
     status,
@@ -40,8 +48,8 @@ export async function fetchWithTimeout(
     return replyOf(response.status, body);
   } catch (err) {
     if (controller.signal.aborted) throw new HttpTimeoutError(timeoutMs);
-    // the message names the failure only, never the request body
-    throw new Error(`Request to ${new URL(request.url).origin} failed: ${(err as Error)?.message ?? String(err)}`);
+    // the message names the server and the failure, never the request body
+    throw new Error(`Request to ${originOf(request.url)} failed: ${(err as Error)?.message ?? String(err)}`);
   } finally {
     clearTimeout(timer);
   }
