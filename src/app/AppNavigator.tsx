@@ -18,6 +18,7 @@ import { ReceiptInfoScreen } from '../screens/receipts/ReceiptInfoScreen';
 import { ShiftReportsScreen } from '../screens/reports/ShiftReportsScreen';
 import { ShiftInfoScreen } from '../screens/reports/ShiftInfoScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
+import { SimulatedNfcPanel } from '../components/SimulatedNfcPanel';
 import {
   DrawerNavigator,
   NavigationContainer,
@@ -85,6 +86,7 @@ export function AppNavigator() {
     <NavigationContainer>
       <MessageHost />
       <VirtualPaper />
+      <SimulatedNfcPanel />
       <MainStack />
     </NavigationContainer>
   );

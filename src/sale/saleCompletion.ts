@@ -56,6 +56,25 @@ export type PrintAnswer = 'yes' | 'no';
 /** What the caller of a completion is asked and told; the completion itself shows nothing. */
 export interface SaleCompletionPrompts {
   askToPrint(): Promise<PrintAnswer>;
+  /**
+   * The money has been taken already (the customer wallet): the sale is completed
+   * whatever the printer link says, one that cannot tell in time counting as not connected.
+   */
+  alreadyPaid?: boolean;
+}
+
+/** How long an already-paid sale waits for the printer link to say whether it is connected. */
+const PAID_LINK_WAIT_MS = 3000;
+
+function linkConnected(alreadyPaid: boolean): Promise<boolean> {
+  if (!alreadyPaid) return printerLink.isConnected();
+  return new Promise((answer) => {
+    const timer = setTimeout(() => answer(false), PAID_LINK_WAIT_MS);
+    printerLink.isConnected().then(
+      (connected) => answer(connected),
+      () => answer(false),
+    ).finally(() => clearTimeout(timer));
+  });
 }
 
 /** How the printout went: `error` is what the first failed write threw. */
@@ -361,19 +380,21 @@ async function runCompletion(
   paid: number,
   due: number,
 ): Promise<SaleOutcome> {
+  const alreadyPaid = prompts.alreadyPaid === true;
   let transactionNumber: string;
   try {
     transactionNumber = String(await stores.receiptStore.numberOfReceipts()).padStart(15, '0');
   } catch {
-    // the receipts cannot be counted: nothing is completed, and the cashier is told
-    return { kind: 'notSaved' };
+    // the receipts cannot be counted: nothing is completed, and the cashier is told; money already taken still completes the sale
+    if (!alreadyPaid) return { kind: 'notSaved' };
+    transactionNumber = String(receipt.receiptNumber).padStart(15, '0');
   }
   receipt.setRoundOff(input.allowRoundOff);
   if (input.deviceId !== '') receipt.setDeviceId(input.deviceId);
 
   let connected: boolean;
   try {
-    connected = await printerLink.isConnected();
+    connected = await linkConnected(alreadyPaid);
   } catch {
     return { kind: 'linkUnknown' };
   }

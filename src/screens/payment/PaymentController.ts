@@ -1,11 +1,12 @@
 import type { StateStoreInstance } from '../../store/StateStore';
 import { multipleMopOn } from './paymentEntry';
+import type { SaleCompletionStores } from './onPay';
 
 /** The customer wallet's steps that the Payment screen starts. */
 export interface WalletListener {
-  nfc_initialization(stores: unknown, deviceId: string): void;
+  nfc_initialization(stores: SaleCompletionStores, deviceId: string): unknown;
   unregister_tag_event(): void;
-  check_customers_pin(scannedNfc: string, pin: string, stores: unknown, deviceId: string): void;
+  check_customers_pin(scannedNfc: string, pin: string, stores: SaleCompletionStores, deviceId: string): unknown;
 }
 
 // until the wallet comes, choosing "Wallet" starts no listener
@@ -22,7 +23,7 @@ export class PaymentController {
     readonly wallet: WalletListener = noWallet,
   ) {}
 
-  onChangePayment(mode: string, stores: unknown): void {
+  onChangePayment(mode: string, stores: SaleCompletionStores): void {
     const { stateStore } = this;
     stateStore.changeValue('selected', mode, 'Payment');
     if (mode === 'Wallet' && !multipleMopOn(stateStore)) {

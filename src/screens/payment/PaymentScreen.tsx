@@ -14,6 +14,7 @@ import { PaymentController } from './PaymentController';
 import { PaymentView } from './PaymentView';
 import { addMultipleMop, breakdownText, multipleMopOn, onValueChange, openPayment, paymentFigures, removeMop, selectedMode } from './paymentEntry';
 import { on_pay } from './onPay';
+import { walletNfc } from './walletNfc';
 
 /** Stack route "Payment": the amount paid in one or several modes, then the sale's completion. */
 export const PaymentScreen = observer(function PaymentScreen() {
@@ -22,7 +23,7 @@ export const PaymentScreen = observer(function PaymentScreen() {
   const navigation = useNavigation();
   const route = useRoute<'Payment'>();
   const strings = useStrings();
-  const controller = useMemo(() => new PaymentController(stateStore), [stateStore]);
+  const controller = useMemo(() => new PaymentController(stateStore, walletNfc), [stateStore]);
   const linkState = useMemo(() => paymentLinkState(stateStore), [stateStore]);
   const completionStores = { ...stores, navigation };
 

@@ -49,20 +49,20 @@ function announcePrint(print: Promise<PrintResult>): void {
 
 /**
  * Pay on the Payment screen and the customer wallet: completes the paid sale,
- * says how it went and returns to "Sales".
+ * says how it went and returns to "Sales"; true once the sale is completed.
  */
-export async function on_pay(stores: SaleCompletionStores): Promise<void> {
+export async function on_pay(stores: SaleCompletionStores, options: { alreadyPaid?: boolean } = {}): Promise<boolean> {
   strings.setLanguage(currentLanguage().companyLanguage);
-  const outcome = await completeSale(stores, { askToPrint }, strings);
+  const outcome = await completeSale(stores, { askToPrint, alreadyPaid: options.alreadyPaid }, strings);
   if (outcome.kind === 'paidBelowDue') {
     showAlert(strings.get('Alert'), strings.get('AmountPaidMustBeGreaterThanOrEqualToAmuntDue'));
-    return;
+    return false;
   }
   if (outcome.kind === 'notSaved') {
     messages.showAlert({ title: strings.get('Alert'), message: SALE_NOT_SAVED, buttons: [{ text: strings.get('Okay') }] });
-    return;
+    return false;
   }
-  if (outcome.kind !== 'completed') return;
+  if (outcome.kind !== 'completed') return false;
   if (outcome.print === 'unconnected') {
     messages.showToast({
       text: strings.get('TransactionCompleted') + strings.get('UnableToConnectPrinter'),
@@ -72,4 +72,5 @@ export async function on_pay(stores: SaleCompletionStores): Promise<void> {
     });
   } else if (outcome.print !== 'none') announcePrint(outcome.print);
   change_navigation(stores, outcome.cash, outcome.change);
+  return true;
 }

@@ -1,3 +1,4 @@
+import type { SaleCompletionStores } from './onPay';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateStore } from '../../store/StateStore';
 import { PaymentController, type WalletListener } from './PaymentController';
@@ -121,6 +122,7 @@ describe('several modes of payment', () => {
 });
 
 describe('PaymentController', () => {
+  const stores = {} as SaleCompletionStores;
   function controller() {
     const wallet: WalletListener = { nfc_initialization: vi.fn(), unregister_tag_event: vi.fn(), check_customers_pin: vi.fn() };
     return { wallet, control: new PaymentController(ui, wallet) };
@@ -130,10 +132,10 @@ describe('PaymentController', () => {
     const { wallet, control } = controller();
     ui.setAmountDue('45.50');
     ui.setDeviceId('till');
-    control.onChangePayment('Wallet', 'stores');
+    control.onChangePayment('Wallet', stores);
     expect(ui.payment_value).toBe('45.50');
-    expect(wallet.nfc_initialization).toHaveBeenCalledWith('stores', 'till');
-    control.onChangePayment('Cash', 'stores');
+    expect(wallet.nfc_initialization).toHaveBeenCalledWith(stores, 'till');
+    control.onChangePayment('Cash', stores);
     expect(ui.payment_value).toBe('0');
     expect(ui.payment_state[0].selected).toBe('Cash');
     expect(wallet.unregister_tag_event).toHaveBeenCalledTimes(1);
@@ -142,7 +144,7 @@ describe('PaymentController', () => {
   it('Wallet with several modes starts no listener', () => {
     const { wallet, control } = controller();
     ui.changeValue('multipleMop', true, 'Settings');
-    control.onChangePayment('Wallet', 'stores');
+    control.onChangePayment('Wallet', stores);
     expect(wallet.nfc_initialization).not.toHaveBeenCalled();
     expect(ui.payment_value).toBe('0');
   });

@@ -34,6 +34,7 @@ import { ConfirmOrderModal } from './ConfirmOrderModal';
 import { OrderGrid } from './OrderGrid';
 import { OrderInfoPane } from './OrderInfoPane';
 import { roundToCents } from '../../money/cents';
+import { resumeWalletPayment } from '../../sale/walletPayment';
 import { jsonList } from '../../storage';
 
 // the register's own sound object for camera reads, loaded once
@@ -100,6 +101,8 @@ export const SalesScreen = observer(function SalesScreen() {
   useEffect(() => {
     on.onSalesCreated();
     void on.viewOrders(true);
+    // a sale the wallet paid just before the app stopped is completed now
+    void resumeWalletPayment(stores, strings).then((resumed) => resumed && showToast(strings.get('TransactionCompleted')));
     // created once per visit of the route
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
