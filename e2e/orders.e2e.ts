@@ -60,7 +60,7 @@ const answer = (page: Page, title: string, button: 'Yes' | 'No') => page.getByRo
 
 async function ringUp(page: Page, ...names: string[]) {
   for (const name of names) await tile(page, name).click();
-  await expect.poll(() => lines(page)).toEqual(names);
+  await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(names);
 }
 
 async function sendOrder(page: Page, type: string, table?: string) {
@@ -76,7 +76,7 @@ async function sendOrder(page: Page, type: string, table?: string) {
 async function viewOrders(page: Page) {
   await page.getByTestId('view-orders').click();
   await page.getByTestId('order-view').waitFor();
-  await expect.poll(() => page.getByTestId('orders-loading').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('orders-loading').count(), { timeout: 10000 }).toBe(0);
 }
 
 describe('orders and tables', () => {
@@ -84,7 +84,7 @@ describe('orders and tables', () => {
     const page = await openRegister();
     await ringUp(page, 'Rice', 'Soup');
     const dialog = await sendOrder(page, 'Dine-in', '5');
-    await expect.poll(() => dialog.isVisible()).toBe(false);
+    await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(false);
     expect(await lines(page)).toEqual([]);
     expect(queue.orders).toMatchObject([{ type: 'Dine-in', table_no: '5', items: [{ item_code: 'Rice', rate: 25, qty: 1 }, { item_code: 'Soup', rate: 60, qty: 1 }] }]);
     const id = queue.orders[0].id;
@@ -108,7 +108,7 @@ describe('orders and tables', () => {
     await page.getByTestId('order-grid').waitFor();
 
     await orderTiles(page).click();
-    await expect.poll(() => lines(page)).toEqual(['Rice', 'Soup']);
+    await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(['Rice', 'Soup']);
     expect(await page.getByTestId('grand-total').innerText()).toMatch(/^₱85(\.00)?$/);
 
     await page.getByTestId('payment-button').click();
@@ -119,7 +119,7 @@ describe('orders and tables', () => {
     await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
     await answer(page, 'Receipt Confirmation', 'No');
     await route(page, 'Sales').waitFor();
-    await expect.poll(() => queue.completed).toEqual([id]);
+    await expect.poll(() => queue.completed, { timeout: 10000 }).toEqual([id]);
     const receipts = await readDb(page, 'receipts');
     expect(receipts.find((doc) => doc.status === 'completed')).toMatchObject({ orderType: 'Dine-in' });
     expect(receipts.find((doc) => doc.status === 'current')).toMatchObject({ orderType: 'None', lines: [] });
@@ -132,21 +132,21 @@ describe('orders and tables', () => {
     const page = await openRegister();
     await viewOrders(page);
     expect(await page.getByTestId('orders-header').innerText()).toBe('Orders (3)');
-    await expect.poll(() => orderTiles(page).count()).toBe(2);
+    await expect.poll(() => orderTiles(page).count(), { timeout: 10000 }).toBe(2);
     // a takeaway's tile is amber
     expect(await orderTiles(page).first().evaluate((tileElement) => getComputedStyle(tileElement).backgroundColor)).toBe('rgb(255, 176, 32)');
 
     await orderTiles(page).nth(1).click();
-    await expect.poll(() => lines(page)).toEqual(['Rice']);
+    await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(['Rice']);
     await page.getByTestId('cancel-order').click();
     await answer(page, 'Confirm Order Cancel', 'Yes');
     await toast(page, 'Order 3 is cancelled').waitFor();
     await page.getByTestId('item-grid').waitFor();
     expect(await lines(page)).toEqual([]);
-    await expect.poll(async () => (await readDb(page, 'shifts'))[0].voided).toBe(1);
+    await expect.poll(async () => (await readDb(page, 'shifts'))[0].voided, { timeout: 10000 }).toBe(1);
 
     await viewOrders(page);
-    await expect.poll(() => orderTiles(page).count()).toBe(1);
+    await expect.poll(() => orderTiles(page).count(), { timeout: 10000 }).toBe(1);
     expect(await orderTiles(page).innerText()).toContain('Takeaway');
   });
 

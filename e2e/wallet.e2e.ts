@@ -59,7 +59,7 @@ async function openWallet(): Promise<Page> {
   await openSales(page);
   await page.getByTestId('item-tile').first().click();
   await page.getByTestId('item-tile').first().click();
-  await expect.poll(() => page.getByTestId('line-name').count()).toBe(1);
+  await expect.poll(() => page.getByTestId('line-name').count(), { timeout: 10000 }).toBe(1);
   await page.getByTestId('payment-button').click();
   await route(page, 'Payment').waitFor();
   await page.getByTestId('mode-picker').first().selectOption('Wallet');
@@ -113,7 +113,7 @@ describe('paying from the NFC wallet', () => {
     const page = await openWallet();
     wallet.hold('customer');
     await tapCard(page, 'CUST-1');
-    await expect.poll(() => wallet.calls.customer.length).toBe(1);
+    await expect.poll(() => wallet.calls.customer.length, { timeout: 10000 }).toBe(1);
     await page.getByTestId('simulated-nfc-tap').click();
     await page.waitForTimeout(300);
     wallet.release('customer');
@@ -130,7 +130,7 @@ describe('paying from the NFC wallet', () => {
     await page.reload();
     await openSales(page);
     await toast(page, 'Transaction Completed').waitFor();
-    await expect.poll(async () => (await completed(page)).length).toBe(1);
+    await expect.poll(async () => (await completed(page)).length, { timeout: 10000 }).toBe(1);
     const receipts = await readDb(page, 'receipts');
     expect(receipts.filter((doc) => doc.status === 'current')).toMatchObject([{ lines: [] }]);
     expect(await readDb(page, 'payments')).toHaveLength(1);

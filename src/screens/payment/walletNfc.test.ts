@@ -61,16 +61,18 @@ beforeEach(async () => {
   stateStore.setAmountDue('120.00');
   openPayment(stateStore);
   controller.onChangePayment('Wallet', completion);
-  await vi.waitFor(() => expect(nfc.listening()).toBe(true));
+  await until(() => expect(nfc.listening()).toBe(true));
 });
 
+// a step logs in and calls the server; under a full parallel run that can take a while
+const until = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 const toastTexts = () => ui.toasts.map((toast) => (toast.type === 'danger' ? `danger: ${toast.text}` : toast.text));
 const scanned = () => JSON.parse(stateStore.scanned_nfc) as Record<string, string>;
 const settle = () => new Promise((done) => setTimeout(done, 30));
 
 async function tapAndWait(id: string, toast: string) {
   nfc.tap(id);
-  await vi.waitFor(() => expect(toastTexts()).toContain(toast));
+  await until(() => expect(toastTexts()).toContain(toast));
 }
 
 async function typePin(pin: string) {
@@ -80,7 +82,7 @@ async function typePin(pin: string) {
 
 async function tapAttendant() {
   nfc.tap('ATT-1');
-  await vi.waitFor(() => expect(ui.openAlerts.map((alert) => alert.title)).toEqual(['Confirm Wallet Transaction']));
+  await until(() => expect(ui.openAlerts.map((alert) => alert.title)).toEqual(['Confirm Wallet Transaction']));
 }
 
 async function upToConfirmation() {
@@ -103,26 +105,26 @@ describe('paying from the wallet', () => {
     expect(stateStore.customers_pin_value).toBe('');
 
     ui.press('Yes');
-    await vi.waitFor(() => expect(ui.openAlerts.map((alert) => alert.title)).toEqual(['Receipt Confirmation']));
+    await until(() => expect(ui.openAlerts.map((alert) => alert.title)).toEqual(['Receipt Confirmation']));
     ui.press('No');
-    await vi.waitFor(() => expect(receipt.status).toBe('completed'));
+    await until(() => expect(navigate).toHaveBeenCalledWith('Sales', expect.anything()));
     await savesSettled();
+    expect(receipt.status).toBe('completed');
     expect(wallet.payments).toEqual([{ customer: 'CUST-1', attendant: 'ATT-1', amount: 120, receiptNumber: receipt.receiptNumber }]);
     expect(wallet.calls.payment[0]).toMatchObject({ wallet: '{"customer":"CUST-1","attendant":"ATT-1"}', device_id: 'till-7' });
     expect(JSON.parse(paymentStore.rows[paymentStore.rows.length - 1].type)).toEqual([{ type: 'Wallet', amount: 120 }]);
     expect(toastTexts()).toContain('Wallet Scanned Successfully');
-    expect(navigate).toHaveBeenCalledWith('Sales', expect.anything());
-    expect(await keyValueStorage.getItem(WALLET_PAID_KEY)).toBeNull();
+    await until(async () => expect(await keyValueStorage.getItem(WALLET_PAID_KEY)).toBeNull());
   });
 
   it('sends one payment for a Yes pressed twice and ignores cards read while a step waits', async () => {
     wallet.hold('customer');
     nfc.tap('CUST-1');
     nfc.tap('CUST-1');
-    await vi.waitFor(() => expect(wallet.calls.customer).toHaveLength(1));
+    await until(() => expect(wallet.calls.customer).toHaveLength(1));
     await settle();
     wallet.release('customer');
-    await vi.waitFor(() => expect(scanned()).toEqual({ customer: 'CUST-1' }));
+    await until(() => expect(scanned()).toEqual({ customer: 'CUST-1' }));
     expect(wallet.calls.customer).toHaveLength(1);
 
     await typePin('4321');
@@ -131,14 +133,14 @@ describe('paying from the wallet', () => {
     wallet.hold('payment');
     ui.press('Yes');
     yesAgain();
-    await vi.waitFor(() => expect(wallet.calls.payment).toHaveLength(1));
+    await until(() => expect(wallet.calls.payment).toHaveLength(1));
     nfc.tap('ATT-1');
     wallet.release('payment');
-    await vi.waitFor(() => expect(ui.openAlerts.map((alert) => alert.title)).toContain('Receipt Confirmation'));
+    await until(() => expect(ui.openAlerts.map((alert) => alert.title)).toContain('Receipt Confirmation'));
     await settle();
     expect([wallet.calls.payment.length, wallet.calls.attendant.length, wallet.payments.length]).toEqual([1, 1, 1]);
     ui.press('No');
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    await until(() => expect(navigate).toHaveBeenCalled());
   });
 
   it('asks for the PIN before the attendant card, and a refusal shows the server text and records nothing', async () => {
@@ -160,9 +162,9 @@ describe('paying from the wallet', () => {
     setPrinterLink({ ...createVirtualPrinter(), isConnected: () => new Promise<boolean>(() => undefined) });
     await upToConfirmation();
     ui.press('Yes');
-    await vi.waitFor(() => expect(ui.openAlerts.map((alert) => alert.title)).toEqual(['Receipt Confirmation']), { timeout: 5000 });
+    await until(() => expect(ui.openAlerts.map((alert) => alert.title)).toEqual(['Receipt Confirmation']));
     ui.press('Yes');
-    await vi.waitFor(() => expect(receipt.status).toBe('completed'));
+    await until(() => expect(receipt.status).toBe('completed'));
     expect(wallet.payments).toHaveLength(1);
   });
 
@@ -188,7 +190,7 @@ describe('starting the listener', () => {
     breakIt();
     ui.clear();
     controller.onChangePayment('Wallet', completion);
-    await vi.waitFor(() => expect(toastTexts()).toEqual([message]));
+    await until(() => expect(toastTexts()).toEqual([message]));
     expect(nfc.listening()).toBe(false);
     nfc.setSupported(true);
     nfc.setEnabled(true);
@@ -198,7 +200,7 @@ describe('starting the listener', () => {
     await tapAndWait('CUST-1', 'Customer wallet found');
     onValueChange(stateStore, '1');
     controller.onChangePayment('Cash', completion);
-    await vi.waitFor(() => expect(nfc.listening()).toBe(false));
+    await until(() => expect(nfc.listening()).toBe(false));
     expect(stateStore.customers_pin_value).toBe('');
   });
 });

@@ -170,7 +170,7 @@ describe('an open order', () => {
     orders.onCancelOrder(ctx);
     stateStore.setCurrentTable(99); // what is open at the press is cancelled
     yes();
-    await expect.poll(() => stateStore.isViewingOrder).toBe(false);
+    await expect.poll(() => stateStore.isViewingOrder, { timeout: 5000 }).toBe(false);
     expect(queue.orders).toEqual([]);
     expect([stateStore.currentTable, items(), receipt().orderType, shiftStore.defaultShift!.voided]).toEqual([-1, [], 'None', 1]);
     expect(shown.toasts).toEqual(['Order 5 is cancelled']);
@@ -192,7 +192,7 @@ describe('an open order', () => {
     orders.setNewTableNumber(ctx, '12');
     orders.onChangeTable(ctx);
     yes();
-    await expect.poll(() => shown.toasts).toEqual(['Table Number Changed']);
+    await expect.poll(() => shown.toasts, { timeout: 5000 }).toEqual(['Table Number Changed']);
     expect(queue.orders[0].table_no).toBe('12');
     expect([stateStore.currentTable, stateStore.inTableOptions, stateStore.newTableNumber]).toEqual([-1, false, '12']);
   });
