@@ -73,15 +73,15 @@ describe('change of the viewed receipt', () => {
   it.each([
     [100.49, 200, 99.51, 100],
     [100.5, 200, 99.5, 99.5],
-    [100.496, 200, 99.504, 100],
     [0.3, 1, 0.7, 1],
-    [99.999, 100, 0.001, 0.001],
+    // worked in cents: 3.3 − 1.1 is 2.1999999999999997 in floating point
+    [1.1, 3.3, 2.2, 2.3],
   ])('net total %s paid with %s: change %s, with round-off %s', async (netTotal, paid, change, changeRoundOff) => {
     const payment = paymentStore.add({ date: Date.now(), receipt: 'Receipt/view', paid });
     paymentStore.setPayment(payment);
     paymentStore.setReceipt(receiptWith(netTotal));
-    expect(paymentStore.amountChange).toBeCloseTo(change, 9);
-    expect(paymentStore.amountChangeRoundOff).toBeCloseTo(changeRoundOff, 9);
+    expect(paymentStore.amountChange).toBe(change);
+    expect(paymentStore.amountChangeRoundOff).toBe(changeRoundOff);
   });
 
   it('is 0 without a viewed receipt', () => {

@@ -4,6 +4,7 @@ import { Pointer } from './pointer';
 import { Payment, type PaymentInstance, type PaymentSnapshot } from './Payment';
 import type { ReceiptInstance } from './Receipt';
 import type { CustomerInstance } from './Customer';
+import { amountLess } from '../money/cents';
 
 const db = openAndSyncDB('payments');
 
@@ -46,7 +47,7 @@ export const PaymentStore = types
       const payment = self.defaultPayment;
       const receipt = self.paymentReceipt;
       if (!payment || !receipt) return 0;
-      return payment.paid - receipt.netTotal;
+      return amountLess(payment.paid, receipt.netTotal);
     },
     /** Change when round-off applied: a fraction below .5 is not charged (taken before any rounding). */
     get amountChangeRoundOff(): number {
@@ -55,7 +56,7 @@ export const PaymentStore = types
       if (!payment || !receipt) return 0;
       const net = receipt.netTotal;
       const whole = Math.trunc(net);
-      return net - whole < 0.5 ? payment.paid - whole : payment.paid - net;
+      return amountLess(payment.paid, amountLess(net, whole) < 0.5 ? whole : net);
     },
   }))
   .actions((self) => ({

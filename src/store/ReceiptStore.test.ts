@@ -210,9 +210,11 @@ describe('the commission list', () => {
   it('sums an attendant\'s entries and appends a new attendant', () => {
     receiptStore.updateCommissions(entry('Ann', '10'));
     receiptStore.updateCommissions(entry('Ann', '5.5'));
-    receiptStore.updateCommissions(entry('Bob', '3'));
+    receiptStore.updateCommissions(entry('Bob', '0.1'));
+    receiptStore.updateCommissions(entry('Bob', '0.2'));
     receiptStore.updateCommissions(undefined);
-    expect(list()).toEqual([{ name: 'Ann', amount: 15.5, status: false }, { name: 'Bob', amount: 3, status: false }]);
+    // summed in cents: 0.1 + 0.2 is 0.3
+    expect(list()).toEqual([{ name: 'Ann', amount: 15.5, status: false }, { name: 'Bob', amount: 0.3, status: false }]);
     receiptStore.addCommissions({ name: 'Cy', amount: 1, status: true });
     expect(list()).toHaveLength(3);
   });

@@ -3,6 +3,7 @@ import { types, destroy, isAlive, type IAnyModelType, type IAnyType, type Instan
 import dayjs from 'dayjs';
 import { asStored, openAndSyncDB, plainCopy, watchTree, type Doc, jsonList } from '../storage';
 import { Pointer } from './pointer';
+import { sumAmounts } from '../money/cents';
 import { Receipt, setReceiptOwner, type ReceiptInstance, type ReceiptSnapshot } from './Receipt';
 import { ReceiptLine, type ReceiptLineInstance } from './ReceiptLine';
 import { Customer, type CustomerInstance, type CustomerSnapshot } from './Customer';
@@ -206,7 +207,7 @@ export const ReceiptStore = types
       const status = isCashedOut(entry.status);
       const amount = amountOf(entry.commission_amount);
       const total = list.find((element) => element.name === name && isCashedOut(element.status) === status);
-      if (total) total.amount = amountOf(total.amount) + amount;
+      if (total) total.amount = sumAmounts([amountOf(total.amount), amount]);
       else list.push({ name, amount, status });
       self.commissions = JSON.stringify(list);
     },
@@ -217,7 +218,7 @@ export const ReceiptStore = types
       let joined: CommissionTotal | undefined;
       for (const element of jsonList<CommissionTotal>(self.commissions)) {
         if (element.name !== entry.name) list.push(element);
-        else if (joined) joined.amount += amountOf(element.amount);
+        else if (joined) joined.amount = sumAmounts([joined.amount, amountOf(element.amount)]);
         else list.push((joined = { ...element, amount: amountOf(element.amount), status: true }));
       }
       self.commissions = JSON.stringify(list);

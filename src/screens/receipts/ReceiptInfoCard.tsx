@@ -127,7 +127,7 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
                 {line.qty} x {money(line.price.toFixed(2))}
               </Text>
             </Stack>
-            <Text>{money((line.price * line.qty).toFixed(2))}</Text>
+            <Text>{money(line.grossAmount.toFixed(2))}</Text>
           </Group>
         ))}
         <Divider />
