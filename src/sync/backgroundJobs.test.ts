@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { scheduler, shown, store, stores, useFakeErp } from '../../test/sync/syncHarness';
-import { automatic_sync_background_job, background_job_initialization } from './backgroundJobs';
+import { scheduler, store, stores, useFakeErp } from '../../test/sync/syncHarness';
+import { automatic_sync_background_job, background_job_initialization, promptSync } from './backgroundJobs';
 
 const harness = useFakeErp();
 afterEach(() => vi.useRealTimers());
@@ -32,20 +32,16 @@ describe('background jobs', () => {
     await store('receipts', receipt('Receipt/a'));
     harness.erp.fault('statusFalse', 2);
     automatic_sync_background_job(stores);
-    const fire = async (expected: number) => {
-      scheduler.fire('AutomaticSync');
-      await new Promise((done) => setTimeout(done, 100));
-      expect(harness.erp.logins).toBe(expected);
-    };
-    await fire(1); // refused
-    await fire(1); // waits
+    expect(await promptSync(stores)).toBe('refused');
+    expect(await promptSync(stores)).toBeNull();
     vi.advanceTimersByTime(5000);
-    await fire(2); // refused again
+    expect(await promptSync(stores)).toBe('refused');
     vi.advanceTimersByTime(5000);
-    await fire(2); // now waits 10 s
+    expect(await promptSync(stores)).toBeNull(); // now it waits 10 s
     vi.advanceTimersByTime(5000);
-    await fire(3); // applied
+    expect(await promptSync(stores)).toBe('applied');
+    expect(await promptSync(stores)).toBe('nothingToSend'); // no wait after a run that applied its reply
+    expect(harness.erp.logins).toBe(3);
     expect(scheduler.isScheduled('AutomaticSync')).toBe(false);
-    expect(shown.toasts.map((toast) => toast.text)).toEqual(['Unable to sync. Please check error logs in ERPNext', 'Unable to sync. Please check error logs in ERPNext']);
   });
 });

@@ -33,11 +33,18 @@ export function background_job_initialization(stores: StoreTree): void {
   jobScheduler.schedule({ jobKey: PERIODIC_JOB, period: jobPeriod(PERIODIC_JOB, PERIODIC_SYNC_MS), networkType: 'unmetered', allowExecutionInForeground: true });
 }
 
+/** One run of "AutomaticSync"; null while it backs off. */
+export async function promptSync(stores: SyncStores): Promise<SyncEnd | null> {
+  if (Date.now() < backoff.until) return null;
+  const end = await syncRun('sync', stores, true);
+  promptRunEnded(end);
+  return end;
+}
+
 /** After an item save: a prompt sync that runs until a sync run cancels it. */
 export function automatic_sync_background_job(stores: SyncStores): void {
   jobScheduler.register(PROMPT_JOB, () => {
-    if (Date.now() < backoff.until) return;
-    void syncRun('sync', stores, true).then(promptRunEnded);
+    void promptSync(stores);
   });
   jobScheduler.schedule({ jobKey: PROMPT_JOB, period: 1, networkType: 'unmetered', allowExecutionInForeground: true });
 }
