@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, launchBrowser, logIn, printedWrites, readDb, route, seed, type SeedData } from './support';
+import { VIRTUAL_PRINTER_ADDRESS, appOrigin, launchBrowser, logIn, openShift, printedWrites, readDb, route, seed, type SeedData } from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed time is the browser's clock, held still here
@@ -22,26 +22,7 @@ const shop: SeedData = {
   categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
   items: [item('Rice', { description: 'Rice', price: 2.5 }), item('Chocolate', { description: 'Chocolate bar with almonds', price: 45 })],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
-  shifts: [
-    {
-      _id: 'Shift/open',
-      beginning_cash: 1000,
-      ending_cash: 1000,
-      shift_beginning: Date.UTC(2024, 2, 5, 8),
-      shift_end: null,
-      attendant: 'Ann',
-      status: 'Opened',
-      reportType: 'XReading',
-      total_sales: 0,
-      total_discounts: 0,
-      total_taxes: 0,
-      numberOfTransaction: 0,
-      categories_total_amounts: '[]',
-      mop_total_amounts: '[]',
-      pays: [],
-      orderType: [],
-    },
-  ],
+  shifts: [openShift()],
 };
 
 interface PrinterHandle {

@@ -116,3 +116,26 @@ export async function openShop(browser: Browser, data: SeedData, time: number): 
   await page.goto(`${appOrigin()}/?simulate=printer`);
   return { context, page };
 }
+
+/** A stored shift, begun and not ended, with nothing sold yet. */
+export function openShift(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    _id: 'Shift/open',
+    beginning_cash: 1000,
+    ending_cash: 1000,
+    shift_beginning: Date.UTC(2024, 2, 5, 8),
+    shift_end: null,
+    attendant: 'Ann',
+    status: 'Opened',
+    reportType: 'XReading',
+    total_sales: 0,
+    total_discounts: 0,
+    total_taxes: 0,
+    numberOfTransaction: 0,
+    categories_total_amounts: '[]',
+    mop_total_amounts: '[]',
+    pays: [],
+    orderType: [],
+    ...fields,
+  };
+}

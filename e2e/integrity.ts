@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { readDb } from './support';
+
+/** How a write into one database is made to fail. */
+export type WriteFailure = 'put' | 'transaction';
+
+/**
+ * Runs before the app's scripts on every load: a put into an armed database aborts its
+ * transaction (the engine then closes that connection, as a failing disk does), or an
+ * armed database refuses to open a transaction that writes documents. Arm it with `failWrites`.
+ */
+export async function injectWriteFailures(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Armed = Record<string, { kind: string; left: number }>;
+    const w = window as unknown as { __failWrites: Armed };
+    w.__failWrites = {};
+    const nameOf = (db: IDBDatabase) => /^_pouch_(.+)\.db$/.exec(db.name)?.[1] ?? '';
+    const take = (name: string, kind: string) => {
+      const armed = w.__failWrites[name];
+      if (!armed || armed.kind !== kind || armed.left <= 0) return false;
+      armed.left -= 1;
+      return true;
+    };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const request = put.apply(this, args);
+      if (this.name === 'document-store' && take(nameOf(this.transaction.db), 'put')) this.transaction.abort();
+      return request;
+    };
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      // only the transactions that write documents, not the one that opens the database
+      const stores = typeof args[0] === 'string' ? [args[0]] : [...args[0]];
+      if (args[1] === 'readwrite' && stores.includes('by-sequence') && take(nameOf(this), 'transaction')) throw new DOMException('injected failure', 'UnknownError');
+      return transaction.apply(this, args);
+    };
+  });
+}
+
+/** The next `times` writes into "<name>.db" fail in that way (a large number: until `failWrites(page, name, kind, 0)`). */
+export function failWrites(page: Page, name: string, kind: WriteFailure, times: number): Promise<void> {
+  return page.evaluate(
+    ([db, how, left]) => {
+      (window as unknown as { __failWrites: Record<string, { kind: string; left: number }> }).__failWrites[db] = { kind: how, left };
+    },
+    [name, kind, times] as [string, string, number],
+  );
+}
+
+const cents = (value: unknown) => Math.round(Number(value) * 100);
+
+function sumOf(list: unknown): number {
+  const entries = JSON.parse(String(list ?? '[]')) as Array<{ amount?: unknown; total_amount?: unknown }>;
+  return entries.reduce((sum, entry) => sum + cents(entry.amount ?? entry.total_amount), 0);
+}
+
+/**
+ * The stored books agree to the cent: one payment per completed receipt and none for
+ * any other, one current receipt, and each shift's count, sales, discounts, modes and
+ * drawer cash made of exactly its completed receipts and their payments. The sales are
+ * untaxed and paid in full with no round-off. Resolves the completed receipts.
+ */
+export async function reconcile(page: Page): Promise<Array<Record<string, unknown>>> {
+  const receipts = await readDb(page, 'receipts');
+  const payments = await readDb(page, 'payments');
+  const shifts = await readDb(page, 'shifts');
+  const completed = receipts.filter((doc) => doc.status === 'completed');
+  expect(receipts.filter((doc) => doc.status === 'current')).toHaveLength(1);
+  const paymentsOf = (id: unknown) => payments.filter((payment) => payment.receipt === id);
+  for (const receipt of completed) expect(paymentsOf(receipt._id), `payments of ${String(receipt._id)}`).toHaveLength(1);
+  expect(payments.every((payment) => completed.some((receipt) => receipt._id === payment.receipt))).toBe(true);
+
+  for (const shift of shifts) {
+    const sold = completed.filter((receipt) => receipt.shift === shift._id);
+    const gross = (receipt: Record<string, unknown>) =>
+      (receipt.lines as Array<{ price: number; qty: number }>).reduce((sum, line) => sum + Math.round(line.price * line.qty * 100), 0);
+    // paid in full, so the amounts of the payment's breakdown are what the receipt charged
+    const charged = (receipt: Record<string, unknown>) => sumOf(paymentsOf(receipt._id)[0].type);
+    const total = (of: (receipt: Record<string, unknown>) => number) => sold.reduce((sum, receipt) => sum + of(receipt), 0);
+    expect(shift.numberOfTransaction, 'transactions').toBe(sold.length);
+    expect(cents(shift.total_sales), 'sales').toBe(total(gross));
+    expect(sumOf(shift.mop_total_amounts), 'per mode').toBe(total(gross));
+    expect(cents(shift.total_discounts), 'discounts').toBe(total((receipt) => gross(receipt) - charged(receipt)));
+    expect(cents(shift.ending_cash) - cents(shift.beginning_cash), 'drawer').toBe(total(charged));
+  }
+  return completed;
+}
