@@ -223,6 +223,26 @@ describe('settings', () => {
     await ann.click({ button: 'right' });
     await toast(page, 'The logged-in attendant cannot be deleted').waitFor();
 
+    // roles: add one, rename it through the list, and delete it by holding a touch on it
+    await page.getByTestId('attendant-role-switch').click();
+    await page.getByTestId('role-name').fill('Waiter');
+    await page.getByTestId('role-save').click();
+    const waiter = page.getByTestId('role-row').filter({ hasText: 'Waiter' });
+    await waiter.click();
+    await expect.poll(() => page.getByTestId('role-name').inputValue()).toBe('Waiter');
+    await page.getByTestId('role-name').fill('Server');
+    await page.getByTestId('role-save').click();
+    const server = page.getByTestId('role-row').filter({ hasText: 'Server' });
+    await server.waitFor();
+    const box = (await server.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await alertDialog(page, 'Delete Role').waitFor();
+    await page.mouse.up();
+    await confirm(page, 'Delete Role');
+    await expect.poll(() => page.getByTestId('role-row').allInnerTexts()).toEqual(['Cashier', 'Owner']);
+    await expect.poll(async () => (await readDb(page, 'roles')).map((doc) => doc.role).sort()).toEqual(['Cashier', 'Owner']);
+
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-entry-Pin').click();
     await alertDialog(page, 'Confirm Logout').getByRole('button', { name: 'Logout' }).click();
