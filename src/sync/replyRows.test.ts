@@ -78,6 +78,15 @@ describe('reply rows', () => {
     expect(await stored('items', 'Item/tea')).toMatchObject({ description: 'Mine', soldBy: 'Nos' });
   });
 
+  it('an item shown in a search result shows the new values there too', async () => {
+    await store('items', { _id: 'Item/tea', name: 'Tea', description: 'Mine', soldBy: 'Each', price: 10, barcode: '' });
+    await stores.itemStore.search('Tea');
+    expect(stores.itemStore.queriedRows.map((item) => item.price)).toEqual([10]);
+    await runWithReply([row('Item', { id: 'Item/tea', name: 'Tea', item_name: 'Theirs', standard_rate: 12 })]);
+    expect(stores.itemStore.queriedRows.map((item) => [item.price, item.description])).toEqual([[12, 'Theirs']]);
+    expect(await stored('items', 'Item/tea')).toMatchObject({ price: 12, description: 'Theirs' });
+  });
+
   it('an item without an id gets a new one and stays unsynced', async () => {
     await runWithReply([row('Item', { id: null, name: 'Fresh' })]);
     const fresh = stores.itemStore.rows.find((item) => item.name === 'Fresh');

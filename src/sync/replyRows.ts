@@ -1,3 +1,4 @@
+import { getSnapshot } from 'mobx-state-tree';
 import { openAndSyncDB, savesSettled } from '../storage';
 import { NO_CATEGORY } from '../store/Item';
 import type { StoreTree } from '../store/storeTree';
@@ -125,16 +126,21 @@ export async function itemSync(row: ItemFields, stores: SyncStores): Promise<voi
   const found = row.id ? itemStore.find(row.id) : undefined;
   if (found) {
     found.edit({ ...common, soldBy: row.soldBy });
-    return;
+  } else {
+    itemStore.add({
+      ...(row.id ? { _id: row.id } : {}),
+      ...common,
+      description: row.description,
+      soldBy: row.soldBy === 'Nos' ? 'Each' : row.soldBy,
+      // an item the server sent without an id travels back to get one
+      syncStatus: row.id !== null,
+    });
   }
-  itemStore.add({
-    ...(row.id ? { _id: row.id } : {}),
-    ...common,
-    description: row.description,
-    soldBy: row.soldBy === 'Nos' ? 'Each' : row.soldBy,
-    // an item the server sent without an id travels back to get one
-    syncStatus: row.id !== null,
-  });
+  // a search or category result shown on the grid holds copies: they show the new values too
+  const record = row.id ? itemStore.find(row.id) : undefined;
+  if (!record) return;
+  const { _id: _same, ...fields } = getSnapshot(record);
+  for (const copy of itemStore.queriedRows.filter((other) => other._id === record._id)) copy.edit(fields);
 }
 
 interface CategoryFields {
