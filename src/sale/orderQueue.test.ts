@@ -148,3 +148,31 @@ describe('completing the open order after a sale', () => {
     expect(queue.requests).toEqual([]);
   });
 });
+
+describe('from an HTTPS page', () => {
+  const page = globalThis as { location?: unknown };
+  const sent: Array<RequestInit & { targetAddressSpace?: string }> = [];
+  const send = (async (_url: string, init: RequestInit & { targetAddressSpace?: string }) => {
+    sent.push({ ...init });
+    if (init.targetAddressSpace === 'loopback') throw new TypeError("The provided value 'loopback' is not a valid enum value of type IPAddressSpace.");
+    return new Response('[]');
+  }) as typeof fetch;
+
+  beforeEach(() => {
+    sent.length = 0;
+    page.location = { protocol: 'https:' };
+  });
+  afterAll(() => {
+    delete page.location;
+  });
+
+  it('asks for local-network access to a server on the shop network', async () => {
+    await createOrderQueueClient(state('192.168.1.20:8000'), { send }).getOrders();
+    expect(sent.map((init) => init.targetAddressSpace)).toEqual(['local']);
+  });
+
+  it('asks again without it where the browser does not know that address space', async () => {
+    await createOrderQueueClient(state('127.0.0.1:8000'), { send }).getOrders();
+    expect(sent.map((init) => init.targetAddressSpace)).toEqual(['loopback', undefined]);
+  });
+});

@@ -76,7 +76,13 @@ async function request(state: Pick<OrderQueueState, 'queueHost' | 'queueOrigin'>
     if (body !== undefined) init.body = JSON.stringify(body);
     const space = addressSpace(host);
     if (space) init.targetAddressSpace = space;
-    const reply = await send(`${state.queueOrigin}${path}`, init);
+    const url = `${state.queueOrigin}${path}`;
+    const reply = await send(url, init).catch((error: unknown) => {
+      // a browser that names the address spaces otherwise refuses the option itself: ask without it
+      if (!space || !(error instanceof TypeError) || !/IPAddressSpace|enum/i.test(error.message)) throw error;
+      delete init.targetAddressSpace;
+      return send(url, init);
+    });
     const text = await reply.text();
     if (!reply.ok) throw new Error(`The order queue answered ${reply.status}${reply.statusText ? ' ' + reply.statusText : ''}`);
     try {
