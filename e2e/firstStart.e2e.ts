@@ -31,7 +31,7 @@ describe('first start', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    // the page that registered the worker is not controlled yet; a reload is
+    // the worker holds the first start; a reload is served by it
     await page.reload();
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await context.setOffline(true);

@@ -47,8 +47,7 @@ const POUCH_BUILD = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.mi
  * Writes documents into the app's databases before the app opens: a blank page on
  * the app's origin loads PouchDB's browser build and writes them under the same names.
  */
-export async function seed(page: Page, data: SeedData): Promise<void> {
-  const origin = appOrigin();
+export async function seed(page: Page, data: SeedData, origin = appOrigin()): Promise<void> {
   await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
   await page.goto(`${origin}/__seed`);
   await page.addScriptTag({ path: POUCH_BUILD });

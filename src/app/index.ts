@@ -1,6 +1,9 @@
 import './browserStorage';
 import { appRegistry } from '../platform/appRegistry';
+import { appUpdate } from '../platform/appUpdate';
+import { receiptStore } from '../store/ReceiptStore';
 import { initializeStores } from './loader';
+import { promptForUpdates } from './updatePrompt';
 
 // sales must not be evicted when the browser runs short of space
 void navigator.storage?.persist?.().catch(() => false);
@@ -8,6 +11,7 @@ void navigator.storage?.persist?.().catch(() => false);
 const Root = initializeStores();
 appRegistry.registerComponent('QuorPOS', () => Root);
 
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  void navigator.serviceWorker.register('./sw.js').catch(() => undefined);
-}
+promptForUpdates(appUpdate, () => {
+  const receipt = receiptStore.defaultReceipt;
+  return receipt !== undefined && receipt.lines.length === 0;
+});

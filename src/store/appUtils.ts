@@ -20,14 +20,14 @@ export function showToastDanger(text: string, duration = 5000): void {
   showToast(text, 'danger', duration);
 }
 
-/** A No/Yes alert: No only closes it, Yes closes it and runs onYes. */
-export function showAlert(title: string, message: string, onYes?: () => void): void {
+/** A No/Yes alert: No closes it and runs onNo, Yes closes it and runs onYes. */
+export function showAlert(title: string, message: string, onYes?: () => void, onNo?: () => void): void {
   const texts = companyStrings();
   messages.showAlert({
     title,
     message,
     buttons: [
-      { text: texts.get('No'), style: 'cancel' },
+      { text: texts.get('No'), style: 'cancel', onPress: onNo },
       { text: texts.get('Yes'), onPress: onYes },
     ],
   });
