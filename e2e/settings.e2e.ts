@@ -194,6 +194,18 @@ describe('settings', () => {
     await context.close();
   });
 
+  it("the browser's own scan finds the virtual printer, and the browser's printer link connects it", async () => {
+    const { context, page } = await openApp(shop({ shifts: [openShift] }), '');
+    await openSettings(page);
+    await page.getByTestId('printer-scan').click();
+    const virtual = page.getByTestId('available-device').filter({ hasText: 'Virtual printer' });
+    await virtual.getByTestId('device-add').click();
+    await confirm(page, 'Add Device');
+    await page.getByTestId('registered-device').getByTestId('printer-connect').click();
+    await expect.poll(() => page.getByTestId('printer-status-line').innerText()).toBe('Connected');
+    await context.close();
+  });
+
   it('an owner adds a cashier who logs in and is kept out of Listings and the Attendant tab; an approver without a PIN is refused', async () => {
     const { context, page } = await openApp(shop());
     await openSettings(page);
