@@ -318,11 +318,17 @@ describe('printers', () => {
     expect(printer.defaultPrinter).toBe(false);
   });
 
-  it('the mount connects default printers without a retry and leaves their flags', async () => {
+  it('the mount starts every default printer at once, without a retry, and leaves their flags', async () => {
     printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true });
+    printerStore.add({ name: 'Gone', macAddress: 'AA:BB', defaultPrinter: true });
+    const [virtual, gone] = printerStore.rows;
     on.onMount();
+    // the second printer's attempt starts before the first one has answered
+    expect(settings()).toMatchObject({ currentAddress: 'AA:BB', checkBoxValue: gone._id, connectionStatus: 'Connecting...' });
     await vi.waitFor(() => expect(settings().connected).toBe(VIRTUAL_PRINTER_ADDRESS));
-    expect(printerStore.rows[0].defaultPrinter).toBe(true);
+    await vi.waitFor(() => expect(settings().connectionStatus).toBe('Not Connected'));
+    expect(settings().checkBoxValue).toBe(virtual._id);
+    expect([virtual.defaultPrinter, gone.defaultPrinter]).toEqual([true, true]);
     expect(printerStore.defaultPrinter).toBe('');
   });
 
