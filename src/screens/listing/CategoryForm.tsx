@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Text, TextInput } from '@mantine/core';
 import { firstColorAndShape, type ColorAndShape } from '../../store/Category';
+import { FormLabel } from '../../components/FormLabel';
 import type { LocalizedStrings } from '../../i18n';
 import type { CategoryFormValues } from './catalogueListing';
-import { ColorShapePicker, CreateNewPrompt, FormButtons, FormItem, FormLabel, startColorAndShape, useFillOnRecord, type FormStatus } from './formParts';
+import { ColorShapePicker, CreateNewPrompt, FormButtons, FormItem, startColorAndShape, useFillOnRecord, type FormStatus } from './formParts';
 
 export interface CategoryFormProps {
   strings: LocalizedStrings;
@@ -34,7 +35,7 @@ export function CategoryForm({ strings, status, data, onAdd, onEdit, onCancel, o
   return (
     <div data-testid="category-form">
       <FormItem>
-        <FormLabel>{strings.get('CategoryName')}</FormLabel>
+        <FormLabel text={strings.get('CategoryName')} />
         <TextInput value={name} placeholder={strings.get('CategoryName')} onChange={(e) => setName(e.currentTarget.value)} data-testid="category-name" />
       </FormItem>
       <ColorShapePicker

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Select, TextInput } from '@mantine/core';
 import { MoneyFormatter, formatNumber, parseNumber } from '../../money';
+import { FormLabel } from '../../components/FormLabel';
 import type { LocalizedStrings } from '../../i18n';
 import type { DiscountFormValues } from './catalogueListing';
-import { CreateNewPrompt, FormButtons, FormColumn, FormItem, FormLabel, FormRow, useFillOnRecord, type FormStatus } from './formParts';
+import { CreateNewPrompt, FormButtons, FormColumn, FormItem, FormRow, useFillOnRecord, type FormStatus } from './formParts';
 
 export interface DiscountFormProps {
   strings: LocalizedStrings;
@@ -39,12 +40,12 @@ export function DiscountForm({ strings, status, data, currency, onAdd, onEdit, o
   return (
     <div data-testid="discount-form">
       <FormItem>
-        <FormLabel>{strings.get('DiscountName')}</FormLabel>
+        <FormLabel text={strings.get('DiscountName')} />
         <TextInput value={name} placeholder={strings.get('DiscountName')} onChange={(e) => setName(e.currentTarget.value)} data-testid="discount-name" />
       </FormItem>
       <FormRow>
         <FormColumn>
-          <FormLabel>{strings.get('DiscountValue')}</FormLabel>
+          <FormLabel text={strings.get('DiscountValue')} />
           <TextInput
             inputMode="decimal"
             value={templated ? formatter.moneyFormat(value) : value}
@@ -56,7 +57,7 @@ export function DiscountForm({ strings, status, data, currency, onAdd, onEdit, o
           />
         </FormColumn>
         <FormColumn last>
-          <FormLabel>{strings.get('DiscountType')}</FormLabel>
+          <FormLabel text={strings.get('DiscountType')} />
           <Select
             data={[
               { label: strings.get('Percentage'), value: 'percentage' },

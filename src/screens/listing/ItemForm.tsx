@@ -6,6 +6,7 @@ import { MoneyFormatter, formatNumber, parseNumber } from '../../money';
 import { jsonObject, jsonList } from '../../storage';
 import { firstColorAndShape, type ColorAndShape } from '../../store/Category';
 import { NO_CATEGORY } from '../../store/Item';
+import { FormLabel } from '../../components/FormLabel';
 import type { LocalizedStrings } from '../../i18n';
 import type { ItemFormValues } from './itemListing';
 import {
@@ -14,7 +15,7 @@ import {
   FormButtons,
   FormColumn,
   FormItem,
-  FormLabel,
+ 
   FormRow,
   FormSeparator,
   startColorAndShape,
@@ -127,11 +128,11 @@ export function ItemForm(props: ItemFormProps) {
   return (
     <div data-testid="item-form">
       <FormItem half>
-        <FormLabel>{strings.get('Item')}</FormLabel>
+        <FormLabel text={strings.get('Item')} />
         <TextInput value={fields.name} placeholder={strings.get('ItemName')} onChange={(e) => set({ name: e.currentTarget.value })} data-testid="item-name" />
       </FormItem>
       <FormItem half>
-        <FormLabel>{strings.get('Category')}</FormLabel>
+        <FormLabel text={strings.get('Category')} />
         <Select
           data={[{ label: strings.get('NoCategory'), value: NO_CATEGORY }, ...props.categories.map((c) => ({ label: c.name, value: c._id }))]}
           value={fields.category}
@@ -142,7 +143,7 @@ export function ItemForm(props: ItemFormProps) {
       </FormItem>
       <FormRow>
         <FormColumn>
-          <FormLabel>{strings.get('Price')}</FormLabel>
+          <FormLabel text={strings.get('Price')} />
           <TextInput
             inputMode="decimal"
             value={isCurrencyDisabled ? fields.price : formatter.moneyFormat(fields.price)}
@@ -154,7 +155,7 @@ export function ItemForm(props: ItemFormProps) {
           />
         </FormColumn>
         <FormColumn last>
-          <FormLabel>{strings.get('SoldBy')}</FormLabel>
+          <FormLabel text={strings.get('SoldBy')} />
           <Radio.Group value={fields.soldBy} onChange={(soldBy) => set({ soldBy })}>
             <Group>
               <Radio value="Each" label={strings.get('Each')} />
@@ -165,13 +166,13 @@ export function ItemForm(props: ItemFormProps) {
       </FormRow>
       <FormRow>
         <FormColumn>
-          <FormLabel>Tax(%)</FormLabel>
+          <FormLabel text="Tax(%)" />
           <TextInput inputMode="decimal" value={fields.tax} placeholder="Tax(%)" onChange={(e) => set({ tax: e.currentTarget.value })} data-testid="item-tax" />
         </FormColumn>
       </FormRow>
       <FormRow>
         <FormColumn>
-          <FormLabel>{strings.get('Barcode')}</FormLabel>
+          <FormLabel text={strings.get('Barcode')} />
           <BarcodeInput
             status={barcodeState}
             value={fields.barcode}
@@ -186,7 +187,7 @@ export function ItemForm(props: ItemFormProps) {
       </FormRow>
       <FormSeparator />
       <FormItem half>
-        <FormLabel>{strings.get('StockKeepingUnit')}</FormLabel>
+        <FormLabel text={strings.get('StockKeepingUnit')} />
         <TextInput value={fields.sku} placeholder={strings.get('SKU')} onChange={(e) => set({ sku: e.currentTarget.value })} data-testid="item-sku" />
       </FormItem>
       <ColorShapePicker

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Button, Divider, Group, Select, Stack, Text } from '@mantine/core';
+import { FormLabel } from '../../components/FormLabel';
 import { BanIcon, PencilIcon, PlusIcon, shapeIcons, type ShapeName } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
 import type { ColorAndShape } from '../../store/Category';
@@ -24,14 +25,6 @@ export const shapeChoices = [
 ];
 
 export const startColorAndShape = (): ColorAndShape[] => [{ color: 'gray', shape: 'square' }];
-
-export function FormLabel({ children }: { children: ReactNode }) {
-  return (
-    <Text fw={700} size="sm" mb={4}>
-      {children}
-    </Text>
-  );
-}
 
 export function FormRow({ children }: { children: ReactNode }) {
   return (
@@ -120,7 +113,7 @@ export function ColorShapePicker({ status, value, strings, onChangeColor, onChan
     const Square = shapeIcons.square;
     return (
       <div>
-        <FormLabel>{strings.get('Color')}</FormLabel>
+        <FormLabel text={strings.get('Color')} />
         <Group wrap="nowrap">
           <div style={{ flex: 1 }}>{colorPicker}</div>
           <Square size={32} color={color || 'gray'} data-testid="color-preview" />
