@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, attendantDoc, launchBrowser, openShop, logIn, printedWrites, route, type SeedData } from './support';
+import { VIRTUAL_PRINTER_ADDRESS, attendantDoc, launchBrowser, openShop, logIn, printedWrites, readDb, route, toast, type SeedData } from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed times are the browser's clock, held still here
@@ -37,8 +37,8 @@ const shop: SeedData = {
   shiftreports: [report(1, 'ann1', 'Ann', SHOP_TIME - 30 * HOUR), report(2, 'cara1', 'Cara', SHOP_TIME - 8 * HOUR), report(3, 'ann2', 'Ann', SHOP_TIME - 3 * HOUR)],
 };
 
-async function openReports(who: string, pin: string) {
-  const { context, page } = await openShop(browser, shop, SHOP_TIME);
+async function openReports(who: string, pin: string, data: SeedData = shop) {
+  const { context, page } = await openShop(browser, data, SHOP_TIME);
   await logIn(page, who, pin);
   await route(page, 'Sales').waitFor();
   await page.getByTestId('open-drawer').click();
@@ -85,6 +85,111 @@ describe('readings', () => {
     expect(await page.getByTestId('reading-expected').innerText()).toBe('Expected Drawer\n\n₱1,060');
     expect(await page.getByTestId('reading-transactions').innerText()).toBe('6');
     expectGolden('e2eZReading', await printReading(page, 'Print Z Report'));
+    await context.close();
+  });
+});
+
+const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d);
+const commission = (name: string, amount: string, status = false) =>
+  JSON.stringify([{ commission_attendant_name: name, commission_attendant_id: `Attendant/${name}`, commission_rate: 0, commission_amount: amount, status }]);
+const line = (item_name: string, price: number, qty: number, commission_details = '[]') => ({ _id: `ReceiptLine/${item_name}-${price}-${qty}`, item: `Item/${item_name}`, item_name, price, qty, category: '', sold_by: 'Each', commission_details });
+const sold = (n: number, date: number, lines: unknown[], status = 'completed') => ({
+  _id: `Receipt/${String(n).padStart(3, '0')}`, receiptNumber: n, attendant: 'Ann', status, date, customer: 'Customer/default', taxesValue: '0', discountType: 'percentage', discountValue: 0, lines,
+});
+const openShift = { ...closedShift('open', 'Ann', { shift_end: null, status: 'Opened', ending_cash: 1000, pays: [], shift_beginning: SHOP_TIME - HOUR }) };
+
+const sales: SeedData = {
+  ...shop,
+  shifts: [openShift],
+  shiftreports: [report(1, 'open', 'Ann', SHOP_TIME - HOUR)],
+  receipts: [
+    sold(1, day(2024, 3, 3), [line('Rice', 2.5, 2), line('Chocolate bar with almonds', 45, 1)]),
+    sold(2, day(2024, 3, 4), [line('Rice', 2.5, 4), line('Rice', 3, 1)]),
+    sold(3, day(2024, 3, 4), [line('Tea', 40, 9)], 'cancelled'),
+    sold(4, day(2024, 3, 5), [line('Cut', 20, 1, commission('Bo', '7.5')), line('Dye', 30, 1, commission('Bo', '0.75'))]),
+    sold(5, day(2024, 3, 5), [line('Cut', 20, 1, commission('Cy', '2'))]),
+  ],
+};
+
+/** Picks a day in a day field's calendar and confirms it. */
+async function pickDay(page: Page, field: string, label: string) {
+  await page.getByTestId(field).click();
+  const calendar = page.getByTestId(`${field}-calendar`);
+  await calendar.waitFor();
+  await calendar.getByRole('button', { name: label, exact: true }).click();
+  await calendar.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** Appends documents to one of the app's databases while it runs. */
+async function addDocs(page: Page, name: string, docs: unknown[]) {
+  await readDb(page, name); // loads the database script into the page
+  await page.evaluate(
+    async ([dbName, added]) => {
+      const PouchDB = (window as unknown as { PouchDB: new (n: string) => { bulkDocs(d: unknown): Promise<unknown> } }).PouchDB;
+      await new PouchDB(`${dbName}.db`).bulkDocs(added);
+    },
+    [name, docs] as const,
+  );
+}
+
+async function endedWrites(page: Page, before: number, last: string) {
+  await expect.poll(async () => (await printedWrites(page)).at(-1)?.join(' ')?.endsWith(last) && (await printedWrites(page)).length > before).toBe(true);
+  return (await printedWrites(page)).slice(before);
+}
+
+describe('reports', () => {
+  it('prints the items sold over a range of days; a range without sales shows its notices and prints nothing', async () => {
+    const { context, page } = await openReports('Ann [Owner]', '1234', sales);
+    await page.getByTestId('item-sales-report').click();
+    await page.getByTestId('item-sales-dialog').waitFor();
+    expect(await page.getByTestId('date-from').inputValue()).toBe('2024-03-05');
+    await pickDay(page, 'date-from', '3 March 2024');
+    await pickDay(page, 'date-to', '4 March 2024');
+    expect(await page.getByTestId('date-to').inputValue()).toBe('2024-03-04');
+    const before = (await printedWrites(page)).length;
+    await page.getByTestId('print-item-sales').click();
+    // the total line ends with three line feeds
+    expectGolden('e2eItemSales', await endedWrites(page, before, '10 10 10'));
+
+    await pickDay(page, 'date-from', '1 March 2024');
+    await pickDay(page, 'date-to', '2 March 2024');
+    const quiet = (await printedWrites(page)).length;
+    await page.getByTestId('print-item-sales').click();
+    await toast(page, 'No Item Sales from2024-03-01To2024-03-02').first().waitFor();
+    await pickDay(page, 'date-from', '4 March 2024');
+    await page.getByTestId('print-item-sales').click();
+    await toast(page, '(From) date must be greater than or equal (To) date').first().waitFor();
+    await toast(page, 'No Item Sales from2024-03-04To2024-03-02').first().waitFor();
+    expect((await printedWrites(page)).length).toBe(quiet);
+    await context.close();
+  });
+
+  it('lists the day\'s commissions, pays out only what is unpaid with a voucher, and prints the report', async () => {
+    const { context, page } = await openReports('Ann [Owner]', '1234', sales);
+    await page.getByTestId('commission-report').click();
+    const rows = page.getByTestId('commission-row');
+    const texts = () => rows.evaluateAll((all) => all.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+    await expect.poll(texts).toEqual(['Bo 8.25 Pay-out', 'Cy 2.00 Pay-out']);
+
+    let before = (await printedWrites(page)).length;
+    await rows.first().getByTestId('commission-payout').click();
+    expectGolden('e2eCashOut', await endedWrites(page, before, '10 10 10'));
+    await expect.poll(texts).toEqual(['Bo 8.25 Cashed Out', 'Cy 2.00 Pay-out']);
+    await expect.poll(async () => (await readDb(page, 'shifts')).find((doc) => doc._id === 'Shift/open')?.commissions).toBe(8.25);
+
+    // a later sale of the day with a new commission: only that entry is paid next
+    await addDocs(page, 'receipts', [sold(6, day(2024, 3, 5), [line('Wash', 10, 1, commission('Bo', '3'))])]);
+    await pickDay(page, 'commission-day', '5 March 2024');
+    await expect.poll(texts).toEqual(['Bo 3.00 Pay-out', 'Cy 2.00 Pay-out']);
+    before = (await printedWrites(page)).length;
+    await rows.first().getByTestId('commission-payout').click();
+    await endedWrites(page, before, '10 10 10');
+    await expect.poll(async () => (await readDb(page, 'shifts')).find((doc) => doc._id === 'Shift/open')?.commissions).toBe(11.25);
+    await expect.poll(texts).toEqual(['Bo 11.25 Cashed Out', 'Cy 2.00 Pay-out']);
+
+    before = (await printedWrites(page)).length;
+    await page.getByTestId('print-commissions').click();
+    expectGolden('e2eCommissionReport', await endedWrites(page, before, '10 10 10'));
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { DirectionProvider, MantineProvider } from '@mantine/core';
 import '@mantine/core/styles.css';
+import '@mantine/dates/styles.css';
 import { orientation } from '../platform/orientation';
 import { createStores, type StoreTree } from '../store/storeTree';
 import { stateStore } from '../store/StateStore';

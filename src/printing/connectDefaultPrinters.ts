@@ -44,7 +44,8 @@ export interface ConnectVariant {
   /** Keep the connected printer as the printer store's `defaultPrinter` (default true). */
   remember?: boolean;
   beforeAttempt?(printer: PrinterRow): void;
-  onConnected?(printer: PrinterRow): void;
+  /** `retried` when only the second attempt connected. */
+  onConnected?(printer: PrinterRow, retried: boolean): void;
   /** After the last failed attempt, with the link's reason. */
   onFailed?(printer: PrinterRow, error: Error): void;
 }
@@ -78,8 +79,10 @@ export async function connectDefaultPrinters(
     variant.beforeAttempt?.(printer);
     setStatus(variant.firstStatus);
     let connected = await attempt();
+    let retried = false;
     if (!connected && variant.retry !== false) {
       setStatus(variant.retryStatus);
+      retried = true;
       connected = await attempt();
     }
     if (!connected) {
@@ -91,7 +94,7 @@ export async function connectDefaultPrinters(
     const { _id, name, macAddress, defaultPrinter } = printer;
     if (variant.remember !== false) registry.setDefaultPrinter({ _id, name, macAddress, defaultPrinter });
     setStatus(variant.successStatus);
-    variant.onConnected?.(printer);
+    variant.onConnected?.(printer, retried);
     return printer;
   };
 
@@ -143,7 +146,7 @@ export function paymentLinkState(stateStore: PaymentUiState): LinkState {
  * Printouts that connect first (pay-in, pay-out): no status shown, the link not
  * remembered; each connected printer gets the printout, a second failure its message.
  */
-export function connectFirstVariant(onConnected: (printer: PrinterRow) => void, onFailed: (error: Error) => void): ConnectVariant {
+export function connectFirstVariant(onConnected: (printer: PrinterRow, retried: boolean) => void, onFailed: (error: Error) => void, retry = true): ConnectVariant {
   return {
     before: () => true,
     firstStatus: null,
@@ -151,6 +154,7 @@ export function connectFirstVariant(onConnected: (printer: PrinterRow) => void, 
     retryStatus: null,
     failureStatus: null,
     remember: false,
+    retry,
     onConnected,
     onFailed: (_printer, error) => onFailed(error),
   };
@@ -174,15 +178,17 @@ export function statusLinkState(setStatus: (text: string) => void): LinkState {
 }
 
 /**
- * Connects each default printer (one retry) and writes the printout to each that
- * connected, without awaiting the writes; `onFailed` hears of a printer that never did.
+ * Connects each default printer (with one retry unless `retry` is false) and writes the
+ * printout to each that connected, without awaiting the writes; `onFailed` hears of a
+ * printer that never did. The printout may be worked out once the printer is connected.
  */
 export function printAfterConnecting(
   registry: PrinterRegistry,
-  pieces: (commands: EscPosCommands) => Uint8Array[],
+  pieces: (commands: EscPosCommands, retried: boolean) => Uint8Array[] | Promise<Uint8Array[]>,
   onFailed: (error: Error) => void,
   link: PrinterLink = appPrinterLink,
+  retry = true,
 ): Promise<PrinterRow[]> {
-  const write = () => new PendingWrites(link).writeAll(pieces(commandsFor(link)));
-  return connectDefaultPrinters(registry, statusLinkState(() => undefined), connectFirstVariant(write, onFailed), link);
+  const write = async (_printer: PrinterRow, retried: boolean) => new PendingWrites(link).writeAll(await pieces(commandsFor(link), retried));
+  return connectDefaultPrinters(registry, statusLinkState(() => undefined), connectFirstVariant((printer, retried) => void write(printer, retried), onFailed, retry), link);
 }

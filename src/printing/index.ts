@@ -28,3 +28,4 @@ export {
 export { payPrintoutPieces, type PayPrintoutData, type PayType } from './payPrintout';
 export { reprintPieces, type ReprintData, type ReprintLine } from './reprintReceipt';
 export { readingPieces, type ReadingData, type ReadingPrintout } from './readingPrintout';
+export { itemSalesPieces, commissionReportPieces, cashOutPieces, type CommissionTotalLine, type CashOutData } from './reportPrintouts';

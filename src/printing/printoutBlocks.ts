@@ -21,20 +21,20 @@ export const ITEM_NAME_WIDTH = 14;
 const normal = { size: 'normal' } as const;
 const normalLeft = { size: 'normal', align: 'left' } as const;
 
-/** Initialise, company name and header, the time of writing between rules. */
-export function PrintoutHeader(commands: EscPosCommands, company: CompanyTexts | undefined, time: Date | number): Uint8Array[] {
-  return PrintoutTitleHeader(commands, company, printTime(time));
+/** Initialise, company name and header, the time of writing between rules; `spaced` leaves an empty line under them. */
+export function PrintoutHeader(commands: EscPosCommands, company: CompanyTexts | undefined, time: Date | number, spaced = false): Uint8Array[] {
+  return PrintoutTitleHeader(commands, company, printTime(time), spaced);
 }
 
 /** Initialise, company name and header, one line of its own between rules. */
-export function PrintoutTitleHeader(commands: EscPosCommands, company: CompanyTexts | undefined, line: string): Uint8Array[] {
+export function PrintoutTitleHeader(commands: EscPosCommands, company: CompanyTexts | undefined, line: string, spaced = false): Uint8Array[] {
   return [
     commands.init(),
     commands.bufferedText(recordText(company?.name), { size: 'doubleheight', align: 'center' }, true),
     commands.bufferedText(recordBlockText(company?.header), { size: 'normal', align: 'center' }, true),
     commands.bufferedText(RULE, normal, true),
     commands.bufferedText(line, normal, true),
-    commands.bufferedText(RULE, normal, true),
+    commands.bufferedText(spaced ? RULE + '\n' : RULE, normal, true),
   ];
 }
 

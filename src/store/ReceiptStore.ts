@@ -115,6 +115,13 @@ function rebuildInPart(doc: Doc, customer: string, changes: Partial<ReceiptSnaps
 /** Told when the stored current receipt could be restored only in part. */
 export const receiptRestoredInPart = 'The open receipt could not be restored as it was stored. Its lines are kept: check their prices and quantities before payment.';
 
+/** Local midnight of a "YYYY-MM-DD" day, `offset` days on; null for another text. */
+function dayStart(day: string, offset: number): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return null;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + offset).getTime();
+}
+
 function rateText(rate: string | number | null | undefined): string {
   return rate === undefined || rate === null || rate === '' ? '0' : String(rate);
 }
@@ -355,15 +362,15 @@ export const ReceiptStore = types
         return self.defaultReceipt;
       },
 
-      /** Completed receipts dated on that local calendar day ("YYYY-MM-DD"), as stored documents. */
-      async getReceiptsForItemSalesReport(day: string): Promise<Doc[]> {
-        const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-        if (!match) return [];
-        const start = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
-        const end = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + 1).getTime();
+      /** Completed receipts dated from that local calendar day ("YYYY-MM-DD") through the last one, day by day, as stored documents. */
+      async getReceiptsForItemSalesReport(day: string, lastDay: string = day): Promise<Doc[]> {
+        const first = dayStart(day, 0);
+        const after = dayStart(lastDay, 1);
+        if (first === null || after === null || after <= first) return [];
         try {
-          const docs = await receiptsDb.find({ status: { eq: 'completed' }, date: { gt: start - 1, lte: end - 1 } });
-          return docs.map(plainCopy);
+          const docs = await receiptsDb.find({ status: { eq: 'completed' }, date: { gt: first - 1, lte: after - 1 } });
+          // day by day, each day's receipts in the order stored
+          return docs.map(plainCopy).sort((a, b) => Number(a.date) - Number(b.date));
         } catch {
           return [];
         }

@@ -8,8 +8,14 @@ import { useStrings } from '../../components/useStrings';
 import { useNavigation } from '../../navigation';
 import { switchBluetooth } from '../../platform/bluetooth';
 import { connectDefaultPrinters, statusLinkState, type ConnectVariant } from '../../printing';
+import dayjs from 'dayjs';
 import { localDate } from './ShiftInfoScreen';
 import { generateZReading } from './zReading';
+import { printItemSalesReport, type DayRange } from './itemSales';
+import { cashOut, commissionRows, fillCommissions, printCommissionReport } from './commissions';
+import { CommissionReportModal, ItemSalesReportModal } from './ReportDialogs';
+
+const today = () => dayjs().format('YYYY-MM-DD');
 
 // once per default printer on opening: no retry, no status, the store left as it is
 const openingVariant: ConnectVariant = {
@@ -31,6 +37,10 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
   const navigation = useNavigation();
   const strings = useStrings();
   const [loading, setLoading] = useState(false);
+  const [visibility, setVisibility] = useState(false);
+  const [visibilityCommission, setVisibilityCommission] = useState(false);
+  const [range, setRange] = useState<DayRange>(() => ({ dateFrom: today(), dateTo: today() }));
+  const [commissionDay, setCommissionDay] = useState(today);
   const bluetoothConnection = useRef(false);
   const spinner = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -41,8 +51,15 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
       onConnected: () => (bluetoothConnection.current = true),
       onFailed: () => (bluetoothConnection.current = false),
     });
+    void fillCommissions(stores, commissionDay);
     return () => clearTimeout(spinner.current);
-  }, [printerStore]);
+  }, [printerStore]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // the list and the day the dialog shows are always the same day
+  function showCommissions(day: string) {
+    setCommissionDay(day);
+    void fillCommissions(stores, day);
+  }
 
   const attendant = attendantStore.defaultAttendant;
   const owner = attendant?.role === 'Owner';
@@ -96,6 +113,19 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
               </Group>
               {owner ? (
                 <Group gap="xs">
+                  <Button variant="light" onClick={() => setVisibility(true)} data-testid="item-sales-report">
+                    {strings.get('ItemSalesReport')}
+                  </Button>
+                  <Button
+                    variant="light"
+                    onClick={() => {
+                      showCommissions(today());
+                      setVisibilityCommission(true);
+                    }}
+                    data-testid="commission-report"
+                  >
+                    {strings.get('CommissionReport')}
+                  </Button>
                   <Button onClick={onZReading} data-testid="generate-z-reading">
                     {strings.get('GenerateZReading')}
                   </Button>
@@ -122,6 +152,24 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
           </Stack>
         </Card>
       </ScrollArea>
+      <ItemSalesReportModal
+        strings={strings}
+        visibility={visibility}
+        range={range}
+        onRangeChange={setRange}
+        onClose={() => setVisibility(false)}
+        onSubmit={(days) => void printItemSalesReport(stores, strings, days)}
+      />
+      <CommissionReportModal
+        strings={strings}
+        visibility={visibilityCommission}
+        day={commissionDay}
+        rows={commissionRows(stores.receiptStore.commissions)}
+        onDayChange={showCommissions}
+        onClose={() => setVisibilityCommission(false)}
+        onCommissionCashOut={(day, name) => void cashOut(stores, strings, day, name)}
+        onPrint={() => void printCommissionReport(stores, strings)}
+      />
     </Stack>
   );
 });

@@ -1,0 +1,96 @@
+import { ActionIcon, Button, Group, Modal, Stack, Table, Text } from '@mantine/core';
+import { DayPicker } from '../../components/DayPicker';
+import { CloseIcon } from '../../components/icons';
+import type { LocalizedStrings } from '../../i18n';
+import type { DayRange } from './itemSales';
+import type { CommissionRow } from './commissions';
+
+function DialogTitle({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <Group justify="space-between">
+      <Text fw={700} fz="lg">
+        {title}
+      </Text>
+      <ActionIcon variant="subtle" color="dark" aria-label="Close" onClick={onClose} data-testid="dialog-close">
+        <CloseIcon />
+      </ActionIcon>
+    </Group>
+  );
+}
+
+export interface ItemSalesReportModalProps {
+  strings: LocalizedStrings;
+  visibility: boolean;
+  range: DayRange;
+  onRangeChange: (range: DayRange) => void;
+  onClose: () => void;
+  onSubmit: (range: DayRange) => void;
+}
+
+/** The day range of the item-sales report and its Print Report; it stays open after printing. */
+export function ItemSalesReportModal({ strings, visibility, range, onRangeChange, onClose, onSubmit }: ItemSalesReportModalProps) {
+  return (
+    <Modal opened={visibility} onClose={() => undefined} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered>
+      <Stack gap="sm" data-testid="item-sales-dialog">
+        <DialogTitle title={strings.get('ItemSalesReport')} onClose={onClose} />
+        <DayPicker label={`${strings.get('From')}:`} value={range.dateFrom} onConfirm={(dateFrom) => onRangeChange({ ...range, dateFrom })} testId="date-from" />
+        <DayPicker label={`${strings.get('To')}:`} value={range.dateTo} onConfirm={(dateTo) => onRangeChange({ ...range, dateTo })} testId="date-to" />
+        <Button onClick={() => onSubmit(range)} data-testid="print-item-sales">
+          {strings.get('PrintReport')}
+        </Button>
+      </Stack>
+    </Modal>
+  );
+}
+
+export interface CommissionReportModalProps {
+  strings: LocalizedStrings;
+  visibility: boolean;
+  day: string;
+  rows: readonly CommissionRow[];
+  onDayChange: (day: string) => void;
+  onClose: () => void;
+  onCommissionCashOut: (day: string, name: string) => void;
+  onPrint: () => void;
+}
+
+/** One day's commission per attendant: what is still to pay and its Pay-out, or Cashed Out. */
+export function CommissionReportModal({ strings, visibility, day, rows, onDayChange, onClose, onCommissionCashOut, onPrint }: CommissionReportModalProps) {
+  return (
+    <Modal opened={visibility} onClose={() => undefined} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered size="lg">
+      <Stack gap="sm" data-testid="commission-dialog">
+        <DialogTitle title={strings.get('CommissionReport')} onClose={onClose} />
+        <DayPicker value={day} onConfirm={onDayChange} testId="commission-day" />
+        <Button onClick={onPrint} data-testid="print-commissions">
+          {strings.get('PrintCommissions')}
+        </Button>
+        <Table>
+          <Table.Thead>
+            <Table.Tr>
+              <Table.Th>{strings.get('Name')}</Table.Th>
+              <Table.Th>{strings.get('Amount')}</Table.Th>
+              <Table.Th />
+            </Table.Tr>
+          </Table.Thead>
+          <Table.Tbody>
+            {rows.map((row) => (
+              <Table.Tr key={row.name} data-testid="commission-row">
+                <Table.Td>{row.name}</Table.Td>
+                <Table.Td>{(row.unpaid > 0 ? row.unpaid : row.paid).toFixed(2)}</Table.Td>
+                <Table.Td>
+                  {row.unpaid > 0 ? (
+                    <Button size="xs" color="green" onClick={() => onCommissionCashOut(day, row.name)} data-testid="commission-payout">
+                      {strings.get('Payout')}
+                    </Button>
+                  ) : (
+                    <Text size="sm">{strings.get('CashedOut')}</Text>
+                  )}
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </Table.Tbody>
+        </Table>
+      </Stack>
+    </Modal>
+  );
+}
