@@ -1,32 +1,9 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-/** Chromium from PATH (or CHROMIUM_PATH); no browser is ever downloaded. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const file = join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('chromium not found on PATH');
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-}
+export { chromiumPath, launchBrowser, BROWSER_ARGS, logIn, route } from './chromium';
+export { VIRTUAL_PRINTER_ADDRESS, attendantDoc, openShift } from './shopDocs';
 
 export function appOrigin(): string {
   return inject('appOrigin');
@@ -73,37 +50,15 @@ export async function readDb(page: Page, name: string): Promise<Array<Record<str
   }, name);
 }
 
-/** The screen of a route, by the name it is drawn under. */
-export function route(page: Page, name: string): Locator {
-  return page.locator(`[data-route="${name}"]`);
-}
-
 /** The shared toasts showing that text. */
 export function toast(page: Page, text: string): Locator {
   return page.getByTestId('toast-text').filter({ hasText: text });
 }
 
-/** Logs in on "Pin": picks the attendant by its picker label ("Ann [Owner]") and types the PIN. */
-export async function logIn(page: Page, label: string, pin: string): Promise<void> {
-  await route(page, 'Pin').waitFor({ timeout: 15000 });
-  await page.getByTestId('attendant-picker').selectOption({ label });
-  await page.getByTestId('pin-next').click();
-  await page.getByTestId('code-entry').locator('input').first().click();
-  await page.keyboard.type(pin);
-}
-
-// the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
-export const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
-
 /** Every write the page's virtual printer took, in order. */
 export async function printedWrites(page: Page): Promise<Uint8Array[]> {
   const writes = await page.evaluate(() => (window as unknown as { __virtualPrinter: { writes: Uint8Array[] } }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
   return writes.map((bytes) => Uint8Array.from(bytes));
-}
-
-/** An attendant record; the owner may approve. */
-export function attendantDoc(id: string, user_name: string, role: string, pin_code: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { _id: `Attendant/${id}`, user_name, pin_code, role, canLogin: true, canApprove: role === 'Owner', dateUpdated: 1, syncStatus: false, commission: 0, ...fields };
 }
 
 /** A landscape page at a still clock, in UTC and US English, with the shop seeded and the virtual printer. */
@@ -116,25 +71,3 @@ export async function openShop(browser: Browser, data: SeedData, time: number): 
   return { context, page };
 }
 
-/** A stored shift, begun and not ended, with nothing sold yet. */
-export function openShift(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    _id: 'Shift/open',
-    beginning_cash: 1000,
-    ending_cash: 1000,
-    shift_beginning: Date.UTC(2024, 2, 5, 8),
-    shift_end: null,
-    attendant: 'Ann',
-    status: 'Opened',
-    reportType: 'XReading',
-    total_sales: 0,
-    total_discounts: 0,
-    total_taxes: 0,
-    numberOfTransaction: 0,
-    categories_total_amounts: '[]',
-    mop_total_amounts: '[]',
-    pays: [],
-    orderType: [],
-    ...fields,
-  };
-}

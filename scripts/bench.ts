@@ -5,16 +5,20 @@ import { storageCases } from './bench/storage';
 import { saleCompletionCases } from './bench/saleCompletion';
 import { registerCases } from './bench/register';
 import { syncCases } from './bench/sync';
+import { browserCases } from './bench/browser';
 
 useAdapter(memoryAdapter, 'memory');
 
 async function main() {
   console.log(`QuorPOS bench (node ${process.version}; medians)`);
-  // before the others fill "items" with records that would travel too
-  await syncCases();
-  await registerCases();
-  await storageCases();
-  await saleCompletionCases();
+  if (process.env.BENCH_NODE !== '0') {
+    // before the others fill "items" with records that would travel too
+    await syncCases();
+    await registerCases();
+    await storageCases();
+    await saleCompletionCases();
+  }
+  if (process.env.BENCH_BROWSER !== '0') await browserCases();
 }
 
 main().then(

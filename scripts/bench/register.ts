@@ -8,7 +8,6 @@ export async function registerCases(): Promise<void> {
   const raw = db.raw;
   const { createStores } = await import('../../src/store/storeTree');
   const { Receipt } = await import('../../src/store/Receipt');
-  const { sortByName } = await import('../../src/store/appUtils');
   const { createSimulatedSound } = await import('../../src/platform/sound');
   const { onBluetoothScan, onChangeSalesSearchText } = await import('../../src/screens/sales/itemEntry');
   const stores = createStores();
@@ -47,8 +46,8 @@ export async function registerCases(): Promise<void> {
     'search keystroke to grid rows ("Tea No.")',
     async () => {
       await onChangeSalesSearchText(ctx, 'Tea No.');
-      const rows = [...stores.itemStore.queriedRows].sort(sortByName);
-      if (rows.length !== ITEM_COUNT / 1000) throw new Error(`search found ${rows.length} items`);
+      const found = stores.itemStore.queriedIds.length;
+      if (found !== ITEM_COUNT / 1000) throw new Error(`search found ${found} items`);
     },
     'find $regex on name',
     () => raw.find({ selector: { name: { $regex: 'Tea No\\.' } } }),

@@ -3,25 +3,30 @@ import { compare } from './timing';
 
 export const ITEM_COUNT = 100_000;
 
+/** The bench catalogue's item number `i`: a name, a unique barcode, one of 20 categories; every 500th a favourite. */
+export function benchItem(i: number): Doc {
+  return {
+    _id: `Item/${String(i).padStart(8, '0')}`,
+    name: i % 1000 === 0 ? `Tea No.${i}` : `Item ${i}`,
+    description: `Item number ${i}`,
+    soldBy: 'Each',
+    tax: 12,
+    barcode: String(100000000 + i),
+    price: (i % 50) + 0.5,
+    category: `Category/${i % 20}`,
+    favorite: i % 500 === 0 ? 'true' : 'false',
+    syncStatus: false,
+    dateUpdated: 0,
+  };
+}
+
 /** Seeds the items database with `count` items the register can take (and a name index). */
 export async function seedItems(count = ITEM_COUNT) {
   const db = openAndSyncDB('items');
   if ((await db.count()) >= count) return db;
   const batch: Doc[] = [];
   for (let i = 0; i < count; i++) {
-    batch.push({
-      _id: `Item/${String(i).padStart(8, '0')}`,
-      name: i % 1000 === 0 ? `Tea No.${i}` : `Item ${i}`,
-      description: `Item number ${i}`,
-      soldBy: 'Each',
-      tax: 12,
-      barcode: String(100000000 + i),
-      price: (i % 50) + 0.5,
-      category: `Category/${i % 20}`,
-      favorite: i % 500 === 0 ? 'true' : 'false',
-      syncStatus: false,
-      dateUpdated: 0,
-    });
+    batch.push(benchItem(i));
     if (batch.length === 5000) await db.raw.bulkDocs(batch.splice(0));
   }
   if (batch.length) await db.raw.bulkDocs(batch);

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
+import { when } from 'mobx';
 import { createStores, type StoreTree } from '../store/storeTree';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
+
+const RECEIPT_WAIT_MS = 10_000;
 
 /** Copies the five company settings the register reads into the UI state. */
 function copyCompanySettings(stores: StoreTree): void {
@@ -23,7 +26,6 @@ export function initializeStores(): ComponentType {
     stores.categoryStore.getFromDb(20),
     stores.discountStore.getFromDb(20),
     stores.paymentStore.getFromDb(20),
-    stores.itemStore.getFromDb(20),
     stores.printerStore.getFromDb(20),
     stores.customerStore.getFromDb(20),
     stores.taxesStore.getFromDb(20),
@@ -48,8 +50,12 @@ export function initializeStores(): ComponentType {
     .then(() => finishPendingSales(stores))
     .then(() => undefined)
     .catch(() => undefined);
-  // the counts and favourites read every item once: the Sales screen shows them, the first screens do not
-  void startUp.then(() => Promise.allSettled([stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
+  // the first page of items, the counts and the favourites (which read every item once) are
+  // shown on Sales, not on the first screens: they wait until the current receipt is restored
+  void startUp
+    .then(() => when(() => stores.receiptStore.defaultReceipt !== undefined, { timeout: RECEIPT_WAIT_MS }))
+    .catch(() => undefined)
+    .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
 
   return createRoot(stores);
 }

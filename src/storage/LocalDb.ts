@@ -57,7 +57,7 @@ export function stopWrites(stopped: boolean): void {
  * again before the next operation: the engine may have closed the one that failed.
  */
 export class LocalDb {
-  private pouch: PouchDB.Database;
+  private pouch: PouchDB.Database | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private indexed = new Set<string>();
   private indexRefresh: ReturnType<typeof setTimeout> | undefined;
@@ -65,12 +65,16 @@ export class LocalDb {
   // the revision of each document as this handle last read or wrote it
   private revs = new Map<string, string>();
 
-  constructor(readonly name: string) {
-    this.pouch = createPouch(`${name}.db`);
+  constructor(
+    readonly name: string,
+    whenUsed = false,
+  ) {
+    if (!whenUsed) this.pouch = createPouch(`${name}.db`);
   }
 
   /** The raw engine, for comparisons in benchmarks. */
   get raw(): PouchDB.Database {
+    this.pouch ??= createPouch(`${this.name}.db`);
     return this.pouch;
   }
 
@@ -78,7 +82,7 @@ export class LocalDb {
     const result = this.tail.then(async () => {
       if (this.suspect) await this.reopen();
       try {
-        return await op(this.pouch);
+        return await op(this.raw);
       } catch (err) {
         if (!isMissing(err) && !isConflict(err) && !(err instanceof StaleRevision) && !(err instanceof WritesStopped)) this.suspect = true;
         throw err;
@@ -90,7 +94,7 @@ export class LocalDb {
 
   private async reopen(): Promise<void> {
     this.suspect = false;
-    const old = this.pouch;
+    const old = this.raw;
     // closed first, so the new handle does not pick up the engine's dead connection
     await Promise.race([old.close().catch(() => undefined), new Promise((wait) => setTimeout(wait, CLOSE_WAIT_MS))]);
     this.pouch = createPouch(`${this.name}.db`);
@@ -198,7 +202,10 @@ export class LocalDb {
   createIndex(field: string): Promise<void> {
     if (this.indexed.has(field)) return Promise.resolve();
     return this.run(async (db) => {
-      await db.createIndex({ index: { fields: [field] } });
+      // an index kept up to date needs no build: asking to create it again would read all of it
+      const { indexes } = await db.getIndexes();
+      const exists = indexes.some((index) => index.def.fields.length === 1 && Object.keys(index.def.fields[0])[0] === field);
+      if (!exists) await db.createIndex({ index: { fields: [field] } });
       this.indexed.add(field);
     });
   }
@@ -211,7 +218,8 @@ export class LocalDb {
     if (!this.indexed.size || this.indexRefresh) return;
     this.indexRefresh = setTimeout(() => {
       this.indexRefresh = undefined;
-      for (const field of this.indexed) void this.run((db) => db.createIndex({ index: { fields: [field] } })).catch(() => undefined);
+      // a lookup through an index first indexes what was written since
+      for (const field of this.indexed) void this.run((db) => db.find({ selector: { [field]: { $gt: null } }, limit: 1 })).catch(() => undefined);
     }, INDEX_REFRESH_MS);
   }
 
@@ -237,7 +245,7 @@ export class LocalDb {
       for (;;) {
         if (writesStopped) throw new WritesStopped();
         try {
-          const written = await this.upsertOnce(this.pouch, snapshot);
+          const written = await this.upsertOnce(this.raw, snapshot);
           if (written) this.refreshIndexesSoon();
           return written;
         } catch (err) {
@@ -336,11 +344,15 @@ async function scan(db: PouchDB.Database, test: (doc: Doc) => boolean, skip: num
 
 const handles = new Map<string, LocalDb>();
 
-/** Opens (creating when missing) the database "<name>.db"; one handle per name. */
-export function openAndSyncDB(name: string): LocalDb {
+/**
+ * Opens (creating when missing) the database "<name>.db"; one handle per name. Opening
+ * counts every stored document, so a large database that start-up does not read can
+ * ask to be opened `whenUsed`, at its first operation.
+ */
+export function openAndSyncDB(name: string, options: { whenUsed?: boolean } = {}): LocalDb {
   let db = handles.get(name);
   if (!db) {
-    db = new LocalDb(name);
+    db = new LocalDb(name, options.whenUsed);
     handles.set(name, db);
   }
   return db;

@@ -2,7 +2,8 @@ import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { deleteObject, editFields, jsonList, openAndSyncDB, persisted } from '../storage';
 import { categoryColor, firstColorAndShape } from './Category';
 
-export const itemsDb = openAndSyncDB('items');
+// the catalogue can be large and the first screens show none of it
+export const itemsDb = openAndSyncDB('items', { whenUsed: true });
 
 export const NO_CATEGORY = 'No Category';
 

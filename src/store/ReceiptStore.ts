@@ -334,7 +334,8 @@ export const ReceiptStore = types
       /** Restores the stored current receipt, or creates one, unless one is already set. */
       async currentReceipt(rate?: string | number | null): Promise<ReceiptInstance | undefined> {
         if (self.defaultReceipt) return self.defaultReceipt;
-        if (!self.rows.length) void getFromDb();
+        // the history is not shown where the current receipt is first needed: it is read after it
+        const history = !self.rows.length;
         try {
           await oneAtATime(async () => {
             if (self.defaultReceipt) return;
@@ -359,6 +360,7 @@ export const ReceiptStore = types
         } catch {
           // restoration failed: the store stays as it was
         }
+        if (history) void getFromDb();
         return self.defaultReceipt;
       },
 

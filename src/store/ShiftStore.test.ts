@@ -71,6 +71,16 @@ describe('restoring the current shift and the Z reading', () => {
     expect(await shiftsDb.get('Shift/open')).toMatchObject({ syncStatus: false, kept: 'stored only', pays });
   });
 
+  it('an open shift still waiting to be sent is restored as stored: the start writes nothing', async () => {
+    await seed({ open: { shift_beginning: 1000, attendant: 'ana', syncStatus: false, dateUpdated: 7, pays: [{ date: 1500, amount: 100, reason: 'float', flow: 'In' }] } });
+    // the first start may add fields the stored shift lacks; the next one finds nothing to change
+    await restart();
+    const rev = (await shiftsDb.get('Shift/open'))!._rev;
+    const store = await restart();
+    expect(store.defaultShift).toMatchObject({ _id: 'Shift/open', dateUpdated: 7, syncStatus: false });
+    expect((await shiftsDb.get('Shift/open'))!._rev).toBe(rev);
+  });
+
   it('finds the open shift and the Z reading among more than 20 shifts, whatever their keys', async () => {
     const many: Record<string, Record<string, unknown>> = {};
     for (let i = 0; i < 25; i++) many[`c${String(i).padStart(2, '0')}`] = closed;

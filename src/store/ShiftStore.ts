@@ -9,7 +9,9 @@ export const shiftsDb = openAndSyncDB('shifts');
 function rebuild(doc: Doc, restored = false): ShiftInstance {
   const snapshot = plainCopy(doc) as Record<string, unknown>;
   if (snapshot.commissions == null) snapshot.commissions = 0;
-  if (restored) {
+  // a restored shift goes out with the next sync; one already waiting for it is left as stored,
+  // so a start that changes nothing writes nothing
+  if (restored && snapshot.syncStatus !== false) {
     snapshot.dateUpdated = Date.now();
     snapshot.syncStatus = false;
   }

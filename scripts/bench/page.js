@@ -1,0 +1,180 @@
+// In-page helpers of the browser bench, plain script so that it runs as written in any page
+// of the app's origin. It uses PouchDB's browser build (window.PouchDB), added beside it.
+(() => {
+  const DAY = 86400000;
+
+  function receipt(i) {
+    const n = i + 1;
+    return {
+      _id: `Receipt/${String(n).padStart(8, '0')}`,
+      date: Date.UTC(2026, 0, 1) + Math.floor(i / 500) * DAY,
+      status: 'completed',
+      reason: '',
+      customer: 'Customer/bench',
+      lines: [0, 1].map((k) => ({
+        _id: `ReceiptLine/${n}-${k}`,
+        item: `Item/${String((i * 7 + k) % 100000).padStart(8, '0')}`,
+        item_name: `Item ${(i * 7 + k) % 100000}`,
+        sold_by: 'Each',
+        category: `Category ${k}`,
+        price: 10 + k,
+        qty: 1,
+        tax: 12,
+        discount_rate: 0,
+        discountType: 'percentage',
+        commission_details: '[]',
+      })),
+      discountName: '',
+      discount: '',
+      discountValue: 0,
+      receiptNumber: n,
+      discountType: 'percentage',
+      taxesValue: '12',
+      taxesAmount: 2.52,
+      shift: 'Shift/old',
+      deviceId: 'bench',
+      dateUpdated: Date.UTC(2026, 0, 1),
+      syncStatus: false,
+      roundOff: false,
+      attendant: 'Ann',
+      orderType: 'None',
+    };
+  }
+
+  function until(test, timeout = 30000) {
+    return new Promise((done, fail) => {
+      const started = performance.now();
+      const check = () => {
+        if (test()) {
+          observer.disconnect();
+          clearTimeout(timer);
+          done(performance.now());
+          return true;
+        }
+        return false;
+      };
+      const observer = new MutationObserver(check);
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        fail(new Error(`timed out after ${Math.round(performance.now() - started)} ms`));
+      }, timeout);
+      if (!check()) observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  }
+
+  function typeInto(input, value) {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setter.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  const lineCount = () => document.querySelectorAll('[data-testid="receipt-line"]').length;
+
+  window.__bench = {
+    async put(name, docs) {
+      const db = new PouchDB(`${name}.db`);
+      for (let i = 0; i < docs.length; i += 5000) await db.bulkDocs(docs.slice(i, i + 5000));
+      await db.close();
+    },
+    async putReceipts(from, to) {
+      const db = new PouchDB('receipts.db');
+      for (let i = from; i < to; i += 5000) {
+        const batch = [];
+        for (let k = i; k < Math.min(to, i + 5000); k++) batch.push(receipt(k));
+        await db.bulkDocs(batch);
+      }
+      await db.close();
+    },
+    // what a bulk load does after writing: the indexes the app asks for are brought up to date
+    async index(name, fields) {
+      const db = new PouchDB(`${name}.db`);
+      for (const field of fields) await db.createIndex({ index: { fields: [field] } });
+      await db.close();
+    },
+    async updateSeqs(names) {
+      const seqs = {};
+      for (const name of names) {
+        const db = new PouchDB(`${name}.db`);
+        seqs[name] = (await db.info()).update_seq;
+        await db.close();
+      }
+      return seqs;
+    },
+    /** Scanner submit → the new line on the receipt pane, in ms. */
+    async scan(code) {
+      const field = document.querySelector('[data-testid="scanner-field"]');
+      const before = lineCount();
+      typeInto(field, code);
+      const start = performance.now();
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+      const end = await until(() => lineCount() > before);
+      return end - start;
+    },
+    /** The same barcode looked up straight on the items index, in ms. */
+    async rawScan(code) {
+      if (!this.items) this.items = new PouchDB('items.db');
+      const start = performance.now();
+      const res = await this.items.find({ selector: { barcode: { $eq: code } }, limit: 1 });
+      const end = performance.now();
+      if (res.docs.length !== 1) throw new Error(`no item with barcode ${code}`);
+      return end - start;
+    },
+    /** A keystroke in the item search → the grid showing that many items, its visible tiles drawn, in ms. */
+    async search(text, count) {
+      const input = document.querySelector('[data-testid="search-input"]');
+      const grid = () => document.querySelector('[data-testid="item-grid"]');
+      typeInto(input, text);
+      const start = performance.now();
+      const end = await until(() => {
+        const el = grid();
+        return el && el.getAttribute('data-count') === String(count) && !el.querySelector('[data-testid="item-tile-unread"]');
+      });
+      return end - start;
+    },
+    /** Proceed on the payment question → Sales with the next, empty receipt (the print question answered No), in ms. */
+    async proceed() {
+      const dialog = () => [...document.querySelectorAll('[role="alertdialog"]')];
+      const proceed = dialog().flatMap((d) => [...d.querySelectorAll('button')]).find((b) => b.textContent.trim() === 'Proceed');
+      const start = performance.now();
+      proceed.click();
+      let answered = false;
+      const end = await until(() => {
+        if (!answered) {
+          const no = dialog().flatMap((d) => [...d.querySelectorAll('button')]).find((b) => b.textContent.trim() === 'No');
+          if (no) {
+            answered = true;
+            no.click();
+          }
+          return false;
+        }
+        return Boolean(document.querySelector('[data-route="Sales"]')) && lineCount() === 0 && dialog().length === 0;
+      });
+      return end - start;
+    },
+    /** The database work of a completed sale done straight on the databases, in ms. */
+    async rawSale(shiftId, run, seededReceipts) {
+      const receipts = new PouchDB('receipts.db');
+      const payments = new PouchDB('payments.db');
+      const shifts = new PouchDB('shifts.db');
+      // a sale the register completed in this run
+      const found = await receipts.find({ selector: { receiptNumber: { $gt: seededReceipts } } });
+      const sample = found.docs.find((doc) => doc.status === 'completed' && doc.lines.length > 1);
+      const id = `Receipt/raw-${run}-${Date.now()}`;
+      const { _rev, ...body } = sample;
+      await receipts.put({ ...body, _id: id, status: 'current' });
+      const start = performance.now();
+      await receipts.info();
+      const current = await receipts.get(id);
+      await receipts.put({ ...current, status: 'completed', taxesAmount: 1 });
+      await payments.put({ _id: `Payment/raw-${run}-${Date.now()}`, receipt: id, paid: 1, type: '[]', date: Date.now() });
+      const shift = await shifts.get(shiftId);
+      await shifts.put({ ...shift, total_sales: Number(shift.total_sales || 0) + 1 });
+      await receipts.info();
+      await receipts.put({ _id: `${id}-next`, status: 'current', lines: [], date: Date.now(), receiptNumber: 0, customer: 'Customer/bench' });
+      const end = performance.now();
+      // the raw copies must not be taken for the register's receipts on the next start
+      for (const doc of [await receipts.get(id), await receipts.get(`${id}-next`)]) await receipts.remove(doc);
+      return end - start;
+    },
+  };
+})();
