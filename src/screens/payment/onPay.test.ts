@@ -245,7 +245,7 @@ describe('on_pay', () => {
 });
 
 describe('the order-queue completion', () => {
-  it('is sent with id -1 when no order is open, and clears the open order once answered', async () => {
+  it('is sent with id -1 when no order is open, and clears the open order as it is sent', async () => {
     const server = await startFakeServer();
     try {
       server.route('POST', '/api/v1/complete_order', () => ({ body: { ok: true } }));
@@ -257,7 +257,9 @@ describe('the order-queue completion', () => {
       stateStore.setCurrentTable(12);
       ringUp(line({ price: 5, qty: 1 }));
       await pay('No', '5');
-      await vi.waitFor(() => expect(stateStore.currentTable).toBe(-1));
+      expect(stateStore.currentTable).toBe(-1);
+      // the table is cleared before the request goes out: wait for the request itself
+      await vi.waitFor(() => expect(server.requests).toHaveLength(2));
       expect(server.requests.map((r) => r.rawBody)).toEqual(['{"id":-1}', '{"id":12}']);
     } finally {
       await server.close();
