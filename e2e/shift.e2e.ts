@@ -175,8 +175,14 @@ describe('a shift from opening to the next one, with a sale found, reprinted and
     await openReceipt(page, 1);
     await page.getByTestId('receipt-cancelled').waitFor();
     expectGolden('e2eReprintCancelled', await reprint(page));
-    await page.getByTestId('back').click();
+    // a new reason travels with the next sync; the shift is not touched again
+    await page.getByTestId('edit-reason').click();
+    await page.getByTestId('reason-field').fill('returned unopened');
+    await page.getByTestId('save-reason').click();
     await route(page, 'Receipts').waitFor();
+    await expect.poll(async () => (await readDb(page, 'receipts')).find((doc) => doc.receiptNumber === 1)?.reason).toBe('returned unopened');
+    expect(figuresOf(await currentShift(page))).toEqual(figuresOf(beforeSale));
+    expect((await currentShift(page)).cancelled).toBe(52.5);
 
     await drawerTo(page, 'Shift');
     await page.getByTestId('close-shift').click();
