@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, launchBrowser, logIn, openShift, readDb, route, seed, toast, type SeedData } from './support';
-import { failWrites, injectWriteFailures, reconcile, type WriteFailure } from './integrity';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, readDb, route, toast } from './support';
+import { failWrites, keyAndPay, openApp, openRegister, pressPay, reconcile, tile, type WriteFailure } from './integrity';
 
 const NOT_SAVED = 'The sale is not saved yet. Press Pay again to save it.';
 // more than the app retries on its own: the write fails until the test lets it through
@@ -14,45 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const item = (id: string, price: number) => ({ _id: `Item/${id}`, name: id, description: id, soldBy: 'Each', price, tax: 0, barcode: `bc-${id}`, colorAndShape: '', favorite: '', category: 'Category/food' });
-
-export const shop: SeedData = {
-  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
-  company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
-  categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
-  items: [item('Rice', 2.5), item('Tea', 1.35)],
-  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
-  shifts: [openShift()],
-};
-
-export const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-
-export async function openRegister(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await injectWriteFailures(page);
-  await seed(page, shop);
-  await openApp(page);
-  return page;
-}
-
-export async function openApp(page: Page): Promise<void> {
-  await page.goto(`${appOrigin()}/?simulate=printer`);
-  await logIn(page, 'Ann [Owner]', '1234');
-  await route(page, 'Sales').waitFor();
-}
-
-/** Keys an amount on the Payment pad and presses Pay, then Proceed. */
-export async function keyAndPay(page: Page, amount: string) {
-  const screen = route(page, 'Payment');
-  for (const key of amount) await screen.getByRole('button', { name: key, exact: true }).click();
-  await pressPay(page);
-}
-
-export async function pressPay(page: Page) {
-  await page.getByTestId('pay-button').click();
-  await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
-}
 
 /** Rice twice and a tea (6.35), to Payment, 10 keyed, Pay: up to the print question. */
 async function ringUpAndPay(page: Page) {

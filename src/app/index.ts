@@ -4,12 +4,13 @@ import { appUpdate } from '../platform/appUpdate';
 import { receiptStore } from '../store/ReceiptStore';
 import { initializeStores } from './loader';
 import { promptForUpdates } from './updatePrompt';
+import { guardedRoot } from './TabGuard';
 
 // sales must not be evicted when the browser runs short of space
 void navigator.storage?.persist?.().catch(() => false);
 
-const Root = initializeStores();
-appRegistry.registerComponent('QuorPOS', () => Root);
+// the stores start once this tab holds the databases
+appRegistry.registerComponent('QuorPOS', () => guardedRoot(initializeStores));
 
 promptForUpdates(appUpdate, () => {
   const receipt = receiptStore.defaultReceipt;

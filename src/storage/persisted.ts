@@ -17,7 +17,7 @@ import {
   type ModelPropertiesDeclaration,
 } from 'mobx-state-tree';
 import { assignUUID } from './ids';
-import { openAndSyncDB, StaleRevision, WritesStopped, type Doc, type LocalDb } from './LocalDb';
+import { openAndSyncDB, StaleRevision, WritesStopped, stopWrites, type Doc, type LocalDb } from './LocalDb';
 import { reportSaveFailure } from './saveFailures';
 
 /**
@@ -134,10 +134,15 @@ function saveRecord(node: IAnyStateTreeNode): Promise<boolean> {
 
 function saveFailed(node: IAnyStateTreeNode, dbName: string, err: unknown): void {
   const message = `${dbName}: ${(err as Error)?.message ?? String(err)}`;
-  if (err instanceof StaleRevision || err instanceof WritesStopped) {
-    // saving again would overwrite the newer copy, or is refused: no retry
+  if (err instanceof WritesStopped) {
+    // kept back until this page may write again
+    unsaved.add(node);
+    return;
+  }
+  if (err instanceof StaleRevision) {
+    // saving again would overwrite the newer copy: no retry
     unsaved.delete(node);
-    if (err instanceof StaleRevision && !staleReported.has(node)) reportSaveFailure(message);
+    if (!staleReported.has(node)) reportSaveFailure(message);
     staleReported.add(node);
     return;
   }
@@ -165,6 +170,15 @@ export async function recordsStored(...nodes: IAnyStateTreeNode[]): Promise<bool
   await savesSettled();
   const results = await Promise.all(nodes.map(saveRecord));
   return results.every(Boolean);
+}
+
+/**
+ * Stops every write of this page (another tab works on the databases), or allows them
+ * again: the records kept back meanwhile are then saved.
+ */
+export function setWritesAllowed(allowed: boolean): void {
+  stopWrites(!allowed);
+  if (allowed) for (const node of unsaved) if (isAlive(node)) queueSave(node);
 }
 
 /** Number of records waiting for a save that failed to be tried again. */

@@ -10,7 +10,7 @@ import {
   savesSettled,
   recordsStored,
   pendingSaves,
-  stopWrites,
+  setWritesAllowed,
   watchTree,
   assignUUID,
   setSaveFailureReporter,
@@ -135,7 +135,7 @@ describe('failed saves', () => {
   afterEach(() => {
     clearFailingPuts();
     setSaveFailureReporter(null);
-    stopWrites(false);
+    setWritesAllowed(true);
   });
 
   /** A stored record at price 1, with the failure reports collected from here on. */
@@ -200,14 +200,16 @@ describe('failed saves', () => {
     expect(messages).toEqual([expect.stringContaining('changed elsewhere')]);
   });
 
-  it('writes stopped: nothing is written and nothing is retried', async () => {
-    const { db, thing } = await storedThing();
-    stopWrites(true);
+  it('while writes are stopped nothing is written; allowed again, what was kept back is saved', async () => {
+    const { db, thing, messages } = await storedThing();
+    setWritesAllowed(false);
     thing.edit({ price: 6 });
     expect(await recordsStored(thing)).toBe(false);
-    expect(pendingSaves()).toBe(0);
-    stopWrites(false);
     expect((await db.get(thing._id))!.price).toBe(1);
+    setWritesAllowed(true);
+    await savesSettled();
+    expect((await db.get(thing._id))!.price).toBe(6);
+    expect(messages).toEqual([]);
   });
 });
 

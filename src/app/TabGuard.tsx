@@ -1,0 +1,53 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { tabLock as defaultLock, type TabLock } from '../platform/tabLock';
+import { setWritesAllowed } from '../storage';
+import { OpenElsewhereView } from '../screens/access/OpenElsewhereView';
+
+// a reloaded page may wait a moment for the page it replaces to let go
+export const ELSEWHERE_AFTER_MS = 1500;
+
+type Phase = 'starting' | 'elsewhere' | 'working' | 'lost';
+
+/**
+ * The app's root behind the tab lock: the stores start only once this tab holds the
+ * databases; another tab is told the app is open elsewhere and may take over, and the
+ * tab that loses them stops writing at once.
+ */
+export function guardedRoot(start: () => ComponentType, lock: TabLock = defaultLock, elsewhereAfter = ELSEWHERE_AFTER_MS): ComponentType {
+  let Root: ComponentType | undefined;
+  setWritesAllowed(false);
+  return function TabGuard() {
+    const [phase, setPhase] = useState<Phase>('starting');
+
+    function claim(takeOver: boolean) {
+      lock.request(takeOver).then(
+        () => {
+          setWritesAllowed(true);
+          Root ??= start();
+          setPhase('working');
+        },
+        () => undefined, // replaced by a later request
+      );
+    }
+
+    useEffect(() => {
+      lock.onLost(() => {
+        setWritesAllowed(false);
+        setPhase('lost');
+      });
+      const timer = setTimeout(() => setPhase((now) => (now === 'starting' ? 'elsewhere' : now)), elsewhereAfter);
+      claim(lock.takeOverAsked());
+      return () => clearTimeout(timer);
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+    if (phase === 'starting') return null;
+    if (phase === 'elsewhere') return <OpenElsewhereView lost={false} onTakeOver={() => claim(true)} />;
+    const App = Root!;
+    return (
+      <>
+        <App />
+        {phase === 'lost' ? <OpenElsewhereView lost onTakeOver={() => lock.reloadAndTakeOver()} /> : null}
+      </>
+    );
+  };
+}
