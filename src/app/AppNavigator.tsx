@@ -1,8 +1,7 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
 import { MessageHost } from '../components/MessageHost';
-import { Placeholder } from '../components/Placeholder';
 import { LoadingScreen } from '../screens/access/LoadingScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { PinScreen } from '../screens/access/PinScreen';
@@ -17,29 +16,19 @@ import { ReceiptsScreen } from '../screens/receipts/ReceiptsScreen';
 import { ReceiptInfoScreen } from '../screens/receipts/ReceiptInfoScreen';
 import { ShiftReportsScreen } from '../screens/reports/ShiftReportsScreen';
 import { ShiftInfoScreen } from '../screens/reports/ShiftInfoScreen';
+import { SignupScreen } from '../screens/account/SignupScreen';
+import { LostPasswordScreen } from '../screens/account/LostPasswordScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import { SimulatedNfcPanel } from '../components/SimulatedNfcPanel';
 import {
   DrawerNavigator,
   NavigationContainer,
+  Navigator,
   StackNavigator,
-  isDrawerRoute,
-  useNavigation,
   type DrawerRouteName,
-  type RouteName,
   type StackRouteName,
 } from '../navigation';
 import { startUp } from './loader';
-
-/** A stand-in for a screen that a later piece of work brings. */
-function placeholder(name: RouteName): ComponentType {
-  function PlaceholderScreen() {
-    const navigation = useNavigation();
-    return <Placeholder routeName={name} onOpenMenu={isDrawerRoute(name) ? navigation.openDrawer : undefined} />;
-  }
-  PlaceholderScreen.displayName = `${name}Placeholder`;
-  return PlaceholderScreen;
-}
 
 // the loader's promise is read when the screen mounts, after the loader has run
 function Loading() {
@@ -63,13 +52,13 @@ const stackScreens: Record<StackRouteName, ComponentType> = {
   Pin: PinScreen,
   Login: LoginScreen,
   SetOwnerPin: SetOwnerPinScreen,
-  Signup: placeholder('Signup'),
+  Signup: SignupScreen,
   Drawer: MainDrawer,
   Payment: PaymentScreen,
   ReceiptInfo: ReceiptInfoScreen,
   ShiftInfo: ShiftInfoScreen,
   Loading,
-  LostPassword: placeholder('LostPassword'),
+  LostPassword: LostPasswordScreen,
 };
 
 export function MainStack() {
@@ -78,12 +67,17 @@ export function MainStack() {
 
 /** The host of toasts and alerts around the main stack, which opens on "Loading". */
 export function AppNavigator() {
+  const [navigator] = useState(() => new Navigator());
+  useEffect(() => {
+    // browser tests open the routes no screen leads to through it
+    (window as unknown as { __navigator?: Navigator }).__navigator = navigator;
+  }, [navigator]);
   useEffect(() => {
     setSaveFailureReporter((message) => showToastDanger(message));
     return () => setSaveFailureReporter(null);
   }, []);
   return (
-    <NavigationContainer>
+    <NavigationContainer navigator={navigator}>
       <MessageHost />
       <VirtualPaper />
       <SimulatedNfcPanel />

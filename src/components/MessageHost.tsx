@@ -2,7 +2,7 @@ import { Button, Group, Modal, Notification, Stack, Text } from '@mantine/core';
 import { observer } from 'mobx-react';
 import { messageQueue, type QueuedToast, type ToastPosition } from '../platform/ui';
 
-const toastColor: Record<string, string> = { danger: 'red', warning: 'orange' };
+const toastColor: Record<string, string> = { success: 'green', danger: 'red', warning: 'orange' };
 
 function ToastColumn({ position, toasts }: { position: ToastPosition; toasts: QueuedToast[] }) {
   if (!toasts.length) return null;

@@ -3,6 +3,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** false: the server's cookies are neither sent nor kept (a service that needs no session) */
+  withCookies?: boolean;
 }
 
 /** A reply whose body has been read in full. */

@@ -37,6 +37,7 @@ export function createCookieJarHttp(timeoutMs: number = DEFAULT_TIMEOUT_MS, jar:
   return {
     jar,
     request(request) {
+      if (request.withCookies === false) return fetchWithTimeout(request, timeoutMs, {});
       const host = new URL(request.url).hostname;
       const cookies = jar.get(host);
       const headers: Record<string, string> = {};

@@ -1,4 +1,4 @@
-export type ToastType = 'warning' | 'danger' | null;
+export type ToastType = 'success' | 'warning' | 'danger' | null;
 export type ToastPosition = 'top' | 'bottom';
 
 export interface ToastOptions {
