@@ -20,6 +20,7 @@ export default defineConfig({
         clientsClaim: true,
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
+        importScripts: ['legacy-cache-cleanup.js'],
       },
     }),
   ],

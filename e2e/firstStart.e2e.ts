@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appOrigin, launchBrowser, newAppPage, readDb } from './support';
+import { appOrigin, launchBrowser, newAppPage, readDb, seed } from './support';
 
 const DATABASES = ['attendants', 'receipts', 'customers', 'items', 'categories', 'discounts', 'taxes', 'payments', 'shifts', 'shiftreports', 'roles', 'sessions', 'trash', 'printers', 'company', 'bluetoothscanner', 'sync'];
 
@@ -25,8 +25,11 @@ describe('first start', () => {
     await context.close();
   });
 
-  it('opens again without network once it was loaded', async () => {
+  it('opens again without network once it was loaded, and drops the files the earlier worker kept', async () => {
     const { context, page } = await newAppPage(browser);
+    // what the app's earlier worker left on a device
+    await seed(page, {});
+    await page.evaluate(async () => (await caches.open('quorpos-earlier')).put('/index.html', new Response('earlier')));
     await page.goto(appOrigin());
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -34,6 +37,7 @@ describe('first start', () => {
     // the worker holds the first start; a reload is served by it
     await page.reload();
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    await expect.poll(() => page.evaluate(() => caches.keys())).not.toContain('quorpos-earlier');
     await context.setOffline(true);
     await page.reload();
     await expect.poll(() => page.locator('#root [data-route]').count()).toBeGreaterThan(0);
