@@ -131,6 +131,20 @@ describe('a sale whose write fails', () => {
     expect(shiftStore.defaultShift!.numberOfTransaction).toBe(counted);
   });
 
+  it('a receipt changed after its sale was begun is completed as it was paid', async () => {
+    const receipt = await ringUp(8);
+    failNextPuts('payments.db', Array(LASTING).fill(500));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    receipt.add({ item: 'cake', item_name: 'Cake', category: 'Drinks', price: 4, qty: 1 });
+    const sales = Number((await stored('none')).shift.total_sales);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    await savesSettled();
+    const doc = await openAndSyncDB('receipts').get(receipt._id);
+    expect((doc!.lines as unknown[]).length).toBe(1);
+    expect((await stored(receipt._id)).payments).toEqual([8]);
+    expect(Number((await stored('none')).shift.total_sales)).toBeCloseTo(sales, 9);
+  });
+
   it('prints only once the sale is stored', async () => {
     answer = 'yes';
     const receipt = await ringUp(6);

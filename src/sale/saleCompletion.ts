@@ -1,4 +1,4 @@
-import { getSnapshot } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
@@ -268,6 +268,8 @@ async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Receip
     if (!(await recordsStored(paymentOf(stores, sale)))) return null;
     const receipt = receiptOf(stores, sale);
     if (receipt.status === 'current') {
+      // completed as it was paid, whatever was rung up on it since
+      applySnapshot(receipt, sale.receipt);
       receipt.completed();
       receipt.changeTaxesAmount(sale.taxesAmount);
       if (sale.shift && sale.shift.cash !== null) receipt.setShift(sale.shift.shift);
