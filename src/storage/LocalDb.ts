@@ -245,7 +245,7 @@ export class LocalDb {
       for (;;) {
         if (writesStopped) throw new WritesStopped();
         try {
-          const written = await this.upsertOnce(this.raw, snapshot);
+          const written = await this.withinTime(this.upsertOnce(this.raw, snapshot), snapshot._id);
           if (written) this.refreshIndexesSoon();
           return written;
         } catch (err) {
@@ -257,6 +257,30 @@ export class LocalDb {
           await this.reopen();
         }
       }
+    });
+  }
+
+  /** How long one write may take before it counts as failed and the handle is opened again. */
+  static writeTimeoutMs = 10_000;
+
+  // a write that never answers must not hold the queue, and the sale waiting for it, for ever
+  private withinTime<T>(write: Promise<T>, id: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        // it may still land: its revision is then not known here, and is not taken for another writer's
+        this.revs.delete(id);
+        reject(new Error(`${this.name}: a write of ${id} did not answer`));
+      }, LocalDb.writeTimeoutMs);
+      write.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (err: unknown) => {
+          clearTimeout(timer);
+          reject(err);
+        },
+      );
     });
   }
 

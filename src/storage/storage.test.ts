@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { types } from 'mobx-state-tree';
 import {
   openAndSyncDB,
+  LocalDb,
   persisted,
   editFields,
   deleteObject,
@@ -179,6 +180,21 @@ describe('failed saves', () => {
     expect(pendingSaves()).toBe(1);
     await vi.waitFor(() => expect(pendingSaves()).toBe(0), { timeout: 3000 });
     expect((await db.get(thing._id))!.price).toBe(3);
+  });
+
+  it('a write that never answers is given up after a while and tried again on a new handle', async () => {
+    const { db, thing, messages } = await storedThing();
+    const timeout = LocalDb.writeTimeoutMs;
+    LocalDb.writeTimeoutMs = 50;
+    try {
+      failPuts([0]);
+      thing.edit({ price: 8 });
+      await savesSettled();
+      expect((await db.get(thing._id))!.price).toBe(8);
+      expect(messages).toEqual([]);
+    } finally {
+      LocalDb.writeTimeoutMs = timeout;
+    }
   });
 
   it('a handle the engine closed is opened again for the next write', async () => {
