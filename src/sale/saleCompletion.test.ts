@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageTable, LocalizedStrings } from '../i18n';
 import { setPrinterLink } from '../platform/printer';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
-import { openAndSyncDB, savesSettled, type Doc } from '../storage';
+import { openAndSyncDB, recordsStored, savesSettled, type Doc } from '../storage';
 import { createStores } from '../store/storeTree';
 import { completeSale, finishPendingSales, type PrintAnswer } from '.';
 import { pendingSales } from './pendingSales';
@@ -129,6 +129,22 @@ describe('a sale whose write fails', () => {
     expect((await stored(receipt._id)).status).toBe('completed');
     expect((await stored(receipt._id)).payments).toEqual([7]);
     expect(shiftStore.defaultShift!.numberOfTransaction).toBe(counted);
+  });
+
+  it('a pending sale whose receipt is already stored completed is only cleared, never written back', async () => {
+    const receipt = await ringUp(9);
+    failNextPuts('receipts.db', Array(LASTING).fill(500));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    // the receipt lands by itself; the page then closes before the pending sale is cleared
+    expect(await recordsStored(receipt)).toBe(true);
+    await receiptStore.newReceipt('0');
+    const id = receipt._id;
+    receiptStore.delete(receipt);
+    expect(await pendingSales()).toHaveLength(1);
+    expect(await finishPendingSales(stores)).toBe(0);
+    await savesSettled();
+    expect((await stored(id)).status).toBe('completed');
+    expect(await pendingSales()).toEqual([]);
   });
 
   it('a receipt changed after its sale was begun is completed as it was paid', async () => {

@@ -240,24 +240,30 @@ function paymentOf(stores: SaleStores, sale: PendingSale): PaymentInstance {
   return paymentStore.rows.find((payment) => payment._id === sale.payment._id) ?? paymentStore.add(sale.payment);
 }
 
-function receiptOf(stores: SaleStores, sale: PendingSale): ReceiptInstance {
+function loadedReceipt(stores: SaleStores, id: string): ReceiptInstance | undefined {
   const { receiptStore } = stores;
   const current = receiptStore.defaultReceipt;
-  if (current?._id === sale._id) return current;
-  return receiptStore.findReceipt(sale._id) ?? Receipt.create(sale.receipt);
+  if (current?._id === id) return current;
+  return receiptStore.findReceipt(id) ?? undefined;
+}
+
+/** What a finished sale leaves: its receipt record, when this page holds one. */
+interface Finished {
+  receipt?: ReceiptInstance;
 }
 
 /**
  * Stores the shift's figures, then the payment, then the completed receipt, each only
  * once the one before is stored: a receipt stored as completed means the sale is whole.
- * Resolves the completed receipt, or null when a write has not landed yet.
+ * Resolves null when a write has not landed yet.
  */
-async function finishSale(stores: SaleStores, sale: PendingSale): Promise<ReceiptInstance | null> {
+async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Finished | null> {
   try {
     if ((await stores.receiptStore.storedStatus(sale._id)) === 'completed') {
+      // the sale is whole: its pending copy must not be made a record, or it would be saved over the stored one
       await forgetPendingSale(sale._id).catch(() => undefined);
       begun.delete(sale._id);
-      return receiptOf(stores, sale);
+      return { receipt: loadedReceipt(stores, sale._id) };
     }
     if (sale.shift) {
       const shift = await shiftOf(stores, sale.shift.shift);
@@ -266,7 +272,7 @@ async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Receip
       if (!(await recordsStored(shift))) return null;
     }
     if (!(await recordsStored(paymentOf(stores, sale)))) return null;
-    const receipt = receiptOf(stores, sale);
+    const receipt = loadedReceipt(stores, sale._id) ?? Receipt.create(sale.receipt);
     if (receipt.status === 'current') {
       // completed as it was paid, whatever was rung up on it since
       applySnapshot(receipt, sale.receipt);
@@ -277,7 +283,7 @@ async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Receip
     if (!(await recordsStored(receipt))) return null;
     await forgetPendingSale(sale._id).catch(() => undefined);
     begun.delete(sale._id);
-    return receipt;
+    return { receipt };
   } catch {
     return null;
   }
@@ -305,9 +311,9 @@ export async function finishPendingSales(stores: SaleStores): Promise<number> {
     return begun.size;
   }
   for (const sale of sales) {
-    const receipt = await finishSale(stores, sale);
-    if (!receipt) left += 1;
-    else if (!stores.receiptStore.findReceipt(receipt._id)) stores.receiptStore.add(receipt);
+    const finished = await finishSale(stores, sale);
+    if (!finished) left += 1;
+    else if (finished.receipt && !stores.receiptStore.findReceipt(finished.receipt._id)) stores.receiptStore.add(finished.receipt);
   }
   return left;
 }
@@ -341,7 +347,7 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
     // an earlier sale is finished first, so no two sales are ever half done
     for (const sale of pending) if (sale._id !== receipt._id && !(await finishSale(stores, sale))) return { kind: 'notSaved' };
     const own = pending.find((sale) => sale._id === receipt._id);
-    if (own) return await resumeSale(stores, strings, own);
+    if (own) return await resumeSale(stores, strings, receipt, own);
     if (receipt.status !== 'current') return { kind: 'ignored' };
     return await runCompletion(stores, prompts, strings, receipt, input, fromCents(paidCents), fromCents(dueCents));
   } finally {
@@ -365,9 +371,8 @@ async function afterStored(stores: SaleStores, strings: LocalizedStrings, sale: 
   return { kind: 'completed', cash: sale.cash, change: sale.change, print };
 }
 
-async function resumeSale(stores: SaleStores, strings: LocalizedStrings, sale: PendingSale): Promise<SaleOutcome> {
-  const receipt = await finishSale(stores, sale);
-  if (!receipt) return { kind: 'notSaved' };
+async function resumeSale(stores: SaleStores, strings: LocalizedStrings, receipt: ReceiptInstance, sale: PendingSale): Promise<SaleOutcome> {
+  if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };
   let connected = false;
   if (sale.printAsked) connected = await printerLink.isConnected().catch(() => false);
   return afterStored(stores, strings, sale, receipt, sale.figures, connected);
@@ -435,9 +440,8 @@ async function runCompletion(
     return { kind: 'notSaved' };
   }
   void setOrderCompleted(stores);
-  const stored = await finishSale(stores, sale);
-  if (!stored) return { kind: 'notSaved' };
-  return afterStored(stores, strings, sale, stored, figures, connected);
+  if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };
+  return afterStored(stores, strings, sale, receipt, figures, connected);
 }
 
 /** The payment of a receipt has an id made from the receipt's, so it can only be stored once. */
