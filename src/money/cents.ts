@@ -31,6 +31,12 @@ export function amountLess(amount: number, taken: number): number {
   return fromCents(centsOrZero(amount) - centsOrZero(taken));
 }
 
+/** The whole-number part of an amount in cents when the cents above it are below one half; never rounded up. */
+export function roundedOffCents(cents: number): number {
+  const whole = Math.trunc(cents / 100) * 100;
+  return cents - whole < 50 ? whole : cents;
+}
+
 /** `rate` per cent of an amount, to the cent. */
 export function percentOf(amount: number, rate: number): number {
   return roundToCents((amount * rate) / 100);

@@ -1,5 +1,5 @@
 import type { LocalizedStrings } from '../i18n';
-import { fromCents, toCents } from '../money/cents';
+import { fromCents, roundedOffCents, toCents } from '../money/cents';
 import type { EscPosCommands } from './escPosCommands';
 import { PrintoutAmountLine, PrintoutFooter, PrintoutHeader, PrintoutItemLines, fallbackCompanyName, type CompanyTexts } from './printoutBlocks';
 import { RULE, recordText } from './printoutText';
@@ -24,6 +24,8 @@ export interface ReprintData {
   /** the tax that was added to the total: the overall tax, 0 when the receipt's rate is 0 */
   taxCharged: number;
   discounts: number;
+  /** the sale was rounded off: the total is the one it was paid at */
+  roundOff: boolean;
   paid: number;
   time: Date | number;
 }
@@ -36,7 +38,8 @@ export function reprintPieces(commands: EscPosCommands, strings: LocalizedString
   const company = data.company ?? { name: fallbackCompanyName };
   const lineCents = data.lines.map((line) => toCents(line.price * line.qty));
   const grossCents = lineCents.reduce((sum, cents) => sum + cents, 0);
-  const totalCents = grossCents - toCents(data.discounts) + toCents(data.taxCharged);
+  const exactCents = grossCents - toCents(data.discounts) + toCents(data.taxCharged);
+  const totalCents = data.roundOff ? roundedOffCents(exactCents) : exactCents;
   const paidCents = toCents(data.paid);
   // a scanned line keeps the item's id in `item`: the name is what the customer reads
   const items = data.lines.map((line) => ({ item_name: line.item_name || line.item, price: line.price, qty: line.qty }));

@@ -30,6 +30,7 @@ const sale: ReprintData = {
   taxesAmount: 6.3,
   taxCharged: 6.3,
   discounts: 10,
+  roundOff: false,
   paid: 100,
   time,
 };
@@ -72,6 +73,14 @@ describe('the reprint', () => {
   it('adds only the tax that was charged to the total: per-item taxes are inside the prices', () => {
     const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, taxesAmount: 2.5, taxCharged: 0 }));
     expect(lines).toEqual(expect.arrayContaining(['Tax                         2.50', 'Total Amount               42.50', 'Change                     57.50']));
+  });
+
+  it.each([
+    ['below one half: the whole number', 5.7, 'Total Amount                  48', 'Change                        52'],
+    ['one half or more: to the cent', 7, 'Total Amount               49.50', 'Change                     50.50'],
+  ])('a sale that was rounded off reprints the total it was paid at, %s', (_label, taxCharged, total, change) => {
+    const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, taxCharged, taxesAmount: taxCharged, roundOff: true, paid: 100 }));
+    expect(lines).toEqual(expect.arrayContaining([total, change]));
   });
 
   it('prints the item name of a scanned line rather than its id', () => {

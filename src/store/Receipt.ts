@@ -11,7 +11,7 @@ import {
 import { persisted, editFields } from '../storage';
 import { finiteNumber, restoreRepairs } from '../storage/finiteNumber';
 import { getDeviceId } from '../platform/deviceId';
-import { amountLess, percentOf, roundToCents, sumAmounts, toCents } from '../money/cents';
+import { amountLess, percentOf, roundToCents, roundedOffCents, sumAmounts, toCents } from '../money/cents';
 import { ReceiptLine, type ReceiptLineInstance, type ReceiptLineSnapshot } from './ReceiptLine';
 
 export const receiptStatuses = ['current', 'completed', 'draft', 'cancelled'] as const;
@@ -42,10 +42,8 @@ function rateOf(text: string): number {
  * to two decimals; never rounded up to the next whole number.
  */
 function roundOffText(amount: number): string {
-  const cents = toCents(amount);
-  const whole = Math.trunc(amount);
-  if (cents - whole * 100 < 50) return String(whole);
-  return (cents / 100).toFixed(2);
+  const cents = roundedOffCents(toCents(amount));
+  return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
 }
 
 // the receipt store registers itself here, so a receipt can ask to be dropped without an import cycle

@@ -124,6 +124,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
         taxesAmount: viewed.taxOfRecord,
         taxCharged: viewed.get_tax_total,
         discounts: viewed.discounts ?? 0,
+        roundOff: viewed.roundOff,
         paid: payment?.paid ?? 0,
         time: new Date(),
       }),
