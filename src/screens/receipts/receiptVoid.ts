@@ -16,9 +16,10 @@ export function saleOnShift(receipt: ReceiptInstance, payment: PaymentInstance |
   const figures = saleFigures(receipt, payment?.paid ?? 0, 0);
   const counted = (category: string) => category !== '' && category !== 'No Category';
   const categories = receipt.lines.flatMap((line, at) => (counted(line.category) ? [{ name: line.category, total_amount: figures.lineAmounts[at] }] : []));
-  // a sale in one mode booked each line under that mode
+  // the sale booked each line under the mode selected last: in a split, the one its last amount went in under
   const modes = jsonList<{ type?: unknown }>(payment?.type ?? '[]');
-  const mode = modes.length === 1 && typeof modes[0]?.type === 'string' ? modes[0].type : '';
+  const last = modes.at(-1)?.type;
+  const mode = typeof last === 'string' ? last : '';
   const mop = mode === '' ? [] : figures.lineAmounts.map((amount) => ({ name: mode, total_amount: amount }));
   return {
     salesTotal: figures.salesTotal,
