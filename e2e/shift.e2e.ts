@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, attendantDoc, launchBrowser, openShop, logIn, printedWrites, readDb, route, toast, type SeedData } from './support';
+import { VIRTUAL_PRINTER_ADDRESS, appOrigin, attendantDoc, launchBrowser, openShop, logIn, printedWrites, readDb, route, toast, type SeedData } from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed time is the browser's clock, held still here
@@ -189,6 +189,13 @@ describe('a shift from opening to the next one, with a sale found, reprinted and
     const counting = page.getByTestId('actual-money-modal');
     await counting.waitFor();
     await press(counting, '1100');
+    // the platform back keeps the dialog and its count, and says so
+    await page.goBack();
+    await page.getByText('Modal has been closed').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    expect(await counting.isVisible()).toBe(true);
+    expect(await page.getByTestId('actual-money-field').inputValue()).toBe('₱1100');
+    expect(page.url().startsWith(appOrigin())).toBe(true);
     await page.getByTestId('set-actual-money').click();
     await page.getByTestId('shift-ended-card').waitFor();
     expect(await page.getByTestId('shift-short').innerText()).toBe('Short: ₱-50');

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigator, type NavigationState, type RouteEntry } from './Navigator';
 import { linkHistory, windowHistory, type HistoryLike } from './historyLink';
 import type { RouteName, RouteParamList } from './routes';
@@ -39,10 +39,12 @@ export function useNavigationState(): NavigationState {
   return useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
 }
 
-/** Holds the platform's back while `active`; does nothing outside a navigator. */
-export function useBackHold(active: boolean): void {
+/** Holds the platform's back while `active`, calling `onBack` when it is pressed; does nothing outside a navigator. */
+export function useBackHold(active: boolean, onBack?: () => void): void {
   const navigator = useContext(NavigatorContext);
-  useEffect(() => (active && navigator ? navigator.holdBack() : undefined), [active, navigator]);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => (active && navigator ? navigator.holdBack(() => latest.current?.()) : undefined), [active, navigator]);
 }
 
 /** The route of the screen being drawn: its name and parameters. */

@@ -182,4 +182,21 @@ describe('browser history', () => {
     await tick();
     expect(names(navigator)).toEqual(expected.slice(0, 1));
   });
+
+  it('a back pressed while held tells the dialog that held it last', async () => {
+    const navigator = new Navigator();
+    const history = createMemoryHistory();
+    linkHistory(navigator, history);
+    navigator.reset('Drawer');
+    const told: string[] = [];
+    const releaseFirst = navigator.holdBack(() => told.push('first'));
+    navigator.holdBack(() => told.push('second'))();
+    history.back();
+    await tick();
+    releaseFirst();
+    await tick();
+    history.back();
+    await tick();
+    expect(told).toEqual(['first']);
+  });
 });

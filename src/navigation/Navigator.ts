@@ -52,7 +52,7 @@ export class Navigator {
   private state: NavigationState;
   private listeners = new Set<Listener>();
   private nextKey = 0;
-  private holds = 0;
+  private holds: Array<{ onBack?: () => void }> = [];
 
   constructor(initial: StackRouteName = initialRouteName, params?: AnyParams) {
     this.state = { stack: [this.stackEntry(initial, params)], epoch: 0, drawerOpen: false, backHeld: false };
@@ -122,21 +122,31 @@ export class Navigator {
     return backDepth({ ...this.state, backHeld: false }) > 0;
   }
 
-  /** Makes the platform's back do nothing until the returned release is called. */
-  holdBack = (): (() => void) => {
-    this.setHolds(this.holds + 1);
-    let released = false;
+  /**
+   * Makes the platform's back do nothing until the returned release is called; a
+   * back pressed meanwhile only calls `onBack` of the hold made last.
+   */
+  holdBack = (onBack?: () => void): (() => void) => {
+    const hold = { onBack };
+    this.holds.push(hold);
+    this.setHeld();
     return () => {
-      if (released) return;
-      released = true;
-      this.setHolds(this.holds - 1);
+      const at = this.holds.indexOf(hold);
+      if (at < 0) return;
+      this.holds.splice(at, 1);
+      this.setHeld();
     };
   };
 
-  private setHolds(holds: number): void {
-    this.holds = holds;
-    if (this.state.backHeld === holds > 0) return;
-    this.state = { ...this.state, backHeld: holds > 0 };
+  /** The platform's back was pressed while held. */
+  backWhileHeld(): void {
+    this.holds[this.holds.length - 1]?.onBack?.();
+  }
+
+  private setHeld(): void {
+    const held = this.holds.length > 0;
+    if (this.state.backHeld === held) return;
+    this.state = { ...this.state, backHeld: held };
     this.emit();
   }
 

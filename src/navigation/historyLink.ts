@@ -79,10 +79,15 @@ export function linkHistory(navigator: Navigator, history: HistoryLike): () => v
       return;
     }
     browserDepth = entry.depth;
-    // a held back only puts the step back
-    if (pendingGo || navigator.getState().backHeld) {
+    if (pendingGo) {
       pendingGo = false;
       sync();
+      return;
+    }
+    // a held back only puts the step back
+    if (navigator.getState().backHeld) {
+      sync();
+      navigator.backWhileHeld();
       return;
     }
     applying = true;

@@ -1,4 +1,5 @@
 import { ActionIcon, Button, Group, Modal, Stack, Table, Text } from '@mantine/core';
+import { useBackHold } from '../../navigation';
 import { DayPicker } from '../../components/DayPicker';
 import { CloseIcon } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
@@ -29,6 +30,8 @@ export interface ItemSalesReportModalProps {
 
 /** The day range of the item-sales report and its Print Report; it stays open after printing. */
 export function ItemSalesReportModal({ strings, visibility, range, onRangeChange, onClose, onSubmit }: ItemSalesReportModalProps) {
+  // the platform's back must not close the dialog
+  useBackHold(visibility);
   return (
     <Modal opened={visibility} onClose={() => undefined} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered>
       <Stack gap="sm" data-testid="item-sales-dialog">
@@ -56,6 +59,8 @@ export interface CommissionReportModalProps {
 
 /** One day's commission per attendant: what is still to pay and its Pay-out, or Cashed Out. */
 export function CommissionReportModal({ strings, visibility, day, rows, onDayChange, onClose, onCommissionCashOut, onPrint }: CommissionReportModalProps) {
+  // the platform's back must not close the dialog
+  useBackHold(visibility);
   return (
     <Modal opened={visibility} onClose={() => undefined} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered size="lg">
       <Stack gap="sm" data-testid="commission-dialog">

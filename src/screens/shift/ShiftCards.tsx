@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActionIcon, Button, Card, Group, Modal, Stack, Text, TextInput, Title } from '@mantine/core';
+import { useBackHold } from '../../navigation';
 import { CalendarIcon, CloseIcon, TimerIcon } from '../../components/icons';
 import { NumberPad } from '../../components/NumberPad';
 import { showAmount } from '../../components/amount';
@@ -138,6 +139,8 @@ interface ActualMoneyModalProps extends Money {
 /** The counted-cash dialog; only its close icon hides it, and the count stays. */
 function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisabled, onKey, onBackspace, onClose, onSet }: ActualMoneyModalProps) {
   const refuseClose = () => messages.showAlert({ title: '', message: 'Modal has been closed', buttons: [{ text: strings.get('OK') }] });
+  // the platform's back keeps the dialog and says so
+  useBackHold(visible, refuseClose);
   return (
     <Modal opened={visible} onClose={refuseClose} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered size="sm">
       <Stack gap="sm" data-testid="actual-money-modal">
