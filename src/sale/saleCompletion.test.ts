@@ -103,6 +103,18 @@ describe('a sale whose write fails', () => {
     expect(await pendingSales()).toEqual([]);
   });
 
+  it('a receipt count that fails once while the next receipt is started is tried again', async () => {
+    const receipt = await ringUp(4);
+    const db = openAndSyncDB('receipts');
+    const count = db.count.bind(db);
+    // the transaction number's count, then the next receipt's
+    vi.spyOn(db, 'count').mockImplementationOnce(count).mockRejectedValueOnce(new Error('unreadable'));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    expect(receiptStore.defaultReceipt).not.toBe(receipt);
+    expect(receiptStore.defaultReceipt!.status).toBe('current');
+    vi.restoreAllMocks();
+  });
+
   it('a sale left unfinished is finished by the next sale before it starts, and counted once', async () => {
     const first = await ringUp(2);
     failNextPuts('payments.db', Array(LASTING).fill(500));

@@ -221,7 +221,10 @@ async function nextReceipt(stores: SaleStores, receipt: ReceiptInstance): Promis
   if (!receiptStore.findReceipt(receipt._id)) receiptStore.add(receipt);
   receiptStore.setPreviousReceipt(receipt);
   // the Sales screen is opened only once the next receipt is current, so no line lands on this one
-  if (receiptStore.defaultReceipt === receipt || !receiptStore.defaultReceipt) await receiptStore.newReceipt(companyOf(stores)?.tax);
+  const paidIsCurrent = () => receiptStore.defaultReceipt === receipt || !receiptStore.defaultReceipt;
+  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax);
+  // a count that failed is tried once more, on the handle opened again after the failure
+  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax);
   receiptStore.setLastScannedBarcode('');
   receiptStore.unselectReceiptLine();
   stores.stateStore.changeValue('selected', 'Cash', 'Payment');
