@@ -2,17 +2,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { VIRTUAL_PRINTER_ADDRESS, appOrigin, logIn, openShift, readDb, route, seed, type SeedData } from './support';
 
-/** How a write into one database is made to fail. */
-export type WriteFailure = 'put' | 'transaction';
+/** How a write into one database is made to fail; 'close' closes the page as the write is issued. */
+export type WriteFailure = 'put' | 'transaction' | 'close';
 
 /**
  * Runs before the app's scripts on every load: a put into an armed database aborts its
- * transaction (the engine then closes that connection, as a failing disk does), or an
- * armed database refuses to open a transaction that writes documents. Arm it with `failWrites`.
+ * transaction (the engine then closes that connection, as a failing disk does), an armed
+ * database refuses to open a transaction that writes documents, or the page is closed
+ * while the put is under way. Arm it with `failWrites`.
  */
 export async function injectWriteFailures(page: Page): Promise<void> {
+  await page.exposeFunction('__closePage', () => {
+    void page.close();
+  });
   await page.addInitScript(() => {
-    type Armed = Record<string, { kind: string; left: number }>;
+    type Armed = Record<string, { kind: string; left: number; marker?: string }>;
     const w = window as unknown as { __failWrites: Armed };
     w.__failWrites = {};
     const nameOf = (db: IDBDatabase) => /^_pouch_(.+)\.db$/.exec(db.name)?.[1] ?? '';
@@ -26,6 +30,10 @@ export async function injectWriteFailures(page: Page): Promise<void> {
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
       const request = put.apply(this, args);
       if (this.name === 'document-store' && take(nameOf(this.transaction.db), 'put')) this.transaction.abort();
+      const marker = w.__failWrites[nameOf(this.transaction.db)]?.marker ?? '';
+      if (this.name === 'by-sequence' && JSON.stringify(args[0]).includes(marker) && take(nameOf(this.transaction.db), 'close')) {
+        void (window as unknown as { __closePage(): Promise<void> }).__closePage();
+      }
       return request;
     };
     const transaction = IDBDatabase.prototype.transaction;
@@ -38,13 +46,16 @@ export async function injectWriteFailures(page: Page): Promise<void> {
   });
 }
 
-/** The next `times` writes into "<name>.db" fail in that way (a large number: until `failWrites(page, name, kind, 0)`). */
-export function failWrites(page: Page, name: string, kind: WriteFailure, times: number): Promise<void> {
+/**
+ * The next `times` writes into "<name>.db" fail in that way (a large number: until
+ * `failWrites(page, name, kind, 0)`); a close waits for a written document whose JSON holds `marker`.
+ */
+export function failWrites(page: Page, name: string, kind: WriteFailure, times: number, marker = ''): Promise<void> {
   return page.evaluate(
-    ([db, how, left]) => {
-      (window as unknown as { __failWrites: Record<string, { kind: string; left: number }> }).__failWrites[db] = { kind: how, left };
+    ([db, how, left, text]) => {
+      (window as unknown as { __failWrites: Record<string, { kind: string; left: number; marker: string }> }).__failWrites[db] = { kind: how, left, marker: text };
     },
-    [name, kind, times] as [string, string, number],
+    [name, kind, times, marker] as [string, string, number, string],
   );
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, readDb, route, toast } from './support';
-import { failWrites, keyAndPay, openApp, openRegister, pressPay, reconcile, tile, type WriteFailure } from './integrity';
+import { failWrites, injectWriteFailures, keyAndPay, openApp, openRegister, pressPay, reconcile, tile, type WriteFailure } from './integrity';
 
 const NOT_SAVED = 'The sale is not saved yet. Press Pay again to save it.';
 // more than the app retries on its own: the write fails until the test lets it through
@@ -85,6 +85,26 @@ describe('a sale whose database write fails', () => {
     expect(await toast(page, 'Transaction Completed').count()).toBe(0);
     await openApp(page);
     await expectOneSale(page);
+    await context.close();
+  });
+
+  // the receipt is written while it is rung up too: the page closes at its completed copy
+  it.each([
+    ['receipts', '"completed"'],
+    ['payments', ''],
+    ['shifts', ''],
+  ])('the page closed as %s is written: the sale is completed once when the app opens again', async (db, marker) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await openRegister(context);
+    const question = await ringUpAndPay(page);
+    await failWrites(page, db, 'close', 1, marker);
+    const closed = new Promise((done) => page.once('close', done));
+    await question.getByRole('button', { name: 'No' }).click({ noWaitAfter: true }).catch(() => undefined);
+    await closed;
+    const again = await context.newPage();
+    await injectWriteFailures(again);
+    await openApp(again);
+    await expectOneSale(again);
     await context.close();
   });
 });
