@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ItemTile, TILE_HEIGHT, type TileCompany, type TileItem } from './ItemTile';
 import { useWindowSize } from './useWindowSize';
@@ -31,7 +31,7 @@ const OVERSCAN_ROWS = 2;
  * A scrolling grid of item tiles. Only the rows in sight are drawn; it asks for more
  * once within one visible length of its end, once for each length of the data.
  */
-export function ItemGrid<T extends TileItem>({ listStatus, company, data, currency, isCurrencyDisabled, useDescription, onPressItem, onLongPressItem, onEndReached, onRangeChange }: ItemGridProps<T>) {
+function ItemGridView<T extends TileItem>({ listStatus, company, data, currency, isCurrencyDisabled, useDescription, onPressItem, onLongPressItem, onEndReached, onRangeChange }: ItemGridProps<T>) {
   const columns = gridColumns(listStatus, company);
   const { height: windowHeight } = useWindowSize();
   const rowHeight = Math.round(windowHeight * TILE_HEIGHT) + GAP;
@@ -115,3 +115,6 @@ export function ItemGrid<T extends TileItem>({ listStatus, company, data, curren
     </div>
   );
 }
+
+/** Drawn again only when its own props change, not whenever the screen around it is. */
+export const ItemGrid = memo(ItemGridView) as typeof ItemGridView;

@@ -61,6 +61,7 @@ export class LocalDb {
   private tail: Promise<unknown> = Promise.resolve();
   private indexed = new Set<string>();
   private indexRefresh: ReturnType<typeof setTimeout> | undefined;
+  private issued = 0;
   private suspect = false;
   // the revision of each document as this handle last read or wrote it
   private revs = new Map<string, string>();
@@ -70,6 +71,11 @@ export class LocalDb {
     whenUsed = false,
   ) {
     if (!whenUsed) this.pouch = createPouch(`${name}.db`);
+  }
+
+  /** Grows with every write issued through this handle, at once, before the write runs. */
+  get writesIssued(): number {
+    return this.issued;
   }
 
   /** The raw engine, for comparisons in benchmarks. */
@@ -240,6 +246,7 @@ export class LocalDb {
    * overwritten: that throws `StaleRevision`.
    */
   upsert(snapshot: Doc): Promise<boolean> {
+    this.issued += 1;
     return this.run(async () => {
       let failures = 0;
       for (;;) {
@@ -315,6 +322,7 @@ export class LocalDb {
 
   /** Removes the stored document; a missing one is no failure. */
   remove(id: string): Promise<void> {
+    this.issued += 1;
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
       try {
@@ -330,6 +338,7 @@ export class LocalDb {
 
   /** Destroys the database and opens a new empty one under the same name. */
   destroy(): Promise<void> {
+    this.issued += 1;
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
       await db.destroy();

@@ -48,6 +48,11 @@ export class ItemCatalogue {
   private engine: unknown;
   private catching: Promise<void> | undefined;
   private filled = false;
+  // what is known to have changed since the last read: writes through the handle, by count,
+  // and writes from elsewhere, by the engine's change notice
+  private writesRead = -1;
+  private foreign = true;
+  private notices: PouchDB.Core.Changes<object> | undefined;
 
   constructor(
     private readonly db: LocalDb,
@@ -61,6 +66,8 @@ export class ItemCatalogue {
 
   /** Takes in what changed since the last call; calls while one runs share it. */
   catchUp(): Promise<void> {
+    // nothing written since the last read: memory answers without asking the database
+    if (!this.catching && this.ready && !this.foreign && this.writesRead === this.db.writesIssued) return Promise.resolve();
     if (!this.catching) {
       this.catching = this.read().finally(() => {
         this.catching = undefined;
@@ -73,11 +80,14 @@ export class ItemCatalogue {
     for (;;) {
       if (this.engine !== this.db.raw) this.reset();
       const engine = this.engine;
+      const writes = this.db.writesIssued;
+      this.foreign = false;
       const { changes, last } = await this.db.changes(this.seq, BATCH);
       // the database was destroyed meanwhile: start over on the new one
       if (engine !== this.db.raw) continue;
       this.apply(changes);
       this.seq = last;
+      this.writesRead = writes;
       if (changes.length < BATCH) break;
       // let a frame be drawn between batches of a long first read
       await new Promise((done) => setTimeout(done, 0));
@@ -86,12 +96,22 @@ export class ItemCatalogue {
   }
 
   private reset(): void {
+    this.notices?.cancel();
+    this.engine = this.db.raw;
+    this.notices = this.db.raw
+      .changes({ since: 'now', live: true })
+      .on('change', () => {
+        this.foreign = true;
+      })
+      .on('error', () => {
+        this.foreign = true;
+      });
+    this.writesRead = -1;
     this.entries.clear();
     this.order = [];
     this.byBarcode.clear();
     this.seq = 0;
     this.filled = false;
-    this.engine = this.db.raw;
   }
 
   private apply(changes: Array<{ id: string; doc: Doc | null }>): void {

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ActionIcon, Button, Group, ScrollArea, Stack, Text } from '@mantine/core';
 import { observer } from 'mobx-react';
 import type { ReceiptInstance } from '../../store/Receipt';
@@ -110,14 +110,21 @@ const ReceiptLineRow = observer(function ReceiptLineRow({ line, amount }: { line
 type Amount = (value: number | string) => string;
 
 /** One swipeable row per line, in the receipt's order; a row reports its position. */
+/** One line's row; drawn again only when its line, place or handlers change, not for every other line. */
+const ReceiptLineEntry = memo(function ReceiptLineEntry({ line, index, amount, onEdit, onDelete }: { line: ReceiptLineInstance; index: number; amount: Amount; onEdit?: (index: number) => void; onDelete?: (index: number) => void }) {
+  return (
+    <SwipeRow onEdit={() => onEdit?.(index)} onDelete={() => onDelete?.(index)}>
+      <ReceiptLineRow line={line} amount={amount} />
+    </SwipeRow>
+  );
+});
+
 const ReceiptLineList = observer(function ReceiptLineList({ receipt, amount, onReceiptLineEdit, onReceiptLineDelete }: Pick<ReceiptPaneProps, 'receipt' | 'onReceiptLineEdit' | 'onReceiptLineDelete'> & { amount: Amount }) {
   const lines = receipt ? receipt.lines : [];
   return (
     <ScrollArea flex={1} type="auto">
       {lines.map((line, index) => (
-        <SwipeRow key={line._id} onEdit={() => onReceiptLineEdit?.(index)} onDelete={() => onReceiptLineDelete?.(index)}>
-          <ReceiptLineRow line={line} amount={amount} />
-        </SwipeRow>
+        <ReceiptLineEntry key={line._id} line={line} index={index} amount={amount} onEdit={onReceiptLineEdit} onDelete={onReceiptLineDelete} />
       ))}
     </ScrollArea>
   );
@@ -180,7 +187,7 @@ function ReceiptFooter({ strings, receipt, figures, onDeleteClick, onBarcodeClic
 /** The current receipt's lines, totals and register buttons. */
 export const ReceiptPane = observer(function ReceiptPane(props: ReceiptPaneProps) {
   const { strings, receipt, currency, isCurrencyDisabled, roundOff } = props;
-  const amount: Amount = (value) => showAmount(value, currency, isCurrencyDisabled);
+  const amount: Amount = useCallback((value) => showAmount(value, currency, isCurrencyDisabled), [currency, isCurrencyDisabled]);
   const figures = receiptFigures(receipt, { roundOff });
 
   return (

@@ -90,6 +90,9 @@ export const SalesScreen = observer(function SalesScreen() {
       }),
     [ctx, showsQueried, queriedRecords],
   );
+  const onItemsEnd = useCallback(() => void on.onEndReached('item'), [on]);
+  const onCategoriesEnd = useCallback(() => void on.onEndReached('category'), [on]);
+  const categoryLengths = useMemo(() => computed(() => jsonList<CategoryCount>(ctx.itemStore.categoryLengths)), [ctx]);
   const onQueriedRange = useCallback(
     (first: number, last: number) => {
       if (showsQueried.get()) void ctx.itemStore.showQueriedRange(first, last);
@@ -188,7 +191,7 @@ export const SalesScreen = observer(function SalesScreen() {
             barcodeScannerInput={sales.barcodeScannerInput}
             onItemClick={on.onItemClick}
             onLongPressItem={on.onLongPressItem}
-            onEndReached={() => on.onEndReached('item')}
+            onEndReached={onItemsEnd}
             onRangeChange={onQueriedRange}
             onBarcodeRead={on.onBarcodeRead}
             onCloseClick={on.onCloseClick}
@@ -201,11 +204,11 @@ export const SalesScreen = observer(function SalesScreen() {
             strings={strings}
             data={sortedCategories.get()}
             itemsLength={itemStore.itemsLength}
-            catLengths={jsonList<CategoryCount>(itemStore.categoryLengths)}
+            catLengths={categoryLengths.get()}
             selectedCategoryIndex={sales.selectedCategoryIndex}
             disabled={sales.searchStatus}
             onCategoryClick={on.onCategoryClick}
-            onEndReached={() => on.onEndReached('category')}
+            onEndReached={onCategoriesEnd}
           />
         }
         receiptPane={
