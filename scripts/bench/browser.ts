@@ -187,6 +187,19 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
   const bench = <T>(fn: string, ...args: unknown[]) => page.evaluate(([f, a]) => (window as any).__bench[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
   const codes = Array.from({ length: SALES * LINES }, (_, k) => String(100000000 + ((k * 7919 + 13) % ITEM_COUNT)));
 
+  /** Pays the receipt in cash; resolves the ms from Proceed to Sales with the next receipt. */
+  const pay = async () => {
+    await page.getByTestId('payment-button').click();
+    const screen = route(page, 'Payment');
+    await screen.waitFor();
+    for (const key of ['9', '9', '9', '9', '9']) await screen.getByRole('button', { name: key, exact: true }).click();
+    await page.getByTestId('pay-button').click();
+    await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).waitFor();
+    return bench<number>('proceed');
+  };
+  // a receipt left by an earlier run that stopped half-way is paid first
+  if (await page.getByTestId('receipt-line').count()) await pay();
+
   const scans: number[] = [];
   const sales: number[] = [];
   for (let sale = 0; sale < SALES; sale++) {
@@ -199,13 +212,7 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
       await page.getByRole('button', { name: 'Close search' }).click();
       rows.push({ figure: `search keystroke → grid, p95 of ${typed.length}`, ours: percentile(typed, 0.95), unit: 'ms', baseline: 'p50', base: median(typed), target: '≤ 50 ms', ok: percentile(typed, 0.95) <= 50 });
     }
-    await page.getByTestId('payment-button').click();
-    const screen = route(page, 'Payment');
-    await screen.waitFor();
-    for (const key of ['9', '9', '9', '9', '9']) await screen.getByRole('button', { name: key, exact: true }).click();
-    await page.getByTestId('pay-button').click();
-    await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).waitFor();
-    sales.push(await bench<number>('proceed'));
+    sales.push(await pay());
   }
 
   const raws: number[] = [];
@@ -217,7 +224,7 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
 
   const rawSales: number[] = [];
   for (let run = 0; run < 5; run++) rawSales.push(await bench<number>('rawSale', 'Shift/open', run, RECEIPT_COUNT));
-  rows.push({ figure: `${LINES}-line sale, Proceed → Sales, median of ${SALES}`, ours: median(sales), unit: 'ms', baseline: 'its db writes done directly', base: median(rawSales), target: '≤ 2×', ok: median(sales) <= 2 * median(rawSales) });
+  rows.push({ figure: `${LINES}-line sale, Proceed → Sales, median of ${SALES}`, ours: median(sales), unit: 'ms', baseline: 'its writes done directly', base: median(rawSales), target: '≤ 2×', ok: median(sales) <= 2 * median(rawSales) });
   await page.close();
 }
 

@@ -151,11 +151,16 @@
       });
       return end - start;
     },
-    /** The database work of a completed sale done straight on the databases, in ms. */
+    /**
+     * The writes a completed sale makes, done straight on the databases (with the reads a
+     * write of a stored document needs), in ms: the pending sale, the shift, the payment,
+     * the completed receipt, the pending sale's removal and the next receipt.
+     */
     async rawSale(shiftId, run, seededReceipts) {
       const receipts = new PouchDB('receipts.db');
       const payments = new PouchDB('payments.db');
       const shifts = new PouchDB('shifts.db');
+      const completions = new PouchDB('completions.db');
       // a sale the register completed in this run
       const found = await receipts.find({ selector: { receiptNumber: { $gt: seededReceipts } } });
       const sample = found.docs.find((doc) => doc.status === 'completed' && doc.lines.length > 1);
@@ -163,13 +168,13 @@
       const { _rev, ...body } = sample;
       await receipts.put({ ...body, _id: id, status: 'current' });
       const start = performance.now();
-      await receipts.info();
-      const current = await receipts.get(id);
-      await receipts.put({ ...current, status: 'completed', taxesAmount: 1 });
-      await payments.put({ _id: `Payment/raw-${run}-${Date.now()}`, receipt: id, paid: 1, type: '[]', date: Date.now() });
+      await completions.put({ _id: id, receipt: { ...body, _id: id }, payment: { _id: `Payment/raw-${run}` } });
       const shift = await shifts.get(shiftId);
       await shifts.put({ ...shift, total_sales: Number(shift.total_sales || 0) + 1 });
-      await receipts.info();
+      await payments.put({ _id: `Payment/raw-${run}-${Date.now()}`, receipt: id, paid: 1, type: '[]', date: Date.now() });
+      const current = await receipts.get(id);
+      await receipts.put({ ...current, status: 'completed', taxesAmount: 1 });
+      await completions.remove(await completions.get(id));
       await receipts.put({ _id: `${id}-next`, status: 'current', lines: [], date: Date.now(), receiptNumber: 0, customer: 'Customer/bench' });
       const end = performance.now();
       // the raw copies must not be taken for the register's receipts on the next start

@@ -12,11 +12,18 @@ interface Entry {
   barcode: string | undefined;
   /** whether the document can become an item record */
   record: boolean;
+  /** the stored document without its revision, so a scan reads no database */
+  doc: Doc;
 }
 
 const BATCH = 2000;
 // past this many changes at once the order is sorted again instead of kept entry by entry
 const RESORT_AT = 500;
+
+function withoutRev(doc: Doc): Doc {
+  const { _rev: _ignored, ...rest } = doc;
+  return rest as Doc;
+}
 
 function asText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -133,6 +140,7 @@ export class ItemCatalogue {
         favorite: asText(doc.favorite),
         barcode: asText(doc.barcode),
         record: this.isRecord(doc),
+        doc: withoutRev(doc),
       };
       this.entries.set(id, entry);
       if (entry.barcode !== undefined) this.addBarcode(entry);
@@ -195,6 +203,12 @@ export class ItemCatalogue {
   /** The id of the first stored item (in key order) whose barcode written as text is the code. */
   withBarcode(code: string): string | undefined {
     return this.byBarcode.get(code)?.[0];
+  }
+
+  /** A copy of the stored document with that id, without its revision. */
+  stored(id: string): Doc | undefined {
+    const entry = this.entries.get(id);
+    return entry ? structuredClone(entry.doc) : undefined;
   }
 
   /** Stored items whose category contains the text, records or not. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { savesSettled, type Doc } from '../storage';
 import { itemStore } from './ItemStore';
 import { itemsDb } from './Item';
@@ -96,6 +96,19 @@ describe('queries', () => {
     const doc = await itemStore.searchByBarcode(code);
     expect(doc?._id).toBe(found);
     if (doc) expect(doc).not.toHaveProperty('_rev');
+  });
+
+  it('finds by barcode from memory once the catalogue was read, the same as before and in step with writes', async () => {
+    await itemStore.search('');
+    expect((await itemStore.searchByBarcode(123))?._id).toBe('Item/bread');
+    expect(await itemStore.searchByBarcode('0123456')).toMatchObject({ _id: 'Item/cola', name: 'Cola', category: 'Category/drinks' });
+    expect(await itemStore.searchByBarcode('4567')).not.toHaveProperty('_rev');
+    await itemsDb.upsert({ ...(await itemsDb.get('Item/bread'))!, barcode: '777' });
+    expect(await itemStore.searchByBarcode('123')).toBeUndefined();
+    expect((await itemStore.searchByBarcode('777'))?._id).toBe('Item/bread');
+    // a write from another handle is noticed too
+    await itemsDb.raw.put({ ...(await itemsDb.raw.get('Item/cake')), barcode: '888' });
+    await vi.waitFor(async () => expect((await itemStore.searchByBarcode('888'))?._id).toBe('Item/cake'));
   });
 
   it('finds no item by an empty code even when an item has an empty barcode', async () => {

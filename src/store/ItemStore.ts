@@ -216,16 +216,14 @@ export const ItemStore = types
       async searchByBarcode(code: string | number | null | undefined): Promise<Doc | undefined> {
         if (code === null || code === undefined || String(code) === '') return undefined;
         try {
-          let doc: Doc | null | undefined;
           if (catalogue.ready) {
             await catalogue.catchUp();
             const id = catalogue.withBarcode(String(code));
-            doc = id === undefined ? undefined : await itemsDb.get(id);
-          } else {
-            // until the catalogue has been read once, the barcode index answers
-            await itemsDb.createIndex('barcode');
-            [doc] = await itemsDb.find({ barcode: { textEq: code } }, { limit: 1 });
+            return id === undefined ? undefined : catalogue.stored(id);
           }
+          // until the catalogue has been read once, the barcode index answers
+          await itemsDb.createIndex('barcode');
+          const [doc] = await itemsDb.find({ barcode: { textEq: code } }, { limit: 1 });
           return doc ? plainCopy(doc) : undefined;
         } catch {
           return undefined;
