@@ -39,3 +39,15 @@ export async function logIn(page: Page, label: string, pin: string): Promise<voi
   await page.getByTestId('code-entry').locator('input').first().click();
   await page.keyboard.type(pin);
 }
+
+/** Opens a drawer entry and waits for its screen. */
+export async function drawerTo(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId(`drawer-entry-${entry}`).click();
+  await route(page, entry).waitFor();
+}
+
+/** Presses a pad's keys, one character each. */
+export async function press(pad: Locator, keys: string): Promise<void> {
+  for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).click();
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, attendantDoc, launchBrowser, openShop, logIn, printedWrites, readDb, route, toast, type SeedData } from './support';
+import type { Browser, Page } from 'playwright-core';
+import { VIRTUAL_PRINTER_ADDRESS, appOrigin, attendantDoc, drawerTo, launchBrowser, openShop, logIn, press, printedWrites, readDb, route, toast, type SeedData } from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed time is the browser's clock, held still here
@@ -33,16 +33,6 @@ async function openApp(data: SeedData, who: string, pin: string) {
   await logIn(page, who, pin);
   await route(page, 'Sales').waitFor();
   return { context, page };
-}
-
-async function drawerTo(page: Page, entry: string) {
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId(`drawer-entry-${entry}`).click();
-  await route(page, entry).waitFor();
-}
-
-async function press(pad: Locator, keys: string) {
-  for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).click();
 }
 
 const writeCount = async (page: Page) => (await printedWrites(page)).length;

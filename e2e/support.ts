@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-export { chromiumPath, launchBrowser, BROWSER_ARGS, logIn, route } from './chromium';
+export { chromiumPath, drawerTo, launchBrowser, BROWSER_ARGS, logIn, press, route } from './chromium';
 export { VIRTUAL_PRINTER_ADDRESS, attendantDoc, openShift } from './shopDocs';
 
 export function appOrigin(): string {
