@@ -15,9 +15,8 @@ const { stateStore, receiptStore, shiftStore, attendantStore, printerStore } = s
 const strings = new LocalizedStrings(LanguageTable);
 let answer: PrintAnswer = 'no';
 const prompts = { askToPrint: async () => answer };
-// a record's self-save and the completion's own check each retry a write 4 times:
-// this many failures leave the write pending when the completion looks
-const LASTING = 8;
+// a database that keeps failing until the test lets its writes through (clearFailingPuts)
+const FAILING = Array<number>(1000).fill(500);
 
 beforeAll(async () => {
   stateStore.initializeState();
@@ -56,19 +55,14 @@ async function stored(receiptId: string) {
 }
 
 describe('a sale whose write fails', () => {
-  // the pending sale itself is written once, with no self-save before it
-  it.each([
-    ['receipts.db', LASTING],
-    ['payments.db', LASTING],
-    ['shifts.db', LASTING],
-    ['completions.db', LASTING / 2],
-  ])(
+  it.each([['receipts.db'], ['payments.db'], ['shifts.db'], ['completions.db']])(
     'with %s failing is not completed, and the next attempt completes it once',
-    async (db, failures) => {
+    async (db) => {
       const before = (await stored('none')).shift;
       const receipt = await ringUp(12.5);
-      failNextPuts(db, Array(failures).fill(500));
+      failNextPuts(db, FAILING);
       expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+      clearFailingPuts();
       expect(receiptStore.defaultReceipt).toBe(receipt);
 
       const outcome = await completeSale(stores, prompts, strings);
@@ -117,8 +111,9 @@ describe('a sale whose write fails', () => {
 
   it('a sale left unfinished is finished by the next sale before it starts, and counted once', async () => {
     const first = await ringUp(2);
-    failNextPuts('payments.db', Array(LASTING).fill(500));
+    failNextPuts('payments.db', FAILING);
     expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    clearFailingPuts();
     // the cashier gives up on it; the register starts afresh on another receipt
     await receiptStore.newReceipt('0');
     const second = await ringUp(5);
@@ -132,8 +127,9 @@ describe('a sale whose write fails', () => {
 
   it('at start-up a pending sale is finished once, however often it is tried', async () => {
     const receipt = await ringUp(7);
-    failNextPuts('receipts.db', Array(LASTING).fill(500));
+    failNextPuts('receipts.db', FAILING);
     expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    clearFailingPuts();
     const counted = shiftStore.defaultShift!.numberOfTransaction;
     expect(await finishPendingSales(stores)).toBe(0);
     expect(await finishPendingSales(stores)).toBe(0);
@@ -145,8 +141,9 @@ describe('a sale whose write fails', () => {
 
   it('a pending sale whose receipt is already stored completed is only cleared, never written back', async () => {
     const receipt = await ringUp(9);
-    failNextPuts('receipts.db', Array(LASTING).fill(500));
+    failNextPuts('receipts.db', FAILING);
     expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    clearFailingPuts();
     // the receipt lands by itself; the page then closes before the pending sale is cleared
     expect(await recordsStored(receipt)).toBe(true);
     await receiptStore.newReceipt('0');
@@ -161,8 +158,9 @@ describe('a sale whose write fails', () => {
 
   it('a receipt changed after its sale was begun is completed as it was paid', async () => {
     const receipt = await ringUp(8);
-    failNextPuts('payments.db', Array(LASTING).fill(500));
+    failNextPuts('payments.db', FAILING);
     expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    clearFailingPuts();
     receipt.add({ item: 'cake', item_name: 'Cake', category: 'Drinks', price: 4, qty: 1 });
     const sales = Number((await stored('none')).shift.total_sales);
     expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
@@ -176,8 +174,9 @@ describe('a sale whose write fails', () => {
   it('prints only once the sale is stored', async () => {
     answer = 'yes';
     const receipt = await ringUp(6);
-    failNextPuts('payments.db', Array(LASTING).fill(500));
+    failNextPuts('payments.db', FAILING);
     expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    clearFailingPuts();
     const outcome = await completeSale(stores, prompts, strings);
     expect(outcome.kind).toBe('completed');
     if (outcome.kind === 'completed' && typeof outcome.print !== 'string') expect(await outcome.print).toEqual({ ok: true });
