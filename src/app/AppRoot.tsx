@@ -3,9 +3,8 @@ import { DirectionProvider, MantineProvider } from '@mantine/core';
 import '@mantine/core/styles.css';
 import '@mantine/dates/styles.css';
 import { orientation } from '../platform/orientation';
-import { createStores, type StoreTree } from '../store/storeTree';
+import type { StoreTree } from '../store/storeTree';
 import { stateStore } from '../store/StateStore';
-import { background_job_initialization } from '../sync/backgroundJobs';
 import { StoreProvider } from '../components/StoreContext';
 import { CompanyDirection } from '../components/CompanyDirection';
 import { AppNavigator } from './AppNavigator';
@@ -13,7 +12,6 @@ import { theme } from './theme';
 
 // once per process, when this module loads
 stateStore.initializeState();
-background_job_initialization(createStores());
 
 export function AppRoot({ stores }: { stores: StoreTree }) {
   useEffect(() => {

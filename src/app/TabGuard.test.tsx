@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createSimulatedDevice } from '../platform/tabLock';
 import { openAndSyncDB, recordsStored } from '../storage';
 import { Category } from '../store/Category';
+import { jobScheduler } from '../platform/scheduler';
+import { PERIODIC_JOB } from '../sync/backgroundJobs';
 import { guardedRoot } from './TabGuard';
 import { OPEN_ELSEWHERE, STOPPED_HERE, USE_HERE } from '../screens/access/OpenElsewhereView';
 
@@ -41,18 +43,21 @@ describe('one tab at a time', () => {
     expect(first.takeOverAsked()).toBe(true);
   });
 
-  it('a tab that lost the databases writes nothing', async () => {
+  it('a tab that lost the databases writes nothing and runs no more sync', async () => {
     const device = createSimulatedDevice();
     const first = device.tab();
     const First = guardedRoot(() => () => <p>works</p>, first, 10);
     render(<First />);
     await screen.findByText('works');
+    jobScheduler.register(PERIODIC_JOB, () => undefined);
+    jobScheduler.schedule({ jobKey: PERIODIC_JOB, period: 360000, networkType: 'any', allowExecutionInForeground: true });
     const category = Category.create({ name: 'Kept' });
     expect(await recordsStored(category)).toBe(true);
     await act(async () => device.tab().request(true));
     category.edit({ name: 'Changed in the stopped tab' });
     expect(await recordsStored(category)).toBe(false);
     expect((await openAndSyncDB('categories').get(category._id))?.name).toBe('Kept');
+    expect(jobScheduler.isScheduled(PERIODIC_JOB)).toBe(false);
   });
 
   it('a tab waiting for the other starts by itself once the other is closed', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { tabLock as defaultLock, type TabLock } from '../platform/tabLock';
 import { setWritesAllowed } from '../storage';
+import { stopBackgroundJobs } from '../sync/backgroundJobs';
 import { OpenElsewhereView } from '../screens/access/OpenElsewhereView';
 
 // a reloaded page may wait a moment for the page it replaces to let go
@@ -33,6 +34,7 @@ export function guardedRoot(start: () => ComponentType, lock: TabLock = defaultL
     useEffect(() => {
       lock.onLost(() => {
         setWritesAllowed(false);
+        stopBackgroundJobs();
         setPhase('lost');
       });
       const timer = setTimeout(() => setPhase((now) => (now === 'starting' ? 'elsewhere' : now)), elsewhereAfter);

@@ -4,6 +4,7 @@ import { createStores, type StoreTree } from '../store/storeTree';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
+import { background_job_initialization } from '../sync/backgroundJobs';
 
 const RECEIPT_WAIT_MS = 10_000;
 
@@ -22,6 +23,8 @@ function copyCompanySettings(stores: StoreTree): void {
 /** Starts the loads of every store and returns the root component at once. */
 export function initializeStores(): ComponentType {
   const stores = createStores();
+  // the sync runs only in the tab that works on the databases
+  background_job_initialization(stores);
   const loads: Promise<unknown>[] = [
     stores.categoryStore.getFromDb(20),
     stores.discountStore.getFromDb(20),

@@ -33,6 +33,12 @@ export function background_job_initialization(stores: StoreTree): void {
   jobScheduler.schedule({ jobKey: PERIODIC_JOB, period: jobPeriod(PERIODIC_JOB, PERIODIC_SYNC_MS), networkType: 'unmetered', allowExecutionInForeground: true });
 }
 
+/** No more sync runs from this page: another tab works on the databases now. */
+export function stopBackgroundJobs(): void {
+  jobScheduler.cancel(PERIODIC_JOB);
+  jobScheduler.cancel(PROMPT_JOB);
+}
+
 /** One run of "AutomaticSync"; null while it backs off. */
 export async function promptSync(stores: SyncStores): Promise<SyncEnd | null> {
   if (Date.now() < backoff.until) return null;
