@@ -5,6 +5,7 @@ export {
   saleFigures,
   not_multiple_payment,
   finishPendingSales,
+  clearPendingSales,
   printSaleReceipt,
   type SaleStores,
   type SaleOutcome,

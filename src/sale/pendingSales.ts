@@ -57,3 +57,8 @@ export async function recordPendingSale(sale: PendingSale): Promise<void> {
 export function forgetPendingSale(receiptId: string): Promise<void> {
   return db.remove(receiptId);
 }
+
+/** Drops every pending sale, with the sales data it belongs to. */
+export function destroyPendingSales(): Promise<void> {
+  return db.destroy();
+}

@@ -4,7 +4,7 @@ import { setPrinterLink } from '../platform/printer';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
 import { openAndSyncDB, recordsStored, savesSettled, type Doc } from '../storage';
 import { createStores } from '../store/storeTree';
-import { completeSale, finishPendingSales, type PrintAnswer } from '.';
+import { clearPendingSales, completeSale, finishPendingSales, type PrintAnswer } from '.';
 import { pendingSales } from './pendingSales';
 import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
 
@@ -169,6 +169,16 @@ describe('a sale whose write fails', () => {
     expect((doc!.lines as unknown[]).length).toBe(1);
     expect((await stored(receipt._id)).payments).toEqual([8]);
     expect(Number((await stored('none')).shift.total_sales)).toBeCloseTo(sales, 9);
+  });
+
+  it('a device cleared of its sales forgets the sale not finished yet', async () => {
+    await ringUp(3);
+    failNextPuts('payments.db', FAILING);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    clearFailingPuts();
+    await clearPendingSales();
+    expect(await pendingSales()).toEqual([]);
+    expect(await finishPendingSales(stores)).toBe(0);
   });
 
   it('prints only once the sale is stored', async () => {

@@ -7,7 +7,7 @@ import { recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
 import type { PaymentInstance } from '../store/Payment';
 import type { AmountEntry, ShiftInstance } from '../store/Shift';
-import { forgetPendingSale, pendingSales, recordPendingSale, type PendingSale, type ShiftPart } from './pendingSales';
+import { destroyPendingSales, forgetPendingSale, pendingSales, recordPendingSale, type PendingSale, type ShiftPart } from './pendingSales';
 import { parseCommissionDetails } from '../store/ReceiptLine';
 import type { StoreTree } from '../store/storeTree';
 import { setOrderCompleted } from './orderQueue';
@@ -294,6 +294,12 @@ async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Finish
 
 // sales begun in this page, for when the pending list itself cannot be read
 const begun = new Map<string, PendingSale>();
+
+/** Forgets every sale not finished yet: the device's sales are being cleared. */
+export function clearPendingSales(): Promise<void> {
+  begun.clear();
+  return destroyPendingSales();
+}
 
 async function pendingList(): Promise<PendingSale[]> {
   const stored = await pendingSales();

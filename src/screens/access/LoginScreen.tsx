@@ -7,6 +7,7 @@ import { PIN_LENGTH, pinLength } from '../../store/Attendant';
 import type { StoreTree } from '../../store/storeTree';
 import { useStrings } from '../../components/useStrings';
 import { LoginView } from './LoginView';
+import { clearPendingSales } from '../../sale';
 
 export const OWNER_ROLE = 'Owner';
 
@@ -15,7 +16,8 @@ async function clearDevice(stores: StoreTree): Promise<void> {
   const token = await stores.tokenStore.getCurrentToken();
   token?.delete();
   const stored = [stores.itemStore, stores.shiftStore, stores.paymentStore, stores.receiptStore, stores.categoryStore, stores.discountStore, stores.attendantStore];
-  await Promise.allSettled(stored.map((store) => store.destroyDb()));
+  // a sale not finished yet goes too, or it would come back once the next sale starts
+  await Promise.allSettled([...stored.map((store) => store.destroyDb()), clearPendingSales()]);
 }
 
 /** First-run set-up: the first attendant becomes the owner. */
