@@ -5,6 +5,8 @@ import { compare } from './timing';
 /** The register with 100,000 items stored: a scanner submit and a search keystroke, each beside its raw lookup. */
 export async function registerCases(): Promise<void> {
   const db = await seedItems();
+  // the raw lookup goes through the barcode index, as the register's did before its catalogue was read
+  await db.createIndex('barcode');
   const raw = db.raw;
   const { createStores } = await import('../../src/store/storeTree');
   const { Receipt } = await import('../../src/store/Receipt');
