@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appOrigin, drawerTo, launchBrowser, logIn, press, readDb, route, toast } from './support';
+import { appOrigin, attendantDoc, drawerTo, launchBrowser, logIn, openShop, press, readDb, route, toast } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -301,6 +301,23 @@ describe("a shop's first day", () => {
     expect(cashiers).toMatchObject({ attendant: 'Cora', total_sales: 0, total_discounts: 0, total_taxes: 0, numberOfTransaction: 0, cancelled: 15.86 });
     expect(JSON.parse(String(cashiers.mop_total_amounts))).toEqual([{ name: 'Card', total_amount: 0 }]);
     expect(JSON.parse(String(cashiers.categories_total_amounts))).toEqual([{ name: 'Bakery', total_amount: 0 }]);
+    await context.close();
+  });
+});
+
+describe("the virtual printer's button", () => {
+  it.each(['en', 'ar'])('leaves the Payment button and the receipt totals free under "%s"', async (language) => {
+    const shop = {
+      attendants: [attendantDoc('olga', 'Olga', 'Owner', '1357')],
+      company: [{ _id: 'Company/seeded', name: 'Harbour Deli', header: '', footer: '', changeNoReceipts: '1', companyLanguage: language, tax: '0', countryCode: 'USD' }],
+    };
+    const { context, page } = await openShop(browser, shop, Date.UTC(2027, 0, 1, 9));
+    await logIn(page, 'Olga [Owner]', '1357');
+    await route(page, 'Sales').waitFor();
+    const toggle = (await page.getByTestId('virtual-paper-toggle').boundingBox())!;
+    const pane = (await page.getByTestId('receipt-pane').boundingBox())!;
+    const apart = toggle.x + toggle.width <= pane.x || pane.x + pane.width <= toggle.x;
+    expect(apart).toBe(true);
     await context.close();
   });
 });

@@ -62,11 +62,12 @@ function VirtualPaperPanel({ printer, alone }: { printer: VirtualPrinter; alone:
   const [open, setOpen] = useState(false);
   if (!alone && !connected && !paper.length) return null;
   return (
-    <div style={{ position: 'fixed', left: 12, bottom: 12, zIndex: 800, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
+    // the bottom corner where lines start: clear of the Payment button, which mirrors to the left under right-to-left languages
+    <div style={{ position: 'fixed', insetInlineStart: 12, bottom: 12, zIndex: 800, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
       {open ? (
         <Paper shadow="md" withBorder p="sm" data-testid="virtual-paper" style={{ background: '#fffef8' }}>
           <ScrollArea h={420} type="auto">
-            <div style={{ fontFamily: 'monospace', fontSize: 12, width: `${COLUMNS}ch`, lineHeight: 1.2 }}>
+            <div style={{ fontFamily: 'monospace', fontSize: 12, width: `${COLUMNS}ch`, lineHeight: 1.2, direction: 'ltr' }}>
               {paper.map((item, at) => (
                 <PaperLine key={at} item={item} />
               ))}
