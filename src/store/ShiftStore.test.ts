@@ -149,6 +149,24 @@ describe('the current shift', () => {
     expect(await shiftsDb.get(shift._id)).toMatchObject({ cancelled: 146.8 });
   });
 
+  it('a void after the shift was closed leaves the closed shift as counted and goes to a new, not started shift', async () => {
+    const store = ShiftStore.create({});
+    store.newShift();
+    const closedShift = store.defaultShift!;
+    closedShift.setBeginCash(100);
+    closedShift.beginShift('Ann');
+    closedShift.addTotalSales(12.4);
+    closedShift.setEndCash(113.89);
+    closedShift.closeShift(113);
+    store.setNewValues(13.89, { salesTotal: 12.4, discounts: 0, tax: 1.49, endingCash: 13.89, categories: [], mop: [], orderType: null });
+    expect(closedShift).toMatchObject({ status: 'Closed', ending_cash: 113.89, total_sales: 12.4, numberOfTransaction: 0, cancelled: 0 });
+    const next = store.defaultShift!;
+    expect(next).not.toBe(closedShift);
+    expect(next).toMatchObject({ shift_beginning: null, numberOfTransaction: -1, cancelled: 13.89 });
+    await savesSettled();
+    expect(await shiftsDb.get(closedShift._id)).toMatchObject({ ending_cash: 113.89, cancelled: 0 });
+  });
+
   it('a new Z reading replaces the previous one, which stays stored', async () => {
     const store = ShiftStore.create({});
     store.setZReading();

@@ -78,8 +78,12 @@ export const ShiftStore = types
     setZReadingFromDb(shift: ShiftInstance | undefined) {
       self._zReading.set(shift);
     },
-    /** A void: the current shift, whichever shift the sale was in, gives back what the sale added and counts the shown total cancelled. */
+    /**
+     * A void: the current shift, whichever shift the sale was in, gives back what the sale added and counts the shown total cancelled.
+     * A shift that has ended keeps the figures it was counted with: the void goes to a new, not started shift.
+     */
     setNewValues(total: number | string, sale: SaleOnShift) {
+      if (self._defaultShift.get()?.shiftEnded) self._defaultShift.set(Shift.create({}));
       const shift = self._defaultShift.get();
       if (!shift) return;
       shift.takeBackSale(sale);
