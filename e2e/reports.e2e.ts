@@ -133,8 +133,15 @@ async function addDocs(page: Page, name: string, docs: unknown[]) {
 }
 
 async function endedWrites(page: Page, before: number, last: string) {
-  await expect.poll(async () => (await printedWrites(page)).at(-1)?.join(' ')?.endsWith(last) && (await printedWrites(page)).length > before).toBe(true);
-  return (await printedWrites(page)).slice(before);
+  // one read per look: the end of an earlier printout must not pass for the end of this one
+  let writes: Uint8Array[] = [];
+  await expect
+    .poll(async () => {
+      writes = (await printedWrites(page)).slice(before);
+      return writes.length > 0 && Array.from(writes[writes.length - 1]).join(' ').endsWith(last);
+    })
+    .toBe(true);
+  return writes;
 }
 
 describe('reports', () => {
