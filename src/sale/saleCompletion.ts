@@ -170,7 +170,7 @@ function shiftPart(stores: SaleStores, receipt: ReceiptInstance, figures: SaleFi
     orderType: receipt.orderType !== 'None' ? { amount: figures.salesTotal, type: receipt.orderType } : null,
     sales: figures.salesTotal,
     // an open shift takes the receipt and its net total into the drawer's cash
-    cash: shift.shiftStarted && !shift.shiftEnded ? receipt.netTotal : null,
+    cash: shift.shiftStarted && !shift.shiftEnded ? receipt.chargedTotal : null,
   };
 }
 

@@ -148,6 +148,11 @@ export const Receipt = persisted('Receipt', 'receipts', receiptFields)
     get netTotalRoundOff(): string {
       return roundOffText(self.netTotal);
     },
+    /** What the customer is charged: the net total, rounded off when the sale was. */
+    get chargedTotal(): number {
+      const cents = toCents(self.netTotal);
+      return (self.roundOff ? roundedOffCents(cents) : cents) / 100;
+    },
   }))
   .actions((self) => {
     function applyDiscount(value: number, percentageType: string, name: string, id: string): void {

@@ -5,18 +5,20 @@ const shiftWith = (fields: Partial<ShiftSnapshot> = {}) => Shift.create(fields);
 
 describe('closing a shift', () => {
   it.each([
-    [1500.75, 1500],
-    ['1500.75', 1500],
-    ['12.5', 12],
+    [1500.75, 1500.75],
+    ['1500.75', 1500.75],
+    ['12.5', 12.5],
+    ['65.86', 65.86],
+    ['.5', 0.5],
     ['0', 0],
     [0, 0],
-  ])('counted %j keeps the whole part %d', (counted, actual) => {
+  ])('counted %j keeps its cents: %d', (counted, actual) => {
     const shift = shiftWith({ shift_beginning: 1 });
     shift.closeShift(counted);
     expect(shift).toMatchObject({ status: 'Closed', actual_money: actual, shiftEnded: true });
   });
 
-  it.each([['.5'], ['abc'], [Number.NaN]])('a count of %j that is no number leaves the shift open', (counted) => {
+  it.each([['1.2.3'], ['abc'], [Number.NaN]])('a count of %j that is no number leaves the shift open', (counted) => {
     const shift = shiftWith({ shift_beginning: 1 });
     shift.closeShift(counted);
     expect(shift).toMatchObject({ status: 'Opened', shift_end: null, actual_money: 0 });

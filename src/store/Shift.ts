@@ -63,10 +63,10 @@ function lessAmount(text: string, entry: AmountEntry): string {
   return JSON.stringify(list);
 }
 
-/** The whole-number part of a count, or null when it does not read as a number or is too large to work. */
-export function wholeNumber(value: number | string): number | null {
-  const whole = typeof value === 'number' ? Math.trunc(value) : parseInt(value, 10);
-  return isAmount(whole) ? whole : null;
+/** A counted amount to the cent, or null when it is not a plain number or is too large to work. */
+export function countedAmount(value: number | string): number | null {
+  const amount = parseNumber(value);
+  return isAmount(amount) ? roundToCents(amount) : null;
 }
 
 // a total text that is no number takes off 0 rather than making the totals NaN
@@ -166,7 +166,7 @@ export const Shift = ShiftFields
     },
     /** Closes with the whole-number part of the count; a count that is no number closes nothing. */
     closeShift(countedCash: number | string) {
-      const counted = wholeNumber(countedCash);
+      const counted = countedAmount(countedCash);
       if (counted === null) return;
       self.status = 'Closed';
       self.shift_end = Date.now();
@@ -253,7 +253,7 @@ export const Shift = ShiftFields
       self.syncStatus = true;
     },
     changeActualMoney(amount: number | string) {
-      const counted = wholeNumber(amount);
+      const counted = countedAmount(amount);
       if (counted !== null) self.actual_money = counted;
     },
     edit(fields: Partial<ShiftSnapshot>) {

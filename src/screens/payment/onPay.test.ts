@@ -171,6 +171,8 @@ describe('on_pay', () => {
     const paper = printer.paper().map((item) => (item.kind === 'line' ? item.runs.map((r) => r.text).join('') : item.kind));
     expect(paper).toEqual(expect.arrayContaining(['Subtotal                   7.25', 'Total Amount                   7', 'Cash                          10', 'Change                         3']));
     expect(navigate).toHaveBeenCalledWith('Sales', { cash: '10', change: 3 });
+    // the drawer holds what was paid against, so a true count is neither short nor over
+    expect(shiftStore.defaultShift!.ending_cash).toBe(1007);
     stateStore.changeValue('allowRoundOff', false, 'Settings');
   });
 

@@ -28,3 +28,12 @@ describe('the share of a voided sale in its shift', () => {
     expect(share.endingCash).toBe(9.34);
   });
 });
+
+describe('a sale rounded off', () => {
+  it('takes back from the drawer what the customer paid, not the unrounded total', () => {
+    const receipt = sold();
+    expect(saleOnShift(receipt, undefined).endingCash).toBe(9.34);
+    receipt.setRoundOff(true);
+    expect([receipt.chargedTotal, saleOnShift(receipt, undefined).endingCash]).toEqual([9, 9]);
+  });
+});

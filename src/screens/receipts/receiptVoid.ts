@@ -1,5 +1,4 @@
 import { jsonList } from '../../storage';
-import { roundToCents } from '../../money/cents';
 import type { ReceiptInstance } from '../../store/Receipt';
 import type { PaymentInstance } from '../../store/Payment';
 import type { SaleOnShift } from '../../store/Shift';
@@ -25,7 +24,7 @@ export function saleOnShift(receipt: ReceiptInstance, payment: PaymentInstance |
     salesTotal: figures.salesTotal,
     discounts: figures.discounts,
     tax: figures.shiftTax,
-    endingCash: receipt.shift !== '' ? roundToCents(receipt.netTotal) : 0,
+    endingCash: receipt.shift !== '' ? receipt.chargedTotal : 0,
     categories,
     mop,
     orderType: receipt.orderType !== 'None' ? { amount: figures.salesTotal, type: receipt.orderType } : null,

@@ -72,9 +72,9 @@ describe('opening a shift', () => {
 });
 
 describe('pay-in and pay-out', () => {
-  it('a pay-in of 12.5.3 records 12.5 and adds it to the ending cash; cents stay exact', () => {
+  it('a pay-in of 12.5 adds it to the ending cash; cents stay exact', () => {
     const { ctx, shift } = opened('0.1');
-    expect(recordPay(ctx, { pay: '12.5.3', reason: 'float', type: 'Pay In' })).toEqual({ clearPay: true });
+    expect(recordPay(ctx, { pay: '12.5', reason: 'float', type: 'Pay In' })).toEqual({ clearPay: true });
     recordPay(ctx, { pay: '0.2', reason: 'coins', type: 'Pay In' });
     expect(shift().ending_cash).toBe(12.8);
     expect(shift().pays.map((pay) => [pay.amount, pay.reason, pay.flow])).toEqual([[12.5, 'float', 'In'], [0.2, 'coins', 'In']]);
@@ -94,6 +94,7 @@ describe('pay-in and pay-out', () => {
     ['no number', '.', 'float', 'Invalid Amount'],
     ['no amount at all', '', 'float', 'Invalid Amount'],
     ['letters', 'abc', 'float', 'Invalid Amount'],
+    ['two points, which the slip would print as typed', '12.5.3', 'float', 'Invalid Amount'],
     ['a negative amount', '-5', 'float', 'Invalid Amount'],
     ['no reason', '20', '', 'Input valid reason'],
   ])('refuses %s and keeps the amount keyed', (_case, pay, reason, notice) => {
@@ -129,16 +130,18 @@ describe('pay-in and pay-out', () => {
 describe('closing and another shift', () => {
   it.each([
     ['0', 0],
-    ['12.5', 12],
+    ['12.5', 12.5],
+    ['.5', 0.5],
+    ['1,065.86', 1065.86],
     ['1200', 1200],
-  ])('closes with the count %j as %d', (typed, counted) => {
+  ])('closes with the count %j as %d, cents and all', (typed, counted) => {
     const { ctx, shift } = opened('1000');
     expect(closeShift(ctx, typed)).toBe(true);
     expect(shift()).toMatchObject({ status: 'Closed', actual_money: counted, shiftEnded: true });
-    expect(shift().computeShort).toBe(counted - 1000);
+    expect(shift().computeShort).toBe(Math.round((counted - 1000) * 100) / 100);
   });
 
-  it.each([[''], ['.'], ['.5'], ['abc'], ['-3'], ['9'.repeat(25)]])('refuses the count %j with "Invalid Amount" and stays open', (typed) => {
+  it.each([[''], ['.'], ['1.2.3'], ['abc'], ['-3'], ['9'.repeat(25)]])('refuses the count %j with "Invalid Amount" and stays open', (typed) => {
     const { ctx, shift } = opened('1000');
     expect(closeShift(ctx, typed)).toBe(false);
     expect(toastTexts()).toEqual(['Invalid Amount']);
@@ -177,6 +180,6 @@ describe('worked time', () => {
   });
 
   it('reads keyed amounts as cents', () => {
-    expect([keyedCents('12.5.3'), keyedCents('0.105'), keyedCents('.'), keyedCents('-1')]).toEqual([1250, 11, null, null]);
+    expect([keyedCents('12.5'), keyedCents('0.105'), keyedCents('12.5.3'), keyedCents('.'), keyedCents('-1')]).toEqual([1250, 11, null, null, null]);
   });
 });

@@ -1,10 +1,9 @@
 import type { LocalizedStrings } from '../../i18n';
 import { fromCents, toCents } from '../../money/cents';
-import { parseAmount } from '../../money/number';
 import { messages, type ToastPosition, type ToastType } from '../../platform/ui';
 import type { PrinterLink } from '../../platform/printer';
 import { payPrintoutPieces, printAfterConnecting, type PayType } from '../../printing';
-import { wholeNumber } from '../../store/Shift';
+import { countedAmount } from '../../store/Shift';
 import type { StoreTree } from '../../store/storeTree';
 
 export interface ShiftNavigation {
@@ -34,16 +33,18 @@ function refuse(ctx: ShiftContext, text: string, position: ToastPosition = 'bott
   toast(ctx, text, 'danger', position, duration);
 }
 
-/** The keyed amount in cents: the number the text starts with ("12.5.3" is 12.5); null for none, a negative one or one too large to work. */
+// the slips print the amount as typed, so only a plain number is taken: "12.5.3" would print one figure and book another
+
+/** The keyed amount in cents; null for no plain number, a negative one or one too large to work. */
 export function keyedCents(text: string): number | null {
-  const amount = parseAmount(text);
+  const amount = countedAmount(text);
   if (amount === null || amount < 0) return null;
   return toCents(amount);
 }
 
-/** The counted cash of a close: the whole number the text starts with ("12.5" is 12); null for ".5", "" or a negative count. */
+/** The counted cash of a close, to the cent; null for no plain number or a negative count. */
 export function countedCash(text: string): number | null {
-  const counted = wholeNumber(text);
+  const counted = countedAmount(text);
   return counted === null || counted < 0 ? null : counted;
 }
 
