@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Drawer, useDirection } from '@mantine/core';
-import { RouteProvider, useNavigation, useNavigationState, useRoute } from './NavigationContainer';
+import { RouteProvider, useNavigation, useNavigationState, useRoute, useShown } from './NavigationContainer';
 import type { StackEntry } from './Navigator';
 import type { DrawerRouteName } from './routes';
 
@@ -20,6 +20,7 @@ export function DrawerNavigator({
   const navigation = useNavigation();
   const { drawerOpen } = useNavigationState();
   const { dir } = useDirection();
+  const shown = useShown();
   const holder = useRoute() as unknown as StackEntry;
   const current = holder.drawer;
   if (!current) return null;
@@ -39,7 +40,7 @@ export function DrawerNavigator({
         <Content />
       </Drawer>
       <RouteProvider key={current.key} route={current}>
-        <div data-route={current.name} style={fill}>
+        <div data-route={shown ? current.name : undefined} data-covered-route={shown ? undefined : current.name} style={fill}>
           <Screen />
         </div>
       </RouteProvider>

@@ -5,6 +5,8 @@ import type { RouteName, RouteParamList } from './routes';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+// false while another route of the stack covers the screen
+const ShownContext = createContext(true);
 
 /**
  * Holds the app's navigator (a new one unless given) and ties it to the browser's
@@ -56,4 +58,24 @@ export function useRoute<N extends RouteName = RouteName>(): { key: string; name
 
 export function RouteProvider({ route, children }: { route: RouteEntry; children: ReactNode }) {
   return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+export function ShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+/** Whether the screen is on show, not covered by another route of the stack. */
+export function useShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/**
+ * Runs `effect` when the screen is opened and each time it is shown again after a
+ * route that covered it is gone; its cleanup runs when it is covered or unmounted.
+ */
+export function useScreenShown(effect: () => void | (() => void), deps: readonly unknown[] = []): void {
+  const shown = useShown();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
 }

@@ -1,23 +1,35 @@
 import type { ComponentType } from 'react';
-import { RouteProvider, useNavigationState } from './NavigationContainer';
+import { RouteProvider, ShownProvider, useNavigationState } from './NavigationContainer';
 import type { StackRouteName } from './routes';
 
 const fill = { height: '100%' } as const;
+const hidden = { height: '100%', display: 'none' } as const;
 
 /**
- * Shows the top route of the stack, without a header. A screen is mounted when its
- * route is opened and unmounted when another route covers or replaces it, so a
- * screen's mount effect is where it reacts to being opened.
+ * Shows the top route of the stack, without a header. The routes below it stay
+ * mounted, hidden, so going back to one does not build it again: a screen reacts to
+ * being opened, and to being shown again, with `useScreenShown`. A route that is
+ * replaced or left is unmounted.
  */
 export function StackNavigator({ screens }: { screens: Record<StackRouteName, ComponentType> }) {
   const { stack } = useNavigationState();
-  const top = stack[stack.length - 1];
-  const Screen = screens[top.name];
+  const topAt = stack.length - 1;
   return (
-    <RouteProvider key={top.key} route={top}>
-      <div data-route={top.name} style={fill}>
-        <Screen />
-      </div>
-    </RouteProvider>
+    <>
+      {stack.map((entry, at) => {
+        const Screen = screens[entry.name];
+        const shown = at === topAt;
+        return (
+          <RouteProvider key={entry.key} route={entry}>
+            <ShownProvider shown={shown}>
+              {/* a covered route keeps no data-route: that names the screens on show */}
+              <div data-route={shown ? entry.name : undefined} data-covered-route={shown ? undefined : entry.name} style={shown ? fill : hidden}>
+                <Screen />
+              </div>
+            </ShownProvider>
+          </RouteProvider>
+        );
+      })}
+    </>
   );
 }

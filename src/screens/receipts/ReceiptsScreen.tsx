@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react';
 import { ScrollArea, Stack } from '@mantine/core';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useStores } from '../../components/StoreContext';
 import { useStrings } from '../../components/useStrings';
-import { useNavigation } from '../../navigation';
+import { useNavigation, useScreenShown } from '../../navigation';
 import { switchBluetooth } from '../../platform/bluetooth';
 import { getCountryCode } from '../../store/appUtils';
 import type { CustomerInstance } from '../../store/Customer';
@@ -19,9 +18,9 @@ export const ReceiptsScreen = observer(function ReceiptsScreen() {
   const navigation = useNavigation();
   const strings = useStrings();
 
-  useEffect(() => {
+  useScreenShown(() => {
     void switchBluetooth(true);
-  }, []);
+  });
 
   const attendant = attendantStore.defaultAttendant;
 

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react';
 import { Button, Card, Group, Loader, ScrollArea, Stack, Text, UnstyledButton } from '@mantine/core';
 import { ReceiptIcon } from '../../components/icons';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useStores } from '../../components/StoreContext';
 import { useStrings } from '../../components/useStrings';
-import { useNavigation } from '../../navigation';
+import { useNavigation, useScreenShown } from '../../navigation';
 import { switchBluetooth } from '../../platform/bluetooth';
 import { connectDefaultPrinters, statusLinkState, type ConnectVariant } from '../../printing';
 import dayjs from 'dayjs';
@@ -44,7 +44,7 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
   const bluetoothConnection = useRef(false);
   const spinner = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => {
+  useScreenShown(() => {
     void switchBluetooth(true);
     void connectDefaultPrinters(printerStore, statusLinkState(() => undefined), {
       ...openingVariant,
@@ -53,7 +53,7 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
     });
     void fillCommissions(stores, commissionDay);
     return () => clearTimeout(spinner.current);
-  }, [printerStore]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [printerStore]);
 
   // the list and the day the dialog shows are always the same day
   function showCommissions(day: string) {

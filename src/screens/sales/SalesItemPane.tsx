@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useScreenShown } from '../../navigation';
 import { TextInput } from '@mantine/core';
 import { BarcodeInput } from '../../components/BarcodeInput';
 import { ItemGrid } from '../../components/ItemGrid';
@@ -29,7 +30,7 @@ export interface SalesItemPaneProps {
 /** The one-line field the Bluetooth scanner types into; it holds the focus across submits. */
 function ScannerField({ value, label, onChange, onSubmit }: { value: string; label: string; onChange: (text: string) => void; onSubmit: (text: string) => void }) {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useScreenShown(() => field.current?.focus());
   return (
     <TextInput
       ref={field}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
 import { useStores } from '../../components/StoreContext';
-import { useNavigation, useRoute, type RouteName } from '../../navigation';
+import { useNavigation, useRoute, useScreenShown, type RouteName } from '../../navigation';
 import { PriceInputModal } from '../../components/PriceInputModal';
 import { ApproverPinModal } from '../../components/ApproverPinModal';
 import { parseCommissionDetails } from '../../store/ReceiptLine';
@@ -101,19 +101,17 @@ export const SalesScreen = observer(function SalesScreen() {
   );
   const sortedCategories = useMemo(() => computed(() => [...ctx.categoryStore.rows].sort(sortByName)), [ctx]);
 
-  useEffect(() => {
+  useScreenShown(() => {
     on.onSalesCreated();
     void on.viewOrders(true);
     // a sale the wallet paid just before the app stopped is completed now
     void resumeWalletPayment(stores, strings).then((resumed) => resumed && showToast(strings.get('TransactionCompleted')));
-    // created once per visit of the route
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // the route's cash and change, at creation and each time "Payment" comes back with a sale
   useEffect(() => on.onSaleResult(route.params), [on, route.params]);
 
-  useEffect(() => {
+  useScreenShown(() => {
     void on.onSalesShown();
     splash.hide();
   }, [on]);
