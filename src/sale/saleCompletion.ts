@@ -256,8 +256,8 @@ interface Finished {
 }
 
 /**
- * Stores the shift's figures, then the payment, then the completed receipt, each only
- * once the one before is stored: a receipt stored as completed means the sale is whole.
+ * Stores the shift's figures and the payment, then the completed receipt once both are
+ * stored: a receipt stored as completed means the sale is whole.
  * Resolves null when a write has not landed yet.
  */
 async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Finished | null> {
@@ -268,13 +268,16 @@ async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Finish
       begun.delete(sale._id);
       return { receipt: loadedReceipt(stores, sale._id) };
     }
+    // the shift and the payment are stored together (each is written once whatever is
+    // tried again), the completed receipt only once both are
+    const records = [paymentOf(stores, sale)];
     if (sale.shift) {
       const shift = await shiftOf(stores, sale.shift.shift);
       if (!shift) return null;
       addToShift(shift, sale.shift, sale._id);
-      if (!(await recordsStored(shift))) return null;
+      records.unshift(shift);
     }
-    if (!(await recordsStored(paymentOf(stores, sale)))) return null;
+    if (!(await recordsStored(...records))) return null;
     const receipt = loadedReceipt(stores, sale._id) ?? Receipt.create(sale.receipt);
     if (receipt.status === 'current') {
       // completed as it was paid, whatever was rung up on it since
@@ -284,7 +287,8 @@ async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Finish
       if (sale.shift && sale.shift.cash !== null) receipt.setShift(sale.shift.shift);
     }
     if (!(await recordsStored(receipt))) return null;
-    await forgetPendingSale(sale._id).catch(() => undefined);
+    // not waited for: a pending copy left behind is found whole and forgotten at the next look
+    void forgetPendingSale(sale._id).catch(() => undefined);
     begun.delete(sale._id);
     return { receipt };
   } catch {
@@ -332,7 +336,7 @@ const completing = new Set<string>();
 
 /**
  * Completes the paid sale: amount check, print question, order-queue completion, then
- * the shift figures, the payment and the completed receipt, stored in that order; the
+ * the shift figures and the payment, then the completed receipt; the
  * printout and the next receipt follow once all three are stored. A sale whose
  * completion was cut short is finished as it was begun, never begun again.
  * `strings` are the printout's texts, already in the company language.

@@ -13,6 +13,8 @@ export interface FindOptions {
 }
 
 const SAVE_RETRIES = 3;
+// documents whose last write a handle keeps, to write on them without reading them again
+const WRITTEN_KEPT = 200;
 const INDEX_REFRESH_MS = 1000;
 
 // "no limit" for pouchdb-find, which otherwise stops at 25; IndexedDB takes counts
@@ -65,6 +67,9 @@ export class LocalDb {
   private suspect = false;
   // the revision of each document as this handle last read or wrote it
   private revs = new Map<string, string>();
+  // the documents this handle wrote last, as stored at their known revision: a save of one
+  // writes on that revision without reading it first, and the engine refuses it when it is old
+  private written = new Map<string, Doc>();
 
   constructor(
     readonly name: string,
@@ -107,8 +112,25 @@ export class LocalDb {
   }
 
   private seen<T extends Doc | null>(doc: T): T {
-    if (doc?._rev) this.revs.set(doc._id, doc._rev);
+    if (doc?._rev) this.setRev(doc._id, doc._rev);
     return doc;
+  }
+
+  private setRev(id: string, rev: string): void {
+    if (this.revs.get(id) !== rev) this.written.delete(id);
+    this.revs.set(id, rev);
+  }
+
+  private forget(id: string): void {
+    this.revs.delete(id);
+    this.written.delete(id);
+  }
+
+  private wrote(doc: Doc, rev: string): void {
+    this.revs.set(doc._id, rev);
+    this.written.delete(doc._id);
+    this.written.set(doc._id, { ...doc, _rev: rev });
+    if (this.written.size > WRITTEN_KEPT) this.written.delete(this.written.keys().next().value!);
   }
 
   private seenAll(docs: Promise<Doc[]>): Promise<Doc[]> {
@@ -249,10 +271,13 @@ export class LocalDb {
     this.issued += 1;
     return this.run(async () => {
       let failures = 0;
+      let unread = true;
       for (;;) {
         if (writesStopped) throw new WritesStopped();
         try {
-          const written = await this.withinTime(this.upsertOnce(this.raw, snapshot), snapshot._id);
+          const write = unread ? this.upsertUnread(this.raw, snapshot) : this.upsertOnce(this.raw, snapshot);
+          unread = false;
+          const written = await this.withinTime(write, snapshot._id);
           if (written) this.refreshIndexesSoon();
           return written;
         } catch (err) {
@@ -275,7 +300,7 @@ export class LocalDb {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         // it may still land: its revision is then not known here, and is not taken for another writer's
-        this.revs.delete(id);
+        this.forget(id);
         reject(new Error(`${this.name}: a write of ${id} did not answer`));
       }, LocalDb.writeTimeoutMs);
       write.then(
@@ -291,6 +316,34 @@ export class LocalDb {
     });
   }
 
+  /**
+   * The write without a read: on the revision this handle wrote last, or as a new
+   * document when it knows none. When the engine refuses it (a document this handle did
+   * not know of, or one written elsewhere since), the stored one is read as always.
+   */
+  private async upsertUnread(db: PouchDB.Database, snapshot: Doc): Promise<boolean> {
+    const known = this.revs.get(snapshot._id);
+    const last = this.written.get(snapshot._id);
+    if (known !== undefined && last?._rev !== known) return this.upsertOnce(db, snapshot);
+    const doc: Doc = last ? { ...last } : { _id: snapshot._id };
+    let changed = !last;
+    for (const key of Object.keys(snapshot)) {
+      if (key === '_rev' || key === '_id') continue;
+      if (!last || !dequal(last[key], snapshot[key])) {
+        doc[key] = snapshot[key];
+        changed = true;
+      }
+    }
+    if (!changed) return false;
+    try {
+      this.wrote(doc, (await db.put(doc as PouchDB.Core.PutDocument<object>)).rev);
+      return true;
+    } catch (err) {
+      if (!isConflict(err)) throw err;
+      return this.upsertOnce(db, snapshot);
+    }
+  }
+
   private async upsertOnce(db: PouchDB.Database, snapshot: Doc): Promise<boolean> {
     let stored: Doc | null = null;
     try {
@@ -300,12 +353,12 @@ export class LocalDb {
     }
     if (!stored) {
       const { _rev: _ignored, ...doc } = snapshot;
-      this.revs.set(snapshot._id, (await db.put(doc as PouchDB.Core.PutDocument<object>)).rev);
+      this.wrote(doc as Doc, (await db.put(doc as PouchDB.Core.PutDocument<object>)).rev);
       return true;
     }
     const known = this.revs.get(snapshot._id);
     if (known !== undefined && known !== stored._rev) throw new StaleRevision(snapshot._id);
-    this.revs.set(snapshot._id, stored._rev!);
+    this.setRev(snapshot._id, stored._rev!);
     let changed = false;
     for (const key of Object.keys(snapshot)) {
       if (key === '_rev') continue;
@@ -316,7 +369,7 @@ export class LocalDb {
       }
     }
     if (!changed) return false;
-    this.revs.set(snapshot._id, (await db.put(stored as PouchDB.Core.PutDocument<object>)).rev);
+    this.wrote(stored, (await db.put(stored as PouchDB.Core.PutDocument<object>)).rev);
     return true;
   }
 
@@ -325,14 +378,28 @@ export class LocalDb {
     this.issued += 1;
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
-      try {
-        const doc = await db.get(id);
-        await db.remove(doc);
-        this.refreshIndexesSoon();
-      } catch (err) {
-        if (!isMissing(err)) throw err;
+      const known = this.written.get(id)?._rev;
+      let removed = false;
+      if (known !== undefined && known === this.revs.get(id)) {
+        try {
+          await db.remove(id, known);
+          removed = true;
+          this.refreshIndexesSoon();
+        } catch (err) {
+          if (!isConflict(err) && !isMissing(err)) throw err;
+        }
       }
-      this.revs.delete(id);
+      if (!removed) {
+        // not the revision this handle wrote last: the stored one is removed
+        try {
+          const doc = await db.get(id);
+          await db.remove(doc);
+          this.refreshIndexesSoon();
+        } catch (err) {
+          if (!isMissing(err)) throw err;
+        }
+      }
+      this.forget(id);
     });
   }
 
@@ -344,6 +411,7 @@ export class LocalDb {
       await db.destroy();
       this.indexed.clear();
       this.revs.clear();
+      this.written.clear();
       this.pouch = createPouch(`${this.name}.db`);
     });
   }

@@ -306,3 +306,42 @@ describe('paging and queries', () => {
     expect((await db.find({ name: { contains: 'n' } }, { skip: 50, limit: 20 })).length).toBe(10);
   });
 });
+
+describe('writes on the revision last written', () => {
+  it('a document this handle wrote is written again without reading it, keeping the fields a partial write leaves out', async () => {
+    const db = new LocalDb('rewrites');
+    await db.upsert({ _id: 'Thing/1', name: 'Tea', price: 5, extra: 'kept' });
+    const reads = vi.spyOn(db.raw, 'get');
+    expect(await db.upsert({ _id: 'Thing/1', price: 6 })).toBe(true);
+    expect(await db.upsert({ _id: 'Thing/1', price: 6 })).toBe(false);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+    expect(await db.get('Thing/1')).toMatchObject({ name: 'Tea', price: 6, extra: 'kept' });
+  });
+
+  it.each([
+    ['written', (raw: PouchDB.Database, doc: Doc) => raw.put({ ...doc, price: 9 })],
+    ['removed', (raw: PouchDB.Database, doc: Doc) => raw.remove(doc as PouchDB.Core.RemoveDocument)],
+  ])('a document %s elsewhere after this handle wrote it is never overwritten from the old copy', async (what, change) => {
+    const db = new LocalDb(`rewrites-${what}`);
+    await db.upsert({ _id: 'Thing/1', name: 'Tea', price: 5 });
+    await change(db.raw, (await db.raw.get('Thing/1')) as unknown as Doc);
+    if (what === 'written') {
+      await expect(db.upsert({ _id: 'Thing/1', price: 6 })).rejects.toThrow('changed elsewhere');
+      expect((await db.raw.get('Thing/1')) as unknown).toMatchObject({ price: 9 });
+    } else {
+      // nothing stored to overwrite: the record is written whole as a new document
+      expect(await db.upsert({ _id: 'Thing/1', name: 'Tea', price: 6 })).toBe(true);
+      expect((await db.raw.get('Thing/1')) as unknown).toMatchObject({ name: 'Tea', price: 6 });
+    }
+  });
+
+  it('a remove after a write elsewhere removes the stored document', async () => {
+    const db = new LocalDb('rewrites-remove');
+    await db.upsert({ _id: 'Thing/1', name: 'Tea' });
+    const doc = await db.raw.get('Thing/1');
+    await db.raw.put({ ...doc, name: 'Coffee' });
+    await db.remove('Thing/1');
+    expect(await db.get('Thing/1')).toBeNull();
+  });
+});
