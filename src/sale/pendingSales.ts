@@ -39,10 +39,27 @@ export interface PendingSale {
 
 const db = openAndSyncDB('completions');
 
+// the stored pending sales once read: only this page writes them while it holds the
+// databases, so its own writes keep the copy; a write that failed makes it read again
+let known: Map<string, PendingSale> | null = null;
+
 /** The pending sales, oldest first. */
 export async function pendingSales(): Promise<PendingSale[]> {
-  const docs = await db.allDocs();
-  return (docs as unknown as PendingSale[]).sort((a, b) => (a.payment.date ?? 0) - (b.payment.date ?? 0));
+  if (!known) {
+    const docs = (await db.allDocs()) as unknown as PendingSale[];
+    known = new Map(docs.map((sale) => [sale._id, sale]));
+  }
+  return [...known.values()].sort((a, b) => (a.payment.date ?? 0) - (b.payment.date ?? 0));
+}
+
+async function written(write: Promise<void>, kept: (sales: Map<string, PendingSale>) => void): Promise<void> {
+  try {
+    await write;
+  } catch (err) {
+    known = null;
+    throw err;
+  }
+  if (known) kept(known);
 }
 
 export async function pendingSale(receiptId: string): Promise<PendingSale | null> {
@@ -50,15 +67,18 @@ export async function pendingSale(receiptId: string): Promise<PendingSale | null
 }
 
 /** Stores the pending sale; rejects when it could not be stored. */
-export async function recordPendingSale(sale: PendingSale): Promise<void> {
-  await db.upsert(sale as unknown as Doc);
+export function recordPendingSale(sale: PendingSale): Promise<void> {
+  return written(
+    db.upsert(sale as unknown as Doc).then(() => undefined),
+    (sales) => sales.set(sale._id, sale),
+  );
 }
 
 export function forgetPendingSale(receiptId: string): Promise<void> {
-  return db.remove(receiptId);
+  return written(db.remove(receiptId), (sales) => sales.delete(receiptId));
 }
 
 /** Drops every pending sale, with the sales data it belongs to. */
 export function destroyPendingSales(): Promise<void> {
-  return db.destroy();
+  return written(db.destroy(), (sales) => sales.clear());
 }

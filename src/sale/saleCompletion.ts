@@ -1,4 +1,4 @@
-import { applySnapshot, getSnapshot } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot, type IAnyStateTreeNode } from 'mobx-state-tree';
 import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
@@ -260,9 +260,9 @@ interface Finished {
  * stored: a receipt stored as completed means the sale is whole.
  * Resolves null when a write has not landed yet.
  */
-async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Finished | null> {
+async function finishSale(stores: SaleStores, sale: PendingSale, status?: Promise<string | null>): Promise<Finished | null> {
   try {
-    if ((await stores.receiptStore.storedStatus(sale._id)) === 'completed') {
+    if ((await (status ?? stores.receiptStore.storedStatus(sale._id))) === 'completed') {
       // the sale is whole: its pending copy must not be made a record, or it would be saved over the stored one
       await forgetPendingSale(sale._id).catch(() => undefined);
       begun.delete(sale._id);
@@ -270,7 +270,7 @@ async function finishSale(stores: SaleStores, sale: PendingSale): Promise<Finish
     }
     // the shift and the payment are stored together (each is written once whatever is
     // tried again), the completed receipt only once both are
-    const records = [paymentOf(stores, sale)];
+    const records: IAnyStateTreeNode[] = [paymentOf(stores, sale)];
     if (sale.shift) {
       const shift = await shiftOf(stores, sale.shift.shift);
       if (!shift) return null;
@@ -352,17 +352,22 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
   completing.add(receipt._id);
   try {
     let pending: PendingSale[];
+    // the receipts are counted meanwhile, for the transaction number
+    const counted = settled(stores.receiptStore.numberOfReceipts());
     try {
       pending = await pendingList();
     } catch {
       return { kind: 'notSaved' };
     }
     // an earlier sale is finished first, so no two sales are ever half done
-    for (const sale of pending) if (sale._id !== receipt._id && !(await finishSale(stores, sale))) return { kind: 'notSaved' };
+    const earlier = pending.filter((sale) => sale._id !== receipt._id);
+    for (const sale of earlier) if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };
     const own = pending.find((sale) => sale._id === receipt._id);
     if (own) return await resumeSale(stores, strings, receipt, own);
     if (receipt.status !== 'current') return { kind: 'ignored' };
-    return await runCompletion(stores, prompts, strings, receipt, input, fromCents(paidCents), fromCents(dueCents));
+    // a sale finished just now may have stored a receipt: counted again
+    const count = earlier.length ? settled(stores.receiptStore.numberOfReceipts()) : counted;
+    return await runCompletion(stores, prompts, strings, receipt, input, fromCents(paidCents), fromCents(dueCents), count);
   } finally {
     completing.delete(receipt._id);
   }
@@ -399,11 +404,12 @@ async function runCompletion(
   input: PaymentInput,
   paid: number,
   due: number,
+  count: Promise<Settled<number>>,
 ): Promise<SaleOutcome> {
   const alreadyPaid = prompts.alreadyPaid === true;
   let transactionNumber: string;
   try {
-    transactionNumber = String(await stores.receiptStore.numberOfReceipts()).padStart(15, '0');
+    transactionNumber = String(unwrap(await count)).padStart(15, '0');
   } catch {
     // the receipts cannot be counted: nothing is completed, and the cashier is told; money already taken still completes the sale
     if (!alreadyPaid) return { kind: 'notSaved' };
@@ -445,6 +451,8 @@ async function runCompletion(
     change: figures.change,
   };
   begun.set(sale._id, sale);
+  // read while the pending copy is written: the receipt's own database
+  const status = settled(stores.receiptStore.storedStatus(sale._id));
   try {
     await recordPendingSale(sale);
   } catch {
@@ -453,8 +461,23 @@ async function runCompletion(
     return { kind: 'notSaved' };
   }
   void setOrderCompleted(stores);
-  if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };
+  if (!(await finishSale(stores, sale, status.then(unwrap)))) return { kind: 'notSaved' };
   return afterStored(stores, strings, sale, receipt, figures, connected);
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A read started ahead of where its answer is needed; its failure is met there, not before. */
+function settled<T>(read: Promise<T>): Promise<Settled<T>> {
+  return read.then(
+    (value): Settled<T> => ({ ok: true, value }),
+    (error: unknown): Settled<T> => ({ ok: false, error }),
+  );
+}
+
+function unwrap<T>(result: Settled<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
 }
 
 /** The payment of a receipt has an id made from the receipt's, so it can only be stored once. */

@@ -239,11 +239,13 @@ export class LocalDb {
   }
 
   /**
-   * Brings the indexes up to date with the documents written, a moment after the last
-   * write, so that no later lookup has to index them first.
+   * Brings the indexes up to date with the documents written, once a moment has passed
+   * without a write, so that no later lookup has to index them first and no burst of
+   * writes (a sale being completed) waits behind the indexing.
    */
   private refreshIndexesSoon(): void {
-    if (!this.indexed.size || this.indexRefresh) return;
+    if (!this.indexed.size) return;
+    clearTimeout(this.indexRefresh);
     this.indexRefresh = setTimeout(() => {
       this.indexRefresh = undefined;
       // a lookup through an index first indexes what was written since
@@ -254,8 +256,7 @@ export class LocalDb {
   /** Number of records stored; index definitions are not counted. */
   count(): Promise<number> {
     return this.run(async (db) => {
-      const info = await db.info();
-      const design = await db.allDocs({ startkey: '_design/', endkey: '_design/\uffff' });
+      const [info, design] = await Promise.all([db.info(), db.allDocs({ startkey: '_design/', endkey: '_design/\uffff' })]);
       return info.doc_count - design.rows.length;
     });
   }
