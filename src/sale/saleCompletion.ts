@@ -216,13 +216,13 @@ export function printSaleReceipt(
   return writeSaleReceipt(printerLink, strings, data, copiesOf(company?.changeNoReceipts));
 }
 
-async function nextReceipt(stores: SaleStores, receipt: ReceiptInstance): Promise<void> {
+async function nextReceipt(stores: SaleStores, receipt: ReceiptInstance, counted?: Promise<number>): Promise<void> {
   const { receiptStore } = stores;
   if (!receiptStore.findReceipt(receipt._id)) receiptStore.add(receipt);
   receiptStore.setPreviousReceipt(receipt);
   // the Sales screen is opened only once the next receipt is current, so no line lands on this one
   const paidIsCurrent = () => receiptStore.defaultReceipt === receipt || !receiptStore.defaultReceipt;
-  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax);
+  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax, counted);
   // a count that failed is tried once more, on the handle opened again after the failure
   if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax);
   receiptStore.setLastScannedBarcode('');
@@ -381,11 +381,19 @@ function printResult(job: Promise<void>): Promise<PrintResult> {
 }
 
 /** After the sale is stored: the printout when asked, the next receipt. */
-async function afterStored(stores: SaleStores, strings: LocalizedStrings, sale: PendingSale, receipt: ReceiptInstance, figures: SaleFigures, connected: boolean): Promise<SaleOutcome> {
+async function afterStored(
+  stores: SaleStores,
+  strings: LocalizedStrings,
+  sale: PendingSale,
+  receipt: ReceiptInstance,
+  figures: SaleFigures,
+  connected: boolean,
+  counted?: Promise<number>,
+): Promise<SaleOutcome> {
   let print: 'none' | 'unconnected' | Promise<PrintResult> = 'none';
   if (sale.printAsked && connected) print = printResult(printSaleReceipt(stores, strings, receipt, sale.transactionNumber, figures, sale.mode));
   else if (sale.printAsked) print = 'unconnected';
-  await nextReceipt(stores, receipt);
+  await nextReceipt(stores, receipt, counted);
   return { kind: 'completed', cash: sale.cash, change: sale.change, print };
 }
 
@@ -453,6 +461,9 @@ async function runCompletion(
   begun.set(sale._id, sale);
   // read while the pending copy is written: the receipt's own database
   const status = settled(stores.receiptStore.storedStatus(sale._id));
+  // a receipt stored already adds no document when completed: the next receipt's number is counted now
+  const counted = status.then((read) => (read.ok && read.value !== null ? stores.receiptStore.numberOfReceipts() : Promise.reject()));
+  counted.catch(() => undefined);
   try {
     await recordPendingSale(sale);
   } catch {
@@ -462,7 +473,7 @@ async function runCompletion(
   }
   void setOrderCompleted(stores);
   if (!(await finishSale(stores, sale, status.then(unwrap)))) return { kind: 'notSaved' };
-  return afterStored(stores, strings, sale, receipt, figures, connected);
+  return afterStored(stores, strings, sale, receipt, figures, connected, counted);
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -282,9 +282,10 @@ export const ReceiptStore = types
       return id;
     }
 
-    async function createCurrent(rate: string | number | null | undefined): Promise<void> {
+    async function createCurrent(rate: string | number | null | undefined, counted?: Promise<number>): Promise<void> {
       const customer = await customerId();
-      const count = await receiptsDb.count();
+      // a count taken ahead by the caller, or a new one when that failed
+      const count = await (counted ?? Promise.reject()).catch(() => receiptsDb.count());
       self.setReceipt(
         Receipt.create({
           date: dayjs().startOf('day').valueOf(),
@@ -326,9 +327,12 @@ export const ReceiptStore = types
         return receiptsDb.count();
       },
 
-      /** Creates the next current receipt; it becomes current once the count has been read. */
-      newReceipt(rate?: string | number | null): Promise<void> {
-        return oneAtATime(() => createCurrent(rate)).catch(() => undefined);
+      /**
+       * Creates the next current receipt; it becomes current once the count has been read
+       * (`counted`, when the caller counted the stored receipts already).
+       */
+      newReceipt(rate?: string | number | null, counted?: Promise<number>): Promise<void> {
+        return oneAtATime(() => createCurrent(rate, counted)).catch(() => undefined);
       },
 
       /** Restores the stored current receipt, or creates one, unless one is already set. */
