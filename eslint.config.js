@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'public/'] },
+  { ignores: ['dist/', 'dev-dist/', 'node_modules/', 'test-results/', 'public/', '.bench/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -13,10 +13,8 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
       // a promise nobody awaits hides a failed save
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
@@ -24,6 +22,37 @@ export default tseslint.config(
       // mobx-state-tree model types are written with {} for "no extra props"
       '@typescript-eslint/no-empty-object-type': 'off',
     },
+  },
+  {
+    // the React layers; elsewhere a name starting with "use" is no hook
+    files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'test/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      // the screen-shown hook takes dependencies as an effect does
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useScreenShown$' }],
+    },
+  },
+  {
+    // mobx-state-tree snapshot pre-processors receive the untyped creation snapshot
+    files: ['src/storage/persisted.ts', 'src/store/Trash.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // these expressions strip control characters from printed text on purpose
+    files: ['src/printing/printoutText.ts'],
+    rules: { 'no-control-regex': 'off' },
+  },
+  {
+    // a simulated tab hands itself over as the lock holder
+    files: ['src/platform/tabLock/simulatedTabLock.ts'],
+    rules: { '@typescript-eslint/no-this-alias': 'off' },
+  },
+  {
+    // code run inside the measured page reaches its untyped globals
+    files: ['scripts/bench/**'],
+    languageOptions: { globals: { PouchDB: 'readonly' } },
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -1,13 +1,13 @@
 // Benchmarks: each operation of ours beside the raw engine operation it rests on, in one run.
 import memoryAdapter from 'pouchdb-adapter-memory';
-import { useAdapter } from '../src/storage/pouch';
+import { registerAdapter } from '../src/storage/pouch';
 import { storageCases } from './bench/storage';
 import { saleCompletionCases } from './bench/saleCompletion';
 import { registerCases } from './bench/register';
 import { syncCases } from './bench/sync';
 import { browserCases } from './bench/browser';
 
-useAdapter(memoryAdapter, 'memory');
+registerAdapter(memoryAdapter, 'memory');
 
 async function main() {
   console.log(`QuorPOS bench (node ${process.version}; medians)`);

@@ -1,4 +1,4 @@
 import memoryAdapter from 'pouchdb-adapter-memory';
-import { useAdapter } from '../src/storage/pouch';
+import { registerAdapter } from '../src/storage/pouch';
 
-useAdapter(memoryAdapter, 'memory');
+registerAdapter(memoryAdapter, 'memory');

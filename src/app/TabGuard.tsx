@@ -40,7 +40,7 @@ export function guardedRoot(start: () => ComponentType, lock: TabLock = defaultL
       const timer = setTimeout(() => setPhase((now) => (now === 'starting' ? 'elsewhere' : now)), elsewhereAfter);
       claim(lock.takeOverAsked());
       return () => clearTimeout(timer);
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    }, []);
 
     if (phase === 'starting') return null;
     if (phase === 'elsewhere') return <OpenElsewhereView lost={false} onTakeOver={() => claim(true)} />;

@@ -1,5 +1,5 @@
 import idbAdapter from 'pouchdb-adapter-idb';
-import { useAdapter } from '../storage/pouch';
+import { registerAdapter } from '../storage/pouch';
 
 // before any store module opens its databases
-useAdapter(idbAdapter, 'idb');
+registerAdapter(idbAdapter, 'idb');

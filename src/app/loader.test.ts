@@ -8,7 +8,7 @@ async function startWith(options: { settings?: object; company?: object } = {}) 
   vi.resetModules();
   const pouch = await import('../storage/pouch');
   const memoryAdapter = (await import('pouchdb-adapter-memory')).default;
-  pouch.useAdapter(memoryAdapter, 'memory');
+  pouch.registerAdapter(memoryAdapter, 'memory');
   // the memory engine outlives the module reset: start each case empty
   for (const name of DATABASES) await pouch.createPouch(`${name}.db`).destroy();
   const kv = createMemoryKv(options.settings ? { '@Settings:Queue': JSON.stringify(options.settings) } : {});

@@ -64,7 +64,9 @@ function ItemGridView<T extends TileItem>({ listStatus, company, data, currency,
   };
 
   // a short list fills less than the view: ask for more as a scroll would
-  useEffect(checkEnd, [data.length, rows.scrollRect?.height]);
+  const latestCheckEnd = useRef(checkEnd);
+  latestCheckEnd.current = checkEnd;
+  useEffect(() => latestCheckEnd.current(), [data.length, rows.scrollRect?.height]);
 
   useEffect(() => {
     if (last > first) onRangeChange?.(first * columns, Math.min(data.length, last * columns));

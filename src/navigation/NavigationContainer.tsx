@@ -76,6 +76,19 @@ export function useShown(): boolean {
  */
 export function useScreenShown(effect: () => void | (() => void), deps: readonly unknown[] = []): void {
   const shown = useShown();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
+  const latest = useRef(effect);
+  latest.current = effect;
+  const changes = useChangeCount(deps);
+  useEffect(() => (shown ? latest.current() : undefined), [shown, changes]);
+}
+
+/** A number that grows each time one of the values differs from the drawing before. */
+function useChangeCount(values: readonly unknown[]): number {
+  const last = useRef(values);
+  const count = useRef(0);
+  if (values.length !== last.current.length || values.some((value, at) => !Object.is(value, last.current[at]))) {
+    last.current = values;
+    count.current += 1;
+  }
+  return count.current;
 }

@@ -195,7 +195,7 @@ function recordsWithin(node: unknown, out: IAnyStateTreeNode[] = []): IAnyStateT
   }
   const type = getType(node);
   if (isArrayType(type)) for (const child of node as unknown as unknown[]) recordsWithin(child, out);
-  else if (isModelType(type)) for (const key of Object.keys((type as IAnyModelType).properties)) recordsWithin((node as any)[key], out);
+  else if (isModelType(type)) for (const key of Object.keys((type as IAnyModelType).properties)) recordsWithin((node as unknown as Record<string, unknown>)[key], out);
   return out;
 }
 
@@ -229,7 +229,7 @@ export function editFields(self: IAnyStateTreeNode, fields: Record<string, unkno
   const declared = (getType(self) as IAnyModelType).properties;
   for (const [key, value] of Object.entries(fields)) {
     if (key === '_id' || !(key in declared)) continue;
-    (self as any)[key] = value;
+    (self as unknown as Record<string, unknown>)[key] = value;
   }
 }
 

@@ -6,7 +6,7 @@ PouchDB.plugin(find);
 let adapter: string | undefined;
 
 /** Registers a PouchDB adapter plugin and makes it the one every database opens with. */
-export function useAdapter(plugin: PouchDB.Plugin, name: string): void {
+export function registerAdapter(plugin: PouchDB.Plugin, name: string): void {
   PouchDB.plugin(plugin);
   adapter = name;
 }

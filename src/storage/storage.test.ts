@@ -18,6 +18,7 @@ import {
   type Doc,
 } from '.';
 import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
+import type { Where } from './query';
 
 // every handle, also one opened again after a failure, fails the puts asked for
 vi.mock('./pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
@@ -32,9 +33,9 @@ const ThingStore = types
       watchTree(self);
     },
     add(doc: Doc) {
-      self.rows.push(doc as any);
+      self.rows.push(doc as never);
     },
-    delete(record: any) {
+    delete(record: never) {
       self.rows.remove(record);
     },
   }));
@@ -295,7 +296,7 @@ describe('paging and queries', () => {
         { _id: 'Thing/d', name: 'Mix (x2)', number: 4 },
       ]);
     }
-    const docs = await db.find(where as any);
+    const docs = await db.find(where as Where);
     expect(docs.map((doc) => doc._id).sort()).toEqual(ids);
   });
 

@@ -40,7 +40,7 @@ describe('Item', () => {
     const record = item({ colorAndShape: look('gray'), category: 'Category/live' });
     expect(await colourOf(record)).toBe('tomato');
 
-    categoryStore.find('Category/live').then((category) => category!.edit({ colorAndShape: look('darkorange') }));
+    void categoryStore.find('Category/live').then((category) => category!.edit({ colorAndShape: look('darkorange') }));
     await when(() => record.color === 'darkorange', { timeout: 200 });
 
     (await categoryStore.find('Category/live'))!.delete();

@@ -36,7 +36,7 @@ export async function startFakeServer(): Promise<FakeServer> {
   const server: Server = createServer((req, res) => {
     let raw = '';
     req.on('data', (chunk) => (raw += chunk));
-    req.on('end', async () => {
+    const answer = async () => {
       let body: unknown = raw;
       try {
         body = raw ? JSON.parse(raw) : undefined;
@@ -61,6 +61,12 @@ export async function startFakeServer(): Promise<FakeServer> {
       if (res.destroyed) return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...cors, ...reply.headers });
       res.end(reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+    };
+    // a handler that throws answers 500 rather than leaving the request hanging
+    req.on('end', () => {
+      answer().catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

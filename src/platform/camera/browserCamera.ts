@@ -96,7 +96,7 @@ export function createBrowserCamera(): BarcodeCamera {
             // a frame that cannot be decoded is skipped
           }
         }
-        if (!stopped) timer = setTimeout(scan, SCAN_INTERVAL_MS);
+        if (!stopped) timer = setTimeout(() => void scan(), SCAN_INTERVAL_MS);
       };
       void scan();
 

@@ -49,7 +49,7 @@ export async function fetchWithTimeout(
   } catch (err) {
     if (controller.signal.aborted) throw new HttpTimeoutError(timeoutMs);
     // the message names the server and the failure, never the request body
-    throw new Error(`Request to ${originOf(request.url)} failed: ${(err as Error)?.message ?? String(err)}`);
+    throw new Error(`Request to ${originOf(request.url)} failed: ${(err as Error)?.message ?? String(err)}`, { cause: err });
   } finally {
     clearTimeout(timer);
   }

@@ -30,7 +30,7 @@ export function createTimerScheduler(
     },
     schedule({ jobKey, period, networkType }) {
       cancel(jobKey);
-      const handle = timers.setInterval(async () => {
+      const tick = async () => {
         const body = bodies.get(jobKey);
         if (!body) return;
         const state = await connectivity.fetch();
@@ -39,7 +39,9 @@ export function createTimerScheduler(
         // cancelled while the network was being read
         if (running.get(jobKey) !== handle) return;
         body();
-      }, Math.max(period, MIN_PERIOD_MS));
+      };
+      // a network state that cannot be read skips this run instead of leaving a rejection unhandled
+      const handle = timers.setInterval(() => void tick().catch(() => undefined), Math.max(period, MIN_PERIOD_MS));
       running.set(jobKey, handle);
     },
     cancel,

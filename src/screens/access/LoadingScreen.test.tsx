@@ -13,7 +13,7 @@ setMessages(shown);
 
 interface Fakes {
   getData: ReturnType<typeof vi.fn>;
-  getFromDb: ReturnType<typeof vi.fn>;
+  getFromDb: ReturnType<typeof vi.fn<() => Promise<void>>>;
   restoreFaults: string[];
   currentReceipt: ReturnType<typeof vi.fn>;
   companySettings: Array<{ tax: string; companyLanguage: string }>;
@@ -32,7 +32,7 @@ function fakeStores(stored: { result: number; rowsLength: number } = { result: 1
       return { ...attendants };
     }),
     // a read of the attendants loads every stored one
-    getFromDb: vi.fn(async () => {
+    getFromDb: vi.fn<() => Promise<void>>(async () => {
       log.push('getFromDb');
       attendants.rowsLength = attendants.result;
     }),

@@ -239,12 +239,7 @@ export async function onPrintBarcode(ctx: ListingContext, barcode: string): Prom
     refuse('A barcode label prints only the letters A to Z, the digits 0 to 9, blanks and - . $ / + %');
     return;
   }
-  let connected = false;
-  try {
-    connected = await ctx.services.printerLink.isConnected();
-  } catch {
-    connected = false;
-  }
+  const connected = await ctx.services.printerLink.isConnected().catch(() => false);
   if (!connected) {
     refuse(strings.get('PleaseConnectYourPrinter'));
     return;

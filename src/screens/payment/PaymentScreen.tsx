@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react';
 import { useStores } from '../../components/StoreContext';
+import { useOnMountLayout } from '../../components/useOnMount';
 import { jsonObject } from '../../storage';
 import { useNavigation, useRoute } from '../../navigation';
 import { useStrings } from '../../components/useStrings';
@@ -28,11 +29,11 @@ export const PaymentScreen = observer(function PaymentScreen() {
   const completionStores = { ...stores, navigation };
 
   // before the first paint: every visit starts in Cash with nothing keyed
-  useLayoutEffect(() => {
+  useOnMountLayout(() => {
     openPayment(stateStore);
     void switchBluetooth(route.params?.receipt === true);
     void connectDefaultPrinters(printerStore, linkState, paymentOpeningVariant);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
 
   useEffect(() => () => controller.wallet.unregister_tag_event(), [controller]);
 

@@ -102,12 +102,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   }
 
   async function onReprint() {
-    let connected = false;
-    try {
-      connected = await printerLink.isConnected();
-    } catch {
-      connected = false;
-    }
+    const connected = await printerLink.isConnected().catch(() => false);
     if (!connected) {
       showToast(strings.get('UnableToConnectPrinter'), null, 6000);
       return;

@@ -139,12 +139,7 @@ export const ShiftInfoScreen = observer(function ShiftInfoScreen() {
 
   async function onPrintReport() {
     if (!reading) return;
-    let connected = false;
-    try {
-      connected = await printerLink.isConnected();
-    } catch {
-      connected = false;
-    }
+    const connected = await printerLink.isConnected().catch(() => false);
     if (!connected) return;
     const pieces = readingPieces(commandsFor(printerLink), strings, {
       company: printerStore.company,

@@ -38,7 +38,9 @@ export const CategoryColumn = observer(function CategoryColumn({ strings, data, 
       onEndReached();
     }
   };
-  useEffect(checkEnd, [data.length]);
+  const latestCheckEnd = useRef(checkEnd);
+  latestCheckEnd.current = checkEnd;
+  useEffect(() => latestCheckEnd.current(), [data.length]);
 
   return (
     <Stack gap={6} p={6} h="100%" data-testid="category-column">

@@ -120,7 +120,7 @@ describe('the approver rule', () => {
     ['clearing the receipt', () => { onDeleteClick(ctx); onDeleteReceiptLine(ctx); }, () => receipt().lines.length === 0 && !sales().deleteDialogVisible, 'Successfully Deleted Receiptline(s)'],
     [
       'a receipt discount',
-      () => { sales().discountSelection || onDiscountClick(ctx); onDiscountEdit(ctx, { percentageType: 'percentage', onTheFlyDiscountValue: '10' }); },
+      () => { if (!sales().discountSelection) onDiscountClick(ctx); onDiscountEdit(ctx, { percentageType: 'percentage', onTheFlyDiscountValue: '10' }); },
       () => receipt().discountValue === 0.1 && !sales().discountSelection,
       'Successfully Applied Discount',
     ],
@@ -157,11 +157,11 @@ describe('the approver rule', () => {
   });
 
   it('runs the waiting action once when Confirm is pressed again while the PIN is checked', async () => {
-    showConfirmationModalReceiptLine(ctx, 0);
+    void showConfirmationModalReceiptLine(ctx, 0);
     await Promise.all([execute_method(ctx, APPROVER_PIN), execute_method(ctx, APPROVER_PIN)]);
     expect(receipt().lines.map((l) => l.item)).toEqual(['b', 'c']);
     // a later request is approved again as usual
-    showConfirmationModalReceiptLine(ctx, 0);
+    void showConfirmationModalReceiptLine(ctx, 0);
     await execute_method(ctx, APPROVER_PIN);
     expect(receipt().lines.map((l) => l.item)).toEqual(['c']);
   });
@@ -225,14 +225,14 @@ describe('deleting lines', () => {
   it('keeps the line of an open order when the void fails, and claims no success after an approval', async () => {
     ctx = makeContext({ voidLine: () => Promise.reject(new Error('refused')), printOrder: async () => undefined });
     stateStore.setCurrentTable(12);
-    showConfirmationModalReceiptLine(ctx, 0);
+    void showConfirmationModalReceiptLine(ctx, 0);
     await execute_method(ctx, APPROVER_PIN);
     expect(receipt().lines).toHaveLength(3);
     expect(shown.toasts).toEqual([{ text: 'Unable to delete receipt line.. [refused]', type: 'danger' }]);
   });
 
   it('deletes nothing when no line is at the waiting position any more', async () => {
-    showConfirmationModalReceiptLine(ctx, 2);
+    void showConfirmationModalReceiptLine(ctx, 2);
     receipt().lines[2].delete();
     await execute_method(ctx, APPROVER_PIN);
     expect(receipt().lines).toHaveLength(2);
@@ -299,7 +299,7 @@ describe('applying a line edit', () => {
     ['a saved fixed discount above the receipt', savedFixed(50), tooMuchDiscount],
   ])('refuses %s with its notice and changes nothing', (_label, submit, notice) => {
     editLine(0);
-    sales().discountSelection || stateStore.changeValue('discountSelection', true, 'Sales');
+    if (!sales().discountSelection) stateStore.changeValue('discountSelection', true, 'Sales');
     submit();
     expect(toastTexts()).toEqual([notice]);
     expect(receipt().lines[0]).toMatchObject({ price: 10, qty: 1, discount_rate: 0 });

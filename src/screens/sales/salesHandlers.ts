@@ -1,7 +1,6 @@
 import type { SalesContext } from './salesContext';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Handler<C> = (ctx: C, ...args: any[]) => unknown;
+type Handler<C> = (ctx: C, ...args: never[]) => unknown;
 
 /** A handler module's functions with the context already given. */
 export type BoundHandlers<M, C extends object = SalesContext> = {
@@ -18,7 +17,7 @@ export function bindHandlers<M extends object, C extends object = SalesContext>(
   for (const [name, value] of Object.entries(module)) {
     if (typeof value !== 'function') continue;
     bound[name] = (...args: unknown[]) => {
-      const result = (value as Handler<C>)(ctx, ...args);
+      const result = (value as (ctx: C, ...rest: unknown[]) => unknown)(ctx, ...args);
       if (result instanceof Promise) result.catch(() => undefined);
       return result;
     };
