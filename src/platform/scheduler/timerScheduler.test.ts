@@ -35,4 +35,24 @@ describe('timer scheduler', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(body).toHaveBeenCalledTimes(1);
   });
+
+  it('skips a run whose network state cannot be read, and runs the next one', async () => {
+    vi.useFakeTimers();
+    const link = createSimulatedConnectivity();
+    const fetch = vi.spyOn(link, 'fetch').mockRejectedValueOnce(new Error('no network information'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const scheduler = createTimerScheduler(link);
+      const body = vi.fn();
+      scheduler.register('job', body);
+      scheduler.schedule({ jobKey: 'job', period: 1000, networkType: 'any', allowExecutionInForeground: true });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(body).toHaveBeenCalledTimes(1);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });
