@@ -53,7 +53,7 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
     });
     void fillCommissions(stores, commissionDay);
     return () => clearTimeout(spinner.current);
-  }, [printerStore]);
+  });
 
   // the list and the day the dialog shows are always the same day
   function showCommissions(day: string) {
