@@ -14,7 +14,17 @@ afterAll(async () => {
   await service?.close();
 });
 
-const owner = { _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 };
+const owner = {
+  _id: 'Attendant/ann',
+  user_name: 'Ann',
+  pin_code: '1234',
+  role: 'Owner',
+  canLogin: true,
+  canApprove: true,
+  dateUpdated: 1,
+  syncStatus: false,
+  commission: 0,
+};
 
 /** The app on the PIN login, its account service the fake, with that route opened over it. */
 async function openRoute(name: 'Signup' | 'LostPassword'): Promise<Page> {

@@ -28,7 +28,11 @@ beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'quorpos-update-'));
   // the first build is the one every browser test runs; the second names all its files apart
   cpSync(resolve('dist'), join(work, 'first'), { recursive: true });
-  const names = { entryFileNames: 'assets/[name]-second-[hash].js', chunkFileNames: 'assets/[name]-second-[hash].js', assetFileNames: 'assets/[name]-second-[hash][extname]' };
+  const names = {
+    entryFileNames: 'assets/[name]-second-[hash].js',
+    chunkFileNames: 'assets/[name]-second-[hash].js',
+    assetFileNames: 'assets/[name]-second-[hash][extname]',
+  };
   await build({ logLevel: 'silent', build: { outDir: join(work, 'second'), emptyOutDir: true, rolldownOptions: { output: names } } });
   serve(join(work, 'first'));
   server = await serveDist(served(), 0);
@@ -39,7 +43,14 @@ beforeAll(async () => {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   });
 }, 120000);
 afterAll(async () => {
@@ -49,11 +60,45 @@ afterAll(async () => {
 });
 
 const shop: SeedData = {
-  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
+  attendants: [
+    {
+      _id: 'Attendant/ann',
+      user_name: 'Ann',
+      pin_code: '1234',
+      role: 'Owner',
+      canLogin: true,
+      canApprove: true,
+      dateUpdated: 1,
+      syncStatus: false,
+      commission: 0,
+    },
+  ],
   company: [{ _id: 'Company/seeded', name: 'Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
   items: [
-    { _id: 'Item/cola', name: 'Cola', description: 'Cola', soldBy: 'Each', price: 25, tax: 0, barcode: COLA_BARCODE, colorAndShape: '', favorite: '', category: 'No Category' },
-    { _id: 'Item/tea', name: 'Tea', description: 'Tea', soldBy: 'Each', price: 15, tax: 0, barcode: 'bc-tea', colorAndShape: '', favorite: '', category: 'No Category' },
+    {
+      _id: 'Item/cola',
+      name: 'Cola',
+      description: 'Cola',
+      soldBy: 'Each',
+      price: 25,
+      tax: 0,
+      barcode: COLA_BARCODE,
+      colorAndShape: '',
+      favorite: '',
+      category: 'No Category',
+    },
+    {
+      _id: 'Item/tea',
+      name: 'Tea',
+      description: 'Tea',
+      soldBy: 'Each',
+      price: 15,
+      tax: 0,
+      barcode: 'bc-tea',
+      colorAndShape: '',
+      favorite: '',
+      category: 'No Category',
+    },
   ],
 };
 
@@ -77,7 +122,8 @@ describe('an update of the app', () => {
 
     const decoderFiles: Array<{ url: string; status: number; fromWorker: boolean }> = [];
     page.on('response', (response) => {
-      if (/\/assets\/(ponyfill|zxing_reader)/.test(response.url())) decoderFiles.push({ url: response.url(), status: response.status(), fromWorker: response.fromServiceWorker() });
+      if (/\/assets\/(ponyfill|zxing_reader)/.test(response.url()))
+        decoderFiles.push({ url: response.url(), status: response.status(), fromWorker: response.fromServiceWorker() });
     });
     serve(join(work, 'second'));
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());

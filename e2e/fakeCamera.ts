@@ -15,8 +15,14 @@ export function ean13Modules(code: string): string {
   const sum = digits.slice(0, 12).reduce((total, digit, i) => total + digit * (i % 2 === 0 ? 1 : 3), 0);
   if ((10 - (sum % 10)) % 10 !== digits[12]) throw new Error(`bad check digit: ${code}`);
   const parity = PARITY[digits[0]];
-  const left = digits.slice(1, 7).map((digit, i) => (parity[i] === 'L' ? L[digit] : G[digit])).join('');
-  const right = digits.slice(7).map((digit) => invert(L[digit])).join('');
+  const left = digits
+    .slice(1, 7)
+    .map((digit, i) => (parity[i] === 'L' ? L[digit] : G[digit]))
+    .join('');
+  const right = digits
+    .slice(7)
+    .map((digit) => invert(L[digit]))
+    .join('');
   return `101${left}01010${right}101`;
 }
 

@@ -40,7 +40,8 @@ export async function injectWriteFailures(page: Page): Promise<void> {
     IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
       // only the transactions that write documents, not the one that opens the database
       const stores = typeof args[0] === 'string' ? [args[0]] : [...args[0]];
-      if (args[1] === 'readwrite' && stores.includes('by-sequence') && take(nameOf(this), 'transaction')) throw new DOMException('injected failure', 'UnknownError');
+      if (args[1] === 'readwrite' && stores.includes('by-sequence') && take(nameOf(this), 'transaction'))
+        throw new DOMException('injected failure', 'UnknownError');
       return transaction.apply(this, args);
     };
   });
@@ -53,7 +54,11 @@ export async function injectWriteFailures(page: Page): Promise<void> {
 export function failWrites(page: Page, name: string, kind: WriteFailure, times: number, marker = ''): Promise<void> {
   return page.evaluate(
     ([db, how, left, text]) => {
-      (window as unknown as { __failWrites: Record<string, { kind: string; left: number; marker: string }> }).__failWrites[db] = { kind: how, left, marker: text };
+      (window as unknown as { __failWrites: Record<string, { kind: string; left: number; marker: string }> }).__failWrites[db] = {
+        kind: how,
+        left,
+        marker: text,
+      };
     },
     [name, kind, times, marker] as [string, string, number, string],
   );
@@ -98,11 +103,34 @@ export async function reconcile(page: Page): Promise<Array<Record<string, unknow
   return completed;
 }
 
-const item = (id: string, price: number) => ({ _id: `Item/${id}`, name: id, description: id, soldBy: 'Each', price, tax: 0, barcode: `bc-${id}`, colorAndShape: '', favorite: '', category: 'Category/food' });
+const item = (id: string, price: number) => ({
+  _id: `Item/${id}`,
+  name: id,
+  description: id,
+  soldBy: 'Each',
+  price,
+  tax: 0,
+  barcode: `bc-${id}`,
+  colorAndShape: '',
+  favorite: '',
+  category: 'Category/food',
+});
 
 /** An untaxed shop with an open shift and the virtual printer. */
 export const shop: SeedData = {
-  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
+  attendants: [
+    {
+      _id: 'Attendant/ann',
+      user_name: 'Ann',
+      pin_code: '1234',
+      role: 'Owner',
+      canLogin: true,
+      canApprove: true,
+      dateUpdated: 1,
+      syncStatus: false,
+      commission: 0,
+    },
+  ],
   company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
   categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
   items: [item('Rice', 2.5), item('Tea', 1.35)],
@@ -110,7 +138,8 @@ export const shop: SeedData = {
   shifts: [openShift()],
 };
 
-export const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
+export const tile = (page: Page, label: string) =>
+  page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 
 /** A page with write failures injectable, the shop seeded, logged in on Sales. */
 export async function openRegister(context: BrowserContext): Promise<Page> {
@@ -138,4 +167,3 @@ export async function pressPay(page: Page) {
   await page.getByTestId('pay-button').click();
   await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
 }
-

@@ -16,7 +16,19 @@ afterAll(async () => {
 
 // a shop with its owner, a printer and an open shift, and nothing in its catalogue
 const newShop: SeedData = {
-  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
+  attendants: [
+    {
+      _id: 'Attendant/ann',
+      user_name: 'Ann',
+      pin_code: '1234',
+      role: 'Owner',
+      canLogin: true,
+      canApprove: true,
+      dateUpdated: 1,
+      syncStatus: false,
+      commission: 0,
+    },
+  ],
   company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
   bluetoothscanner: [{ _id: 'BluetoothScanner/seeded', status: true }],
@@ -99,7 +111,9 @@ describe('a new shop builds its catalogue and sells from it', () => {
     expect(await page.getByTestId('item-price-field').inputValue()).toBe('₱2.50');
     await shown(page, 'form-save-new').click();
     await toast(page, 'Successfully added new item').waitFor();
-    await expect.poll(async () => (await readDb(page, 'items')).map((doc) => [doc.name, doc.price, doc.tax, doc.barcode])).toEqual([['Cola', 2.5, 12, '4800016']]);
+    await expect
+      .poll(async () => (await readDb(page, 'items')).map((doc) => [doc.name, doc.price, doc.tax, doc.barcode]))
+      .toEqual([['Cola', 2.5, 12, '4800016']]);
 
     // a used barcode is refused, the typed values come back, and the next item opened shows its own
     await shown(page, 'create-new').click();
@@ -117,7 +131,10 @@ describe('a new shop builds its catalogue and sells from it', () => {
     await expect.poll(() => page.getByTestId('listing-printer-status').innerText()).toBe('Online');
     await page.getByTestId('print-barcode').click();
     await toast(page, 'Successfully printed the barcode.').waitFor();
-    expectGolden('barcodeLabel', (await printedWrites(page)).map((bytes) => Uint8Array.from(bytes)));
+    expectGolden(
+      'barcodeLabel',
+      (await printedWrites(page)).map((bytes) => Uint8Array.from(bytes)),
+    );
 
     await page.getByTestId('tab-discounts').click();
     await shown(page, 'create-new').click();
@@ -171,7 +188,9 @@ describe('a new shop builds its catalogue and sells from it', () => {
     await page.keyboard.type('4800016');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('line-details').allInnerTexts()).toEqual([expect.stringContaining('3')]);
-    await expect.poll(async () => (await readDb(page, 'receipts')).find((doc) => doc.status === 'current')?.lines).toEqual([expect.objectContaining({ item_name: 'Cola', price: 3 })]);
+    await expect
+      .poll(async () => (await readDb(page, 'receipts')).find((doc) => doc.status === 'current')?.lines)
+      .toEqual([expect.objectContaining({ item_name: 'Cola', price: 3 })]);
     await context.close();
   });
 });

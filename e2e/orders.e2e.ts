@@ -22,18 +22,52 @@ afterEach(async () => {
 });
 
 const item = (name: string, price: number) => ({
-  _id: `Item/${name}`, name, description: name, soldBy: 'Each', price, tax: 0, barcode: `bc-${name}`, colorAndShape: '', favorite: '', category: 'No Category',
+  _id: `Item/${name}`,
+  name,
+  description: name,
+  soldBy: 'Each',
+  price,
+  tax: 0,
+  barcode: `bc-${name}`,
+  colorAndShape: '',
+  favorite: '',
+  category: 'No Category',
 });
 
 const shop: SeedData = {
-  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1111', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
+  attendants: [
+    {
+      _id: 'Attendant/ann',
+      user_name: 'Ann',
+      pin_code: '1111',
+      role: 'Owner',
+      canLogin: true,
+      canApprove: true,
+      dateUpdated: 1,
+      syncStatus: false,
+      commission: 0,
+    },
+  ],
   company: [{ _id: 'Company/seeded', name: 'Bistro', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
   items: [item('Rice', 25), item('Soup', 60), item('Tea', 40)],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
   shifts: [
     {
-      _id: 'Shift/open', beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, shift_end: null, attendant: 'Ann', status: 'Opened',
-      reportType: 'XReading', total_sales: 0, numberOfTransaction: 0, categories_total_amounts: '[]', mop_total_amounts: '[]', pays: [], orderType: [], voided: 0,
+      _id: 'Shift/open',
+      beginning_cash: 100,
+      ending_cash: 100,
+      shift_beginning: Date.now() - 60000,
+      shift_end: null,
+      attendant: 'Ann',
+      status: 'Opened',
+      reportType: 'XReading',
+      total_sales: 0,
+      numberOfTransaction: 0,
+      categories_total_amounts: '[]',
+      mop_total_amounts: '[]',
+      pays: [],
+      orderType: [],
+      voided: 0,
     },
   ],
 };
@@ -44,7 +78,10 @@ async function openRegister(): Promise<Page> {
   const { page } = opened;
   await seed(page, shop);
   await page.evaluate((host) => {
-    localStorage.setItem('@Settings:Queue', JSON.stringify({ deviceId: '', queueHost: host, hasQuorOrder: true, useDescription: false, useDefaultCustomer: false, isStackItem: false }));
+    localStorage.setItem(
+      '@Settings:Queue',
+      JSON.stringify({ deviceId: '', queueHost: host, hasQuorOrder: true, useDescription: false, useDefaultCustomer: false, isStackItem: false }),
+    );
   }, queue.host);
   await page.goto(`${appOrigin()}/?simulate=printer`);
   await logIn(page, 'Ann [Owner]', '1111');
@@ -56,7 +93,8 @@ async function openRegister(): Promise<Page> {
 const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 const lines = (page: Page) => page.getByTestId('line-name').allInnerTexts();
 const orderTiles = (page: Page) => page.getByTestId('order-tile');
-const answer = (page: Page, title: string, button: 'Yes' | 'No') => page.getByRole('alertdialog', { name: title }).getByRole('button', { name: button }).click();
+const answer = (page: Page, title: string, button: 'Yes' | 'No') =>
+  page.getByRole('alertdialog', { name: title }).getByRole('button', { name: button }).click();
 
 async function ringUp(page: Page, ...names: string[]) {
   for (const name of names) await tile(page, name).click();
@@ -86,12 +124,21 @@ describe('orders and tables', () => {
     const dialog = await sendOrder(page, 'Dine-in', '5');
     await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(false);
     expect(await lines(page)).toEqual([]);
-    expect(queue.orders).toMatchObject([{ type: 'Dine-in', table_no: '5', items: [{ item_code: 'Rice', rate: 25, qty: 1 }, { item_code: 'Soup', rate: 60, qty: 1 }] }]);
+    expect(queue.orders).toMatchObject([
+      {
+        type: 'Dine-in',
+        table_no: '5',
+        items: [
+          { item_code: 'Rice', rate: 25, qty: 1 },
+          { item_code: 'Soup', rate: 60, qty: 1 },
+        ],
+      },
+    ]);
     const id = queue.orders[0].id;
 
     await viewOrders(page);
     expect(await page.getByTestId('orders-header').innerText()).toBe('Orders (1)');
-    expect((await orderTiles(page).innerText()).replace(/\s+/g, " ")).toBe(`[ORDER-${id}] Dine-in Table No 5`);
+    expect((await orderTiles(page).innerText()).replace(/\s+/g, ' ')).toBe(`[ORDER-${id}] Dine-in Table No 5`);
 
     // a long press opens the options of the order
     const box = (await orderTiles(page).boundingBox())!;
@@ -134,7 +181,11 @@ describe('orders and tables', () => {
     expect(await page.getByTestId('orders-header').innerText()).toBe('Orders (3)');
     await expect.poll(() => orderTiles(page).count(), { timeout: 10000 }).toBe(2);
     // a takeaway's tile is amber
-    expect(await orderTiles(page).first().evaluate((tileElement) => getComputedStyle(tileElement).backgroundColor)).toBe('rgb(255, 176, 32)');
+    expect(
+      await orderTiles(page)
+        .first()
+        .evaluate((tileElement) => getComputedStyle(tileElement).backgroundColor),
+    ).toBe('rgb(255, 176, 32)');
 
     await orderTiles(page).nth(1).click();
     await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(['Rice']);

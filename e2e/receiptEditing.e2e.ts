@@ -11,14 +11,43 @@ afterAll(async () => {
 });
 
 const person = (id: string, user_name: string, role: string, pin_code: string, fields: Record<string, unknown> = {}) => ({
-  _id: `Attendant/${id}`, user_name, pin_code, role, canLogin: true, canApprove: role === 'Owner', dateUpdated: 1, syncStatus: false, commission: 0, ...fields,
+  _id: `Attendant/${id}`,
+  user_name,
+  pin_code,
+  role,
+  canLogin: true,
+  canApprove: role === 'Owner',
+  dateUpdated: 1,
+  syncStatus: false,
+  commission: 0,
+  ...fields,
 });
 const item = (name: string, price: number) => ({
-  _id: `Item/${name}`, name, description: name, soldBy: 'Each', price, tax: 0, barcode: `bc-${name}`, colorAndShape: '', favorite: '', category: 'No Category',
+  _id: `Item/${name}`,
+  name,
+  description: name,
+  soldBy: 'Each',
+  price,
+  tax: 0,
+  barcode: `bc-${name}`,
+  colorAndShape: '',
+  favorite: '',
+  category: 'No Category',
 });
 const openShift = (attendant: string) => ({
-  _id: `Shift/${attendant}`, beginning_cash: 100, ending_cash: 100, short: null, shift_beginning: Date.now() - 60000, shift_end: null, attendant, status: 'Opened',
-  reportType: 'XReading', pays: [], orderType: [], dateUpdated: 1, syncStatus: false,
+  _id: `Shift/${attendant}`,
+  beginning_cash: 100,
+  ending_cash: 100,
+  short: null,
+  shift_beginning: Date.now() - 60000,
+  shift_end: null,
+  attendant,
+  status: 'Opened',
+  reportType: 'XReading',
+  pays: [],
+  orderType: [],
+  dateUpdated: 1,
+  syncStatus: false,
 });
 
 function shop(extra: SeedData = {}): SeedData {
@@ -28,7 +57,19 @@ function shop(extra: SeedData = {}): SeedData {
       person('ben', 'Ben', 'Cashier', '2222'),
       person('cara', 'Cara', 'Waiter', '3333', { canLogin: false, commission: 5 }),
     ],
-    company: [{ _id: 'Company/seeded', name: 'Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '12', enableOverallTax: true, countryCode: 'PHP' }],
+    company: [
+      {
+        _id: 'Company/seeded',
+        name: 'Shop',
+        header: '',
+        footer: '',
+        changeNoReceipts: '1',
+        companyLanguage: 'en',
+        tax: '12',
+        enableOverallTax: true,
+        countryCode: 'PHP',
+      },
+    ],
     items: [item('Rice', 25), item('Soup', 60), item('Tea', 40)],
     ...extra,
   };
@@ -44,7 +85,8 @@ async function openSales(page: Page, data: SeedData, who: string, pin: string) {
 
 const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 const lines = (page: Page) => page.getByTestId('line-name').allInnerTexts();
-const lineTexts = (page: Page) => page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+const lineTexts = (page: Page) =>
+  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const figure = (page: Page, name: string) => page.getByTestId(name).innerText();
 const approverDialog = (page: Page) => page.getByRole('dialog', { name: 'Approvers Pin' });
 const row = (page: Page, name: string) => page.getByTestId('receipt-line').filter({ has: page.getByTestId('line-name').getByText(name, { exact: true }) });
@@ -171,7 +213,12 @@ describe('editing the receipt', () => {
         const [rice] = current.lines as Array<Record<string, unknown>>;
         return [rice.qty, rice.price, rice.discount_rate, JSON.parse(String(rice.commission_details))];
       })
-      .toEqual([3, 20, 10, [{ commission_attendant_name: 'Cara', commission_attendant_id: 'Attendant/cara', commission_rate: 5, commission_amount: '2.7', status: false }]]);
+      .toEqual([
+        3,
+        20,
+        10,
+        [{ commission_attendant_name: 'Cara', commission_attendant_id: 'Attendant/cara', commission_rate: 5, commission_amount: '2.7', status: false }],
+      ]);
 
     // lines of 60 and 40 under the 12 % overall tax, 10 % off
     await deleteLine(page, 'Rice');

@@ -35,9 +35,41 @@ afterAll(async () => {
   await cameraBrowser?.close();
 });
 
-const attendant = { _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 };
-const company = (fields: Record<string, unknown> = {}) => ({ _id: 'Company/seeded', name: 'Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP', ...fields });
-const item = (id: string, fields: Record<string, unknown>) => ({ _id: `Item/${id}`, name: id, description: '', soldBy: 'Each', price: 0, tax: 0, barcode: `bc-${id}`, colorAndShape: '', favorite: '', category: 'No Category', ...fields });
+const attendant = {
+  _id: 'Attendant/ann',
+  user_name: 'Ann',
+  pin_code: '1234',
+  role: 'Owner',
+  canLogin: true,
+  canApprove: true,
+  dateUpdated: 1,
+  syncStatus: false,
+  commission: 0,
+};
+const company = (fields: Record<string, unknown> = {}) => ({
+  _id: 'Company/seeded',
+  name: 'Shop',
+  header: '',
+  footer: '',
+  changeNoReceipts: '1',
+  companyLanguage: 'en',
+  tax: '0',
+  countryCode: 'PHP',
+  ...fields,
+});
+const item = (id: string, fields: Record<string, unknown>) => ({
+  _id: `Item/${id}`,
+  name: id,
+  description: '',
+  soldBy: 'Each',
+  price: 0,
+  tax: 0,
+  barcode: `bc-${id}`,
+  colorAndShape: '',
+  favorite: '',
+  category: 'No Category',
+  ...fields,
+});
 
 const shop: SeedData = {
   attendants: [attendant],
@@ -48,7 +80,16 @@ const shop: SeedData = {
     { _id: 'Category/food', name: 'Food', colorAndShape: '' },
   ],
   items: [
-    item('cola', { name: 'Cola', description: 'Cola 330ml', price: 25, tax: 12, barcode: COLA_BARCODE, category: 'Category/drinks', favorite: 'true', colorAndShape: '[{"color":"tomato","shape":"circle"}]' }),
+    item('cola', {
+      name: 'Cola',
+      description: 'Cola 330ml',
+      price: 25,
+      tax: 12,
+      barcode: COLA_BARCODE,
+      category: 'Category/drinks',
+      favorite: 'true',
+      colorAndShape: '[{"color":"tomato","shape":"circle"}]',
+    }),
     item('tea', { name: 'Tea', description: 'Iced tea', price: 15, category: 'Category/drinks' }),
     item('bun', { name: 'Bun', description: 'Sweet bun', price: 8.5, category: 'Category/food' }),
     item('open', { name: 'Open', description: 'Open price' }),
@@ -58,7 +99,8 @@ const shop: SeedData = {
 
 const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 const gridLabels = async (page: Page) => (await page.getByTestId('item-label').allInnerTexts()).sort();
-const lineTexts = (page: Page) => page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+const lineTexts = (page: Page) =>
+  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const figure = (page: Page, name: string) => page.getByTestId(name).innerText();
 
 async function openSales(page: Page, data: SeedData) {
@@ -113,7 +155,14 @@ describe('ringing up a sale on the Sales screen', () => {
     expect(await page.getByTestId('payment-button').innerText()).toBe('Payment (5)');
 
     await expect
-      .poll(async () => ((await readDb(page, 'receipts'))[0]?.lines as Array<{ item: string; qty: number; tax: number; sold_by: string }> | undefined)?.map((line) => [line.item, line.qty, line.tax, line.sold_by]))
+      .poll(async () =>
+        ((await readDb(page, 'receipts'))[0]?.lines as Array<{ item: string; qty: number; tax: number; sold_by: string }> | undefined)?.map((line) => [
+          line.item,
+          line.qty,
+          line.tax,
+          line.sold_by,
+        ]),
+      )
       .toEqual([
         ['Cola', 2, 12, 'Each'],
         ['Open', 1, 0, 'Each'],
@@ -125,7 +174,9 @@ describe('ringing up a sale on the Sales screen', () => {
 
   it('filters by category and Favorites, searches names literally and case-sensitively, and loads the next page as the grid scrolls', async () => {
     const { context, page } = await newAppPage(browser);
-    const many = Array.from({ length: 45 }, (_, i) => item(`p${String(i).padStart(2, '0')}`, { name: `Item ${String(i).padStart(2, '0')}`, price: 1, category: 'Category/food' }));
+    const many = Array.from({ length: 45 }, (_, i) =>
+      item(`p${String(i).padStart(2, '0')}`, { name: `Item ${String(i).padStart(2, '0')}`, price: 1, category: 'Category/food' }),
+    );
     await openSales(page, { ...shop, items: [...many, ...shop.items] });
     const grid = page.getByTestId('item-grid');
     await expect.poll(() => grid.getAttribute('data-count')).toBe('20');
@@ -189,7 +240,12 @@ describe('ringing up a sale on the Sales screen', () => {
     await tile(page, 'Bun').click();
     await tile(page, 'Cola').click();
     await expect.poll(() => lineTexts(page)).toEqual(['Sweet bun ( x1) 8.50', 'Cola 330ml ( x1) 25']);
-    expect([await figure(page, 'subtotal'), await figure(page, 'tax'), await figure(page, 'discount'), await figure(page, 'total-payment')]).toEqual(['33.50', '3', '0', '33.50']);
+    expect([await figure(page, 'subtotal'), await figure(page, 'tax'), await figure(page, 'discount'), await figure(page, 'total-payment')]).toEqual([
+      '33.50',
+      '3',
+      '0',
+      '33.50',
+    ]);
     expect(await tile(page, 'Cola').getByTestId('item-price').innerText()).toBe('25');
     expect(await page.getByTestId('item-grid').getAttribute('data-columns')).toBe('4');
     await context.close();

@@ -17,24 +17,68 @@ afterAll(async () => {
 
 const person = (id: string, user_name: string, role: string, pin_code: string) => attendantDoc(id, user_name, role, pin_code);
 const closedShift = (id: string, attendant: string, fields: Record<string, unknown>) => ({
-  _id: `Shift/${id}`, beginning_cash: 1000, ending_cash: 1150, short: null, actual_money: 1100, total_sales: 52.5, total_discounts: 0, total_taxes: 0,
-  numberOfTransaction: 1, shift_beginning: SHOP_TIME - 8 * HOUR, shift_end: SHOP_TIME - HOUR, attendant, status: 'Closed', reportType: 'XReading',
-  pays: [{ date: SHOP_TIME - 7 * HOUR, amount: 200, reason: 'float', flow: 'In' }, { date: SHOP_TIME - 6 * HOUR, amount: 50, reason: 'cleaner', flow: 'Out' }],
-  orderType: [], commissions: 0, cancelled: 0, voided: 0, categories_total_amounts: '[{"name":"Food","total_amount":52.5}]', mop_total_amounts: '[{"name":"Cash","total_amount":52.5}]',
-  dateUpdated: 1, syncStatus: false, ...fields,
+  _id: `Shift/${id}`,
+  beginning_cash: 1000,
+  ending_cash: 1150,
+  short: null,
+  actual_money: 1100,
+  total_sales: 52.5,
+  total_discounts: 0,
+  total_taxes: 0,
+  numberOfTransaction: 1,
+  shift_beginning: SHOP_TIME - 8 * HOUR,
+  shift_end: SHOP_TIME - HOUR,
+  attendant,
+  status: 'Closed',
+  reportType: 'XReading',
+  pays: [
+    { date: SHOP_TIME - 7 * HOUR, amount: 200, reason: 'float', flow: 'In' },
+    { date: SHOP_TIME - 6 * HOUR, amount: 50, reason: 'cleaner', flow: 'Out' },
+  ],
+  orderType: [],
+  commissions: 0,
+  cancelled: 0,
+  voided: 0,
+  categories_total_amounts: '[{"name":"Food","total_amount":52.5}]',
+  mop_total_amounts: '[{"name":"Cash","total_amount":52.5}]',
+  dateUpdated: 1,
+  syncStatus: false,
+  ...fields,
 });
-const report = (n: number, shift: string, attendant: string, date: number) => ({ _id: `ShiftReports/${n}`, date, status: 'Opened', shift: `Shift/${shift}`, shiftNumber: n, attendant });
+const report = (n: number, shift: string, attendant: string, date: number) => ({
+  _id: `ShiftReports/${n}`,
+  date,
+  status: 'Opened',
+  shift: `Shift/${shift}`,
+  shiftNumber: n,
+  attendant,
+});
 
 const shop: SeedData = {
   attendants: [person('ann', 'Ann', 'Owner', '1234'), person('cara', 'Cara', 'Cashier', '5678')],
-  company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+  company: [
+    {
+      _id: 'Company/seeded',
+      name: 'Corner Shop',
+      header: '12 Market Street',
+      footer: 'Thank you!',
+      changeNoReceipts: '1',
+      companyLanguage: 'en',
+      tax: '0',
+      countryCode: 'PHP',
+    },
+  ],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
   shifts: [
     closedShift('cara1', 'Cara', {}),
     closedShift('ann1', 'Ann', { beginning_cash: 500, ending_cash: 800, actual_money: 790, total_sales: 300, numberOfTransaction: 4, short: -10 }),
     closedShift('ann2', 'Ann', { beginning_cash: 200, ending_cash: 260, actual_money: 260, total_sales: 60, numberOfTransaction: 2, pays: [] }),
   ],
-  shiftreports: [report(1, 'ann1', 'Ann', SHOP_TIME - 30 * HOUR), report(2, 'cara1', 'Cara', SHOP_TIME - 8 * HOUR), report(3, 'ann2', 'Ann', SHOP_TIME - 3 * HOUR)],
+  shiftreports: [
+    report(1, 'ann1', 'Ann', SHOP_TIME - 30 * HOUR),
+    report(2, 'cara1', 'Cara', SHOP_TIME - 8 * HOUR),
+    report(3, 'ann2', 'Ann', SHOP_TIME - 3 * HOUR),
+  ],
 };
 
 async function openReports(who: string, pin: string, data: SeedData = shop) {
@@ -47,7 +91,8 @@ async function openReports(who: string, pin: string, data: SeedData = shop) {
   return { context, page };
 }
 
-const rowTexts = (page: Page) => page.getByTestId('shift-report-row').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+const rowTexts = (page: Page) =>
+  page.getByTestId('shift-report-row').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
 /** Prints the reading shown and settles with its writes. */
 async function printReading(page: Page, label: string) {
@@ -59,7 +104,7 @@ async function printReading(page: Page, label: string) {
 }
 
 describe('readings', () => {
-  it("a cashier sees only their own shifts, no tools, and prints the X reading of a closed shift", async () => {
+  it('a cashier sees only their own shifts, no tools, and prints the X reading of a closed shift', async () => {
     const { context, page } = await openReports('Cara [Cashier]', '5678');
     expect(await rowTexts(page)).toEqual(['Shift #2: Cara 3/5/2024']);
     expect(await page.getByTestId('generate-z-reading').count()).toBe(0);
@@ -92,9 +137,27 @@ describe('readings', () => {
 const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d);
 const commission = (name: string, amount: string, status = false) =>
   JSON.stringify([{ commission_attendant_name: name, commission_attendant_id: `Attendant/${name}`, commission_rate: 0, commission_amount: amount, status }]);
-const line = (item_name: string, price: number, qty: number, commission_details = '[]') => ({ _id: `ReceiptLine/${item_name}-${price}-${qty}`, item: `Item/${item_name}`, item_name, price, qty, category: '', sold_by: 'Each', commission_details });
+const line = (item_name: string, price: number, qty: number, commission_details = '[]') => ({
+  _id: `ReceiptLine/${item_name}-${price}-${qty}`,
+  item: `Item/${item_name}`,
+  item_name,
+  price,
+  qty,
+  category: '',
+  sold_by: 'Each',
+  commission_details,
+});
 const sold = (n: number, date: number, lines: unknown[], status = 'completed') => ({
-  _id: `Receipt/${String(n).padStart(3, '0')}`, receiptNumber: n, attendant: 'Ann', status, date, customer: 'Customer/default', taxesValue: '0', discountType: 'percentage', discountValue: 0, lines,
+  _id: `Receipt/${String(n).padStart(3, '0')}`,
+  receiptNumber: n,
+  attendant: 'Ann',
+  status,
+  date,
+  customer: 'Customer/default',
+  taxesValue: '0',
+  discountType: 'percentage',
+  discountValue: 0,
+  lines,
 });
 const openShift = { ...closedShift('open', 'Ann', { shift_end: null, status: 'Opened', ending_cash: 1000, pays: [], shift_beginning: SHOP_TIME - HOUR }) };
 
@@ -138,7 +201,12 @@ async function endedWrites(page: Page, before: number, last: string) {
   await expect
     .poll(async () => {
       writes = (await printedWrites(page)).slice(before);
-      return writes.length > 0 && Array.from(writes[writes.length - 1]).join(' ').endsWith(last);
+      return (
+        writes.length > 0 &&
+        Array.from(writes[writes.length - 1])
+          .join(' ')
+          .endsWith(last)
+      );
     })
     .toBe(true);
   return writes;
@@ -171,7 +239,7 @@ describe('reports', () => {
     await context.close();
   });
 
-  it('lists the day\'s commissions, pays out only what is unpaid with a voucher, and prints the report', async () => {
+  it("lists the day's commissions, pays out only what is unpaid with a voucher, and prints the report", async () => {
     const { context, page } = await openReports('Ann [Owner]', '1234', sales);
     await page.getByTestId('commission-report').click();
     const rows = page.getByTestId('commission-row');

@@ -14,11 +14,46 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const item = (id: string, fields: Record<string, unknown>) => ({ _id: `Item/${id}`, name: id, description: '', soldBy: 'Each', price: 0, tax: 0, barcode: `bc-${id}`, colorAndShape: '', favorite: '', category: 'Category/food', ...fields });
+const item = (id: string, fields: Record<string, unknown>) => ({
+  _id: `Item/${id}`,
+  name: id,
+  description: '',
+  soldBy: 'Each',
+  price: 0,
+  tax: 0,
+  barcode: `bc-${id}`,
+  colorAndShape: '',
+  favorite: '',
+  category: 'Category/food',
+  ...fields,
+});
 
 const shop: SeedData = {
-  attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
-  company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+  attendants: [
+    {
+      _id: 'Attendant/ann',
+      user_name: 'Ann',
+      pin_code: '1234',
+      role: 'Owner',
+      canLogin: true,
+      canApprove: true,
+      dateUpdated: 1,
+      syncStatus: false,
+      commission: 0,
+    },
+  ],
+  company: [
+    {
+      _id: 'Company/seeded',
+      name: 'Corner Shop',
+      header: '12 Market Street',
+      footer: 'Thank you!',
+      changeNoReceipts: '1',
+      companyLanguage: 'en',
+      tax: '0',
+      countryCode: 'PHP',
+    },
+  ],
   categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
   items: [item('Rice', { description: 'Rice', price: 2.5 }), item('Chocolate', { description: 'Chocolate bar with almonds', price: 45 })],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
@@ -86,7 +121,13 @@ describe('a sale from Payment to the printed receipt', () => {
     expect(completed).toMatchObject({ receiptNumber: 1, attendant: 'Ann', shift: 'Shift/open', taxesAmount: 0 });
     expect(next).toMatchObject({ receiptNumber: 2, lines: [] });
     expect(payment).toMatchObject({ receipt: completed._id, paid: 100, type: '[{"type":"Cash","amount":52.5}]' });
-    expect(shift).toMatchObject({ total_sales: 52.5, numberOfTransaction: 1, ending_cash: 1052.5, mop_total_amounts: '[{"name":"Cash","total_amount":52.5}]', categories_total_amounts: '[{"name":"Food","total_amount":52.5}]' });
+    expect(shift).toMatchObject({
+      total_sales: 52.5,
+      numberOfTransaction: 1,
+      ending_cash: 1052.5,
+      mop_total_amounts: '[{"name":"Cash","total_amount":52.5}]',
+      categories_total_amounts: '[{"name":"Food","total_amount":52.5}]',
+    });
     // the virtual paper shows the same receipt
     await page.getByTestId('virtual-paper-toggle').click();
     expect(await page.getByTestId('virtual-paper').innerText()).toContain('Transaction No.:000000000000001');

@@ -99,7 +99,10 @@ describe('a sale whose database write fails', () => {
     const question = await ringUpAndPay(page);
     await failWrites(page, db, 'close', 1, marker);
     const closed = new Promise((done) => page.once('close', done));
-    await question.getByRole('button', { name: 'No' }).click({ noWaitAfter: true }).catch(() => undefined);
+    await question
+      .getByRole('button', { name: 'No' })
+      .click({ noWaitAfter: true })
+      .catch(() => undefined);
     await closed;
     const again = await context.newPage();
     await injectWriteFailures(again);

@@ -15,7 +15,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const owner = { _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 };
+const owner = {
+  _id: 'Attendant/ann',
+  user_name: 'Ann',
+  pin_code: '1234',
+  role: 'Owner',
+  canLogin: true,
+  canApprove: true,
+  dateUpdated: 1,
+  syncStatus: false,
+  commission: 0,
+};
 
 function shop(extra: SeedData = {}): SeedData {
   return {
@@ -24,9 +34,33 @@ function shop(extra: SeedData = {}): SeedData {
       { _id: 'Role/owner', role: 'Owner', dateUpdated: 1, syncStatus: false },
       { _id: 'Role/cashier', role: 'Cashier', dateUpdated: 1, syncStatus: false },
     ],
-    company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+    company: [
+      {
+        _id: 'Company/seeded',
+        name: 'Corner Shop',
+        header: '12 Market Street',
+        footer: 'Thank you!',
+        changeNoReceipts: '1',
+        companyLanguage: 'en',
+        tax: '0',
+        countryCode: 'PHP',
+      },
+    ],
     categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
-    items: [{ _id: 'Item/Rice', name: 'Rice', description: 'Rice', soldBy: 'Each', price: 2.5, tax: 0, barcode: 'bc-rice', colorAndShape: '', favorite: '', category: 'Category/food' }],
+    items: [
+      {
+        _id: 'Item/Rice',
+        name: 'Rice',
+        description: 'Rice',
+        soldBy: 'Each',
+        price: 2.5,
+        tax: 0,
+        barcode: 'bc-rice',
+        colorAndShape: '',
+        favorite: '',
+        category: 'Category/food',
+      },
+    ],
     ...extra,
   };
 }
@@ -138,7 +172,9 @@ describe('settings', () => {
     await shot(page, 'company');
     await page.getByTestId('company-save').click();
     await toast(page, 'Company Settings Saved').waitFor();
-    await expect.poll(async () => (await readDb(page, 'company'))[0]).toMatchObject({ name: 'Harbour Deli', header: '1 Pier Road', countryCode: 'USD', tax: '12' });
+    await expect
+      .poll(async () => (await readDb(page, 'company'))[0])
+      .toMatchObject({ name: 'Harbour Deli', header: '1 Pier Road', countryCode: 'USD', tax: '12' });
 
     await page.getByTestId('company-edit').click();
     await page.getByTestId('company-language').selectOption('fr');
@@ -182,7 +218,9 @@ describe('settings', () => {
     await registered.getByTestId('printer-connect').click();
     await expect.poll(() => registered.getByTestId('printer-status-line').innerText()).toBe('Connected');
     expect(await registered.getByTestId('printer-default-box').isChecked()).toBe(true);
-    await expect.poll(async () => (await readDb(page, 'printers'))[0]).toMatchObject({ macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true, name: 'Virtual printer' });
+    await expect
+      .poll(async () => (await readDb(page, 'printers'))[0])
+      .toMatchObject({ macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true, name: 'Virtual printer' });
     await shot(page, 'connected');
 
     await page.getByTestId('open-drawer').click();
@@ -228,7 +266,9 @@ describe('settings', () => {
     await page.getByTestId('attendant-save').click();
     await toast(page, 'Successfully Added Attendant').waitFor();
     await expect.poll(() => page.getByTestId('attendant-row').allInnerTexts()).toEqual(['Ann', 'Cara']);
-    await expect.poll(async () => (await readDb(page, 'attendants')).find((doc) => doc.user_name === 'Cara')).toMatchObject({ role: 'Cashier', pin_code: '4321', canLogin: true, canApprove: false });
+    await expect
+      .poll(async () => (await readDb(page, 'attendants')).find((doc) => doc.user_name === 'Cara'))
+      .toMatchObject({ role: 'Cashier', pin_code: '4321', canLogin: true, canApprove: false });
 
     // a long press on the logged-in owner is refused
     const ann = page.getByTestId('attendant-row').filter({ hasText: 'Ann' });

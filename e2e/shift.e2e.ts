@@ -1,6 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, attendantDoc, drawerTo, launchBrowser, openShop, logIn, press, printedWrites, readDb, route, toast, type SeedData } from './support';
+import {
+  VIRTUAL_PRINTER_ADDRESS,
+  appOrigin,
+  attendantDoc,
+  drawerTo,
+  launchBrowser,
+  openShop,
+  logIn,
+  press,
+  printedWrites,
+  readDb,
+  route,
+  toast,
+  type SeedData,
+} from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed time is the browser's clock, held still here
@@ -15,12 +29,35 @@ afterAll(async () => {
 });
 
 const person = (id: string, user_name: string, role: string, pin_code: string) => attendantDoc(id, user_name, role, pin_code);
-const item = (id: string, fields: Record<string, unknown>) => ({ _id: `Item/${id}`, name: id, description: '', soldBy: 'Each', price: 0, tax: 0, barcode: `bc-${id}`, colorAndShape: '', favorite: '', category: 'Category/food', ...fields });
+const item = (id: string, fields: Record<string, unknown>) => ({
+  _id: `Item/${id}`,
+  name: id,
+  description: '',
+  soldBy: 'Each',
+  price: 0,
+  tax: 0,
+  barcode: `bc-${id}`,
+  colorAndShape: '',
+  favorite: '',
+  category: 'Category/food',
+  ...fields,
+});
 
 function shop(extra: SeedData = {}): SeedData {
   return {
     attendants: [person('ann', 'Ann', 'Owner', '1234'), person('cara', 'Cara', 'Cashier', '5678')],
-    company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '12 Market Street', footer: 'Thank you!', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+    company: [
+      {
+        _id: 'Company/seeded',
+        name: 'Corner Shop',
+        header: '12 Market Street',
+        footer: 'Thank you!',
+        changeNoReceipts: '1',
+        companyLanguage: 'en',
+        tax: '0',
+        countryCode: 'PHP',
+      },
+    ],
     categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
     items: [item('Rice', { description: 'Rice', price: 2.5 }), item('Chocolate', { description: 'Chocolate bar with almonds', price: 45 })],
     printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
@@ -76,7 +113,10 @@ async function currentShift(page: Page) {
 const figuresOf = (doc: Record<string, unknown>) => Object.fromEntries(shiftFigures.map((name) => [name, doc[name]]));
 
 async function openReceipt(page: Page, number: number) {
-  await page.getByTestId('receipt-row').filter({ has: page.getByTestId('receipt-row-title').getByText(`Receipt #${number}:`) }).click();
+  await page
+    .getByTestId('receipt-row')
+    .filter({ has: page.getByTestId('receipt-row-title').getByText(`Receipt #${number}:`) })
+    .click();
   await route(page, 'ReceiptInfo').waitFor();
   await expect.poll(() => page.getByTestId('connection-status').innerText()).toBe('Online');
 }
@@ -201,24 +241,41 @@ describe('a shift from opening to the next one, with a sale found, reprinted and
 
 describe('the receipts an attendant sees', () => {
   const receipt = (n: number, attendant: string, fields: Record<string, unknown> = {}) => ({
-    _id: `Receipt/${n}`, receiptNumber: n, attendant, status: 'completed', date: SHOP_TIME - n * 86400000, customer: 'Customer/default', taxesValue: '0', discountType: 'percentage', discountValue: 0,
-    lines: [{ _id: `ReceiptLine/${n}`, item: 'Rice', item_name: 'Rice', price: 10 * n + 0.4, qty: 1, category: '', sold_by: 'Each' }], ...fields,
+    _id: `Receipt/${n}`,
+    receiptNumber: n,
+    attendant,
+    status: 'completed',
+    date: SHOP_TIME - n * 86400000,
+    customer: 'Customer/default',
+    taxesValue: '0',
+    discountType: 'percentage',
+    discountValue: 0,
+    lines: [{ _id: `ReceiptLine/${n}`, item: 'Rice', item_name: 'Rice', price: 10 * n + 0.4, qty: 1, category: '', sold_by: 'Each' }],
+    ...fields,
   });
   const seeded = () =>
     shop({
-      receipts: [receipt(3, 'Cara'), receipt(1, 'Ann', { roundOff: true }), receipt(2, 'Cara', { status: 'cancelled' }), receipt(4, 'Cara', { status: 'current', lines: [] })],
+      receipts: [
+        receipt(3, 'Cara'),
+        receipt(1, 'Ann', { roundOff: true }),
+        receipt(2, 'Cara', { status: 'cancelled' }),
+        receipt(4, 'Cara', { status: 'current', lines: [] }),
+      ],
       payments: [1, 2, 3].map((n) => ({ _id: `Payment/${n}`, receipt: `Receipt/${n}`, date: SHOP_TIME, paid: 100, type: '[]' })),
     });
-  const rows = (page: Page) => page.getByTestId('receipt-row').evaluateAll((all) => all.map((el) => (el as HTMLElement).innerText.split('\n').filter(Boolean).slice(0, -1).join(' | ')));
+  const rows = (page: Page) =>
+    page.getByTestId('receipt-row').evaluateAll((all) => all.map((el) => (el as HTMLElement).innerText.split('\n').filter(Boolean).slice(0, -1).join(' | ')));
 
   it('the owner sees every receipt by number with its attendant; a cashier only their own', async () => {
     const owner = await openApp(seeded(), 'Ann [Owner]', '1234');
     await drawerTo(owner.page, 'Receipts');
-    await expect.poll(() => rows(owner.page)).toEqual([
-      'Receipt #1: ₱10 | Completed | Attendant: Ann',
-      'Receipt #2: ₱20.40 | Cancelled | Attendant: Cara',
-      'Receipt #3: ₱30.40 | Completed | Attendant: Cara',
-    ]);
+    await expect
+      .poll(() => rows(owner.page))
+      .toEqual([
+        'Receipt #1: ₱10 | Completed | Attendant: Ann',
+        'Receipt #2: ₱20.40 | Cancelled | Attendant: Cara',
+        'Receipt #3: ₱30.40 | Completed | Attendant: Cara',
+      ]);
     await owner.context.close();
 
     const cashier = await openApp(seeded(), 'Cara [Cashier]', '5678');

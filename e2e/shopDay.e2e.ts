@@ -12,9 +12,11 @@ afterAll(async () => {
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tile = (page: Page, label: string) => shown(page, 'item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const lineTexts = (page: Page) => page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+const lineTexts = (page: Page) =>
+  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const figures = async (page: Page) => Promise.all(['subtotal', 'tax', 'discount', 'total-payment'].map((name) => page.getByTestId(name).innerText()));
-const receiptRows = (page: Page) => page.getByTestId('receipt-row').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n').filter(Boolean).slice(0, -1).join(' | ')));
+const receiptRows = (page: Page) =>
+  page.getByTestId('receipt-row').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n').filter(Boolean).slice(0, -1).join(' | ')));
 
 /** What the virtual printer has put on paper since it was last cleared, line by line. */
 function paperLines(page: Page): Promise<string[]> {
@@ -65,7 +67,10 @@ async function pay(page: Page, amounts: Array<[mode: string, keys: string]>, pri
 /** Voids a receipt from the Receipts list; an attendant who may not approve asks the owner's PIN. */
 async function voidReceipt(page: Page, number: number, reason: string, approverPin?: string) {
   await drawerTo(page, 'Receipts');
-  await page.getByTestId('receipt-row').filter({ has: page.getByTestId('receipt-row-title').getByText(`Receipt #${number}:`) }).click();
+  await page
+    .getByTestId('receipt-row')
+    .filter({ has: page.getByTestId('receipt-row-title').getByText(`Receipt #${number}:`) })
+    .click();
   await route(page, 'ReceiptInfo').waitFor();
   await page.getByTestId('cancel-receipt').click();
   await page.getByRole('alertdialog', { name: 'Void Receipt' }).getByRole('button', { name: 'Yes' }).click();
@@ -221,7 +226,9 @@ describe("a shop's first day", () => {
     await toast(page, 'Transaction Completed').first().waitFor();
     const receipt = await paperLines(page);
     expect(receipt.slice(0, 2)).toEqual(['Harbour Deli', '1 Pier Road']);
-    expect(receipt).toEqual(expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']));
+    expect(receipt).toEqual(
+      expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']),
+    );
     await expect.poll(async () => (await openShiftRecord(page)).ending_cash).toBe(179.35);
 
     // a second sale, found in Receipts, reprinted and voided behind the approver PIN
@@ -239,7 +246,9 @@ describe("a shop's first day", () => {
     await page.getByTestId('reprint').click();
     await page.getByRole('alertdialog', { name: 'Reprint' }).getByRole('button', { name: 'OK' }).click();
     await toast(page, 'Reprint Completed').first().waitFor();
-    expect(await paperLines(page)).toEqual(expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']));
+    expect(await paperLines(page)).toEqual(
+      expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']),
+    );
     await page.getByTestId('back').click();
     await voidReceipt(page, 2, 'wrong items');
     await expect.poll(() => receiptRows(page)).toEqual(['Receipt #1: $13.70 | Completed | Attendant: Olga', 'Receipt #2: $6.72 | Cancelled | Attendant: Olga']);
@@ -250,7 +259,15 @@ describe("a shop's first day", () => {
     await logIn(page, 'Olga [Owner]', '1357');
     await route(page, 'Sales').waitFor();
     const owners = await openShiftRecord(page);
-    expect(owners).toMatchObject({ beginning_cash: 150.5, ending_cash: 179.35, total_sales: 13.59, total_discounts: 1.52, total_taxes: 1.63, numberOfTransaction: 1, cancelled: 6.72 });
+    expect(owners).toMatchObject({
+      beginning_cash: 150.5,
+      ending_cash: 179.35,
+      total_sales: 13.59,
+      total_discounts: 1.52,
+      total_taxes: 1.63,
+      numberOfTransaction: 1,
+      cancelled: 6.72,
+    });
     expect(JSON.parse(String(owners.mop_total_amounts))).toEqual([{ name: 'Cash', total_amount: 13.59 }]);
     const payments = await readDb(page, 'payments');
     expect(payments.map((doc) => doc.paid).sort()).toEqual([10, 20]);
@@ -291,7 +308,15 @@ describe("a shop's first day", () => {
     await discount.getByRole('button', { name: 'Set Discount' }).click();
     await approve(page, '1357');
     await expect.poll(() => figures(page)).toEqual(['$14.90', '$1.79', '$0.83', '$15.86']);
-    await pay(page, [['Cash', '10'], ['Card', '6']], 'No', true);
+    await pay(
+      page,
+      [
+        ['Cash', '10'],
+        ['Card', '6'],
+      ],
+      'No',
+      true,
+    );
     await expect.poll(async () => (await openShiftRecord(page))?.ending_cash).toBe(65.86);
     expect(JSON.parse(String((await openShiftRecord(page)).mop_total_amounts))).toEqual([{ name: 'Card', total_amount: 14.9 }]);
     await voidReceipt(page, 3, 'customer left', '1357');
@@ -309,7 +334,9 @@ describe("the virtual printer's button", () => {
   it.each(['en', 'ar'])('leaves the Payment button and the receipt totals free under "%s"', async (language) => {
     const shop = {
       attendants: [attendantDoc('olga', 'Olga', 'Owner', '1357')],
-      company: [{ _id: 'Company/seeded', name: 'Harbour Deli', header: '', footer: '', changeNoReceipts: '1', companyLanguage: language, tax: '0', countryCode: 'USD' }],
+      company: [
+        { _id: 'Company/seeded', name: 'Harbour Deli', header: '', footer: '', changeNoReceipts: '1', companyLanguage: language, tax: '0', countryCode: 'USD' },
+      ],
     };
     const { context, page } = await openShop(browser, shop, Date.UTC(2027, 0, 1, 9));
     await logIn(page, 'Olga [Owner]', '1357');

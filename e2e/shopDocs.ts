@@ -5,7 +5,18 @@ export const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
 
 /** An attendant record; the owner may approve. */
 export function attendantDoc(id: string, user_name: string, role: string, pin_code: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { _id: `Attendant/${id}`, user_name, pin_code, role, canLogin: true, canApprove: role === 'Owner', dateUpdated: 1, syncStatus: false, commission: 0, ...fields };
+  return {
+    _id: `Attendant/${id}`,
+    user_name,
+    pin_code,
+    role,
+    canLogin: true,
+    canApprove: role === 'Owner',
+    dateUpdated: 1,
+    syncStatus: false,
+    commission: 0,
+    ...fields,
+  };
 }
 
 /** A stored shift, begun and not ended, with nothing sold yet. */

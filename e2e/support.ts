@@ -44,7 +44,8 @@ export async function readDb(page: Page, name: string): Promise<Array<Record<str
   const hasPouch = await page.evaluate(() => 'PouchDB' in window);
   if (!hasPouch) await page.addScriptTag({ path: POUCH_BUILD });
   return page.evaluate(async (dbName) => {
-    const PouchDB = (window as unknown as { PouchDB: new (name: string) => { allDocs(o: object): Promise<{ rows: Array<{ doc: Record<string, unknown> }> }> } }).PouchDB;
+    const PouchDB = (window as unknown as { PouchDB: new (name: string) => { allDocs(o: object): Promise<{ rows: Array<{ doc: Record<string, unknown> }> }> } })
+      .PouchDB;
     const res = await new PouchDB(`${dbName}.db`).allDocs({ include_docs: true });
     return res.rows.map((row) => row.doc).filter((doc) => !String(doc._id).startsWith('_design/'));
   }, name);
@@ -57,7 +58,9 @@ export function toast(page: Page, text: string): Locator {
 
 /** Every write the page's virtual printer took, in order. */
 export async function printedWrites(page: Page): Promise<Uint8Array[]> {
-  const writes = await page.evaluate(() => (window as unknown as { __virtualPrinter: { writes: Uint8Array[] } }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
+  const writes = await page.evaluate(() =>
+    (window as unknown as { __virtualPrinter: { writes: Uint8Array[] } }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)),
+  );
   return writes.map((bytes) => Uint8Array.from(bytes));
 }
 
@@ -70,4 +73,3 @@ export async function openShop(browser: Browser, data: SeedData, time: number): 
   await page.goto(`${appOrigin()}/?simulate=printer`);
   return { context, page };
 }
-

@@ -22,22 +22,65 @@ const MANGO_BARCODE = '4800001';
 
 function shop(): SeedData {
   return {
-    attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1234', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: true, commission: 0 }],
-    company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+    attendants: [
+      {
+        _id: 'Attendant/ann',
+        user_name: 'Ann',
+        pin_code: '1234',
+        role: 'Owner',
+        canLogin: true,
+        canApprove: true,
+        dateUpdated: 1,
+        syncStatus: true,
+        commission: 0,
+      },
+    ],
+    company: [
+      { _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' },
+    ],
     bluetoothscanner: [{ _id: 'BluetoothScanner/seeded', status: true }],
-    items: [{ _id: 'Item/rice', name: 'Rice', description: 'Rice', soldBy: 'Each', price: 2.5, tax: 0, barcode: 'bc-rice', colorAndShape: '', favorite: '', category: 'No Category', dateUpdated: 1, syncStatus: true }],
+    items: [
+      {
+        _id: 'Item/rice',
+        name: 'Rice',
+        description: 'Rice',
+        soldBy: 'Each',
+        price: 2.5,
+        tax: 0,
+        barcode: 'bc-rice',
+        colorAndShape: '',
+        favorite: '',
+        category: 'No Category',
+        dateUpdated: 1,
+        syncStatus: true,
+      },
+    ],
     sync: [{ _id: 'SyncInfo/seeded', url: erp.host, user_name: erp.user, password: erp.password, isHttps: false }],
     shifts: [
       {
-        _id: 'Shift/open', beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, shift_end: null, attendant: 'Ann', status: 'Opened',
-        reportType: 'XReading', total_sales: 0, numberOfTransaction: 0, categories_total_amounts: '[]', mop_total_amounts: '[]', pays: [], orderType: [], voided: 0,
+        _id: 'Shift/open',
+        beginning_cash: 100,
+        ending_cash: 100,
+        shift_beginning: Date.now() - 60000,
+        shift_end: null,
+        attendant: 'Ann',
+        status: 'Opened',
+        reportType: 'XReading',
+        total_sales: 0,
+        numberOfTransaction: 0,
+        categories_total_amounts: '[]',
+        mop_total_amounts: '[]',
+        pays: [],
+        orderType: [],
+        voided: 0,
       },
     ],
   };
 }
 
 const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const lineTexts = (page: Page) => page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+const lineTexts = (page: Page) =>
+  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
 interface SentEntry {
   dbName: string;
@@ -52,7 +95,21 @@ describe('the periodic sync', () => {
     erp.reply = {
       status: true,
       data: {
-        data: [{ tableNames: 'Item', syncObject: { id: 'Item/mango', name: 'Mango', item_name: 'Mango shake', stock_uom: 'Nos', standard_rate: 120, tax_rate: 0, barcode: MANGO_BARCODE, category: '' } }],
+        data: [
+          {
+            tableNames: 'Item',
+            syncObject: {
+              id: 'Item/mango',
+              name: 'Mango',
+              item_name: 'Mango shake',
+              stock_uom: 'Nos',
+              standard_rate: 120,
+              tax_rate: 0,
+              barcode: MANGO_BARCODE,
+              category: '',
+            },
+          },
+        ],
         deleted_documents: [],
       },
     };
@@ -80,7 +137,15 @@ describe('the periodic sync', () => {
     await page.getByRole('alertdialog', { name: 'Receipt Confirmation' }).getByRole('button', { name: 'No' }).click();
     await route(page, 'Sales').waitFor();
 
-    await expect.poll(() => sentEntries().filter((entry) => entry.dbName === 'Receipts').map((entry) => entry.syncObject.status), { timeout: 15000 }).toContain('completed');
+    await expect
+      .poll(
+        () =>
+          sentEntries()
+            .filter((entry) => entry.dbName === 'Receipts')
+            .map((entry) => entry.syncObject.status),
+        { timeout: 15000 },
+      )
+      .toContain('completed');
     const receipt = sentEntries().find((entry) => entry.dbName === 'Receipts')!.syncObject;
     expect(sentEntries().some((entry) => entry.dbName === 'Payments' && entry.syncObject.receipt === receipt._id)).toBe(true);
     expect(erp.logins).toBeGreaterThan(0);

@@ -28,15 +28,52 @@ afterEach(async () => {
 
 function shop(): SeedData {
   return {
-    attendants: [{ _id: 'Attendant/ann', user_name: 'Ann', pin_code: '1111', role: 'Owner', canLogin: true, canApprove: true, dateUpdated: 1, syncStatus: false, commission: 0 }],
+    attendants: [
+      {
+        _id: 'Attendant/ann',
+        user_name: 'Ann',
+        pin_code: '1111',
+        role: 'Owner',
+        canLogin: true,
+        canApprove: true,
+        dateUpdated: 1,
+        syncStatus: false,
+        commission: 0,
+      },
+    ],
     company: [{ _id: 'Company/seeded', name: 'Bistro', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
-    items: [{ _id: 'Item/Soup', name: 'Soup', description: 'Soup', soldBy: 'Each', price: 60, tax: 0, barcode: 'bc-soup', colorAndShape: '', favorite: '', category: 'No Category' }],
+    items: [
+      {
+        _id: 'Item/Soup',
+        name: 'Soup',
+        description: 'Soup',
+        soldBy: 'Each',
+        price: 60,
+        tax: 0,
+        barcode: 'bc-soup',
+        colorAndShape: '',
+        favorite: '',
+        category: 'No Category',
+      },
+    ],
     printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
     sync: [{ _id: 'SyncInfo/erp', url: erp.host, user_name: erp.user, password: erp.password, isHttps: false }],
     shifts: [
       {
-        _id: 'Shift/open', beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, shift_end: null, attendant: 'Ann', status: 'Opened',
-        reportType: 'XReading', total_sales: 0, numberOfTransaction: 0, categories_total_amounts: '[]', mop_total_amounts: '[]', pays: [], orderType: [],
+        _id: 'Shift/open',
+        beginning_cash: 100,
+        ending_cash: 100,
+        shift_beginning: Date.now() - 60000,
+        shift_end: null,
+        attendant: 'Ann',
+        status: 'Opened',
+        reportType: 'XReading',
+        total_sales: 0,
+        numberOfTransaction: 0,
+        categories_total_amounts: '[]',
+        mop_total_amounts: '[]',
+        pays: [],
+        orderType: [],
       },
     ],
   };

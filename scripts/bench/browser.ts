@@ -23,7 +23,25 @@ const POUCH = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.min.js')
 const POUCH_FIND = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.find.min.js');
 const HELPERS = resolve(process.cwd(), 'scripts/bench/page.js');
 
-const DATABASES = ['attendants', 'receipts', 'customers', 'items', 'categories', 'discounts', 'taxes', 'payments', 'shifts', 'shiftreports', 'roles', 'sessions', 'trash', 'printers', 'company', 'bluetoothscanner', 'sync'];
+const DATABASES = [
+  'attendants',
+  'receipts',
+  'customers',
+  'items',
+  'categories',
+  'discounts',
+  'taxes',
+  'payments',
+  'shifts',
+  'shiftreports',
+  'roles',
+  'sessions',
+  'trash',
+  'printers',
+  'company',
+  'bluetoothscanner',
+  'sync',
+];
 
 // when the PIN screen first shows, in ms after the navigation started
 const PIN_WATCH = `
@@ -41,7 +59,9 @@ type Docs = Record<string, Array<Record<string, unknown>>>;
 function shop(): Docs {
   return {
     attendants: [attendantDoc('ann', 'Ann', 'Owner', '1234')],
-    company: [{ _id: 'Company/bench', name: 'Bench Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '12', countryCode: 'PHP' }],
+    company: [
+      { _id: 'Company/bench', name: 'Bench Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '12', countryCode: 'PHP' },
+    ],
     categories: Array.from({ length: 20 }, (_, k) => ({ _id: `Category/${k}`, name: `Category ${k}`, colorAndShape: '[{"color":"blue","shape":"square"}]' })),
     printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
     bluetoothscanner: [{ _id: 'BluetoothScanner/bench', status: true }],
@@ -88,7 +108,8 @@ async function openProfile(name: string, full: boolean): Promise<{ context: Brow
         const docs = Array.from({ length: Math.min(10_000, ITEM_COUNT - i) }, (_, k) => benchItem(i + k));
         await page.evaluate((d) => (window as any).__bench.put('items', d), docs);
       }
-      for (let i = 0; i < RECEIPT_COUNT; i += 20_000) await page.evaluate(([a, b]) => (window as any).__bench.putReceipts(a, b), [i, Math.min(RECEIPT_COUNT, i + 20_000)] as const);
+      for (let i = 0; i < RECEIPT_COUNT; i += 20_000)
+        await page.evaluate(([a, b]) => (window as any).__bench.putReceipts(a, b), [i, Math.min(RECEIPT_COUNT, i + 20_000)] as const);
       // a bulk load leaves the indexes the register asks for up to date
       await page.evaluate(() => (window as any).__bench.index('items', ['barcode']));
       await page.evaluate(() => (window as any).__bench.index('receipts', ['status', 'receiptNumber']));
@@ -160,7 +181,9 @@ function print(rows: Row[]): void {
   console.log(`${'figure'.padEnd(48)} ${'ours'.padStart(11)}   ${'baseline'.padEnd(40)} ${'ratio'.padStart(6)}   target`);
   for (const row of rows) {
     const ratio = row.base > 0 ? (row.ours / row.base).toFixed(2) : '-';
-    console.log(`${row.figure.padEnd(48)} ${fmt(row.ours, row.unit).padStart(11)}   ${`${row.baseline} ${fmt(row.base, row.unit)}`.padEnd(40)} ${ratio.padStart(6)}   ${row.target} ${row.ok ? 'ok' : 'MISSED'}`);
+    console.log(
+      `${row.figure.padEnd(48)} ${fmt(row.ours, row.unit).padStart(11)}   ${`${row.baseline} ${fmt(row.base, row.unit)}`.padEnd(40)} ${ratio.padStart(6)}   ${row.target} ${row.ok ? 'ok' : 'MISSED'}`,
+    );
   }
 }
 
@@ -169,7 +192,10 @@ function keystrokes(): Array<{ text: string; count: number }> {
   const names = Array.from({ length: ITEM_COUNT }, (_, i) => String(benchItem(i).name));
   const strokes: Array<{ text: string; count: number }> = [];
   for (const word of ['12345', '67890', '2468', 'Tea No.5']) {
-    const texts = [...Array.from({ length: word.length }, (_, k) => word.slice(0, k + 1)), ...Array.from({ length: word.length }, (_, k) => word.slice(0, word.length - 1 - k))];
+    const texts = [
+      ...Array.from({ length: word.length }, (_, k) => word.slice(0, k + 1)),
+      ...Array.from({ length: word.length }, (_, k) => word.slice(0, word.length - 1 - k)),
+    ];
     for (const text of texts) strokes.push({ text, count: names.filter((name) => name.includes(text)).length });
   }
   return strokes;
@@ -184,7 +210,8 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
   await page.getByTestId('category-all').getByText(`(${ITEM_COUNT})`).waitFor({ timeout: 120_000 });
   await addHelpers(page);
 
-  const bench = <T>(fn: string, ...args: unknown[]) => page.evaluate(([f, a]) => (window as any).__bench[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+  const bench = <T>(fn: string, ...args: unknown[]) =>
+    page.evaluate(([f, a]) => (window as any).__bench[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
   const codes = Array.from({ length: SALES * LINES }, (_, k) => String(100000000 + ((k * 7919 + 13) % ITEM_COUNT)));
 
   /** Pays the receipt in cash; resolves the ms from Proceed to Sales with the next receipt. */
@@ -210,7 +237,15 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
       const typed: number[] = [];
       for (const { text, count } of keystrokes()) typed.push(await bench<number>('search', text, count));
       await page.getByRole('button', { name: 'Close search' }).click();
-      rows.push({ figure: `search keystroke → grid, p95 of ${typed.length}`, ours: percentile(typed, 0.95), unit: 'ms', baseline: 'p50', base: median(typed), target: '≤ 50 ms', ok: percentile(typed, 0.95) <= 50 });
+      rows.push({
+        figure: `search keystroke → grid, p95 of ${typed.length}`,
+        ours: percentile(typed, 0.95),
+        unit: 'ms',
+        baseline: 'p50',
+        base: median(typed),
+        target: '≤ 50 ms',
+        ok: percentile(typed, 0.95) <= 50,
+      });
     }
     sales.push(await pay());
   }
@@ -219,12 +254,36 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
   for (const code of codes) raws.push(await bench<number>('rawScan', code));
   const p95 = percentile(scans, 0.95);
   const rawP95 = percentile(raws, 0.95);
-  rows.push({ figure: `scanner submit → line, p95 of ${scans.length}`, ours: p95, unit: 'ms', baseline: 'raw indexed lookup p95', base: rawP95, target: '≤ 16.7 ms, ≤ 2×', ok: p95 <= 16.7 && p95 <= 2 * rawP95 });
-  rows.push({ figure: 'scanner submit → line, first scan', ours: scans[0], unit: 'ms', baseline: 'raw indexed lookup p95', base: rawP95, target: '≤ 16.7 ms', ok: scans[0] <= 16.7 });
+  rows.push({
+    figure: `scanner submit → line, p95 of ${scans.length}`,
+    ours: p95,
+    unit: 'ms',
+    baseline: 'raw indexed lookup p95',
+    base: rawP95,
+    target: '≤ 16.7 ms, ≤ 2×',
+    ok: p95 <= 16.7 && p95 <= 2 * rawP95,
+  });
+  rows.push({
+    figure: 'scanner submit → line, first scan',
+    ours: scans[0],
+    unit: 'ms',
+    baseline: 'raw indexed lookup p95',
+    base: rawP95,
+    target: '≤ 16.7 ms',
+    ok: scans[0] <= 16.7,
+  });
 
   const rawSales: number[] = [];
   for (let run = 0; run < 5; run++) rawSales.push(await bench<number>('rawSale', 'Shift/open', run, RECEIPT_COUNT));
-  rows.push({ figure: `${LINES}-line sale, Proceed → Sales, median of ${SALES}`, ours: median(sales), unit: 'ms', baseline: 'its writes done directly', base: median(rawSales), target: '≤ 2×', ok: median(sales) <= 2 * median(rawSales) });
+  rows.push({
+    figure: `${LINES}-line sale, Proceed → Sales, median of ${SALES}`,
+    ours: median(sales),
+    unit: 'ms',
+    baseline: 'its writes done directly',
+    base: median(rawSales),
+    target: '≤ 2×',
+    ok: median(sales) <= 2 * median(rawSales),
+  });
   await page.close();
 }
 
@@ -242,11 +301,35 @@ export async function browserCases(): Promise<void> {
     const fullStarts = await starts(full.context, STARTS);
     const base = median(emptyStarts);
     const first = full.seeded ? 'first start after the data arrived' : 'first start of this run';
-    rows.push({ figure: `start-up to PIN, median of ${STARTS}`, ours: median(fullStarts), unit: 'ms', baseline: 'empty shop', base, target: '≤ 1.5×', ok: median(fullStarts) <= 1.5 * base });
-    rows.push({ figure: `start-up to PIN, ${first}`, ours: fullStarts[0], unit: 'ms', baseline: 'empty shop', base, target: '≤ 1.5×', ok: fullStarts[0] <= 1.5 * base });
+    rows.push({
+      figure: `start-up to PIN, median of ${STARTS}`,
+      ours: median(fullStarts),
+      unit: 'ms',
+      baseline: 'empty shop',
+      base,
+      target: '≤ 1.5×',
+      ok: median(fullStarts) <= 1.5 * base,
+    });
+    rows.push({
+      figure: `start-up to PIN, ${first}`,
+      ours: fullStarts[0],
+      unit: 'ms',
+      baseline: 'empty shop',
+      base,
+      target: '≤ 1.5×',
+      ok: fullStarts[0] <= 1.5 * base,
+    });
 
     const writes = await startWrites(full.context);
-    rows.push({ figure: `writes of a start that changes nothing${writes.where ? ` (${writes.where})` : ''}`, ours: writes.count, unit: 'docs', baseline: 'none', base: 0, target: '0', ok: writes.count === 0 });
+    rows.push({
+      figure: `writes of a start that changes nothing${writes.where ? ` (${writes.where})` : ''}`,
+      ours: writes.count,
+      unit: 'docs',
+      baseline: 'none',
+      base: 0,
+      target: '0',
+      ok: writes.count === 0,
+    });
 
     await register(full.context, rows);
 

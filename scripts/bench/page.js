@@ -134,13 +134,17 @@
     /** Proceed on the payment question → Sales with the next, empty receipt (the print question answered No), in ms. */
     async proceed() {
       const dialog = () => [...document.querySelectorAll('[role="alertdialog"]')];
-      const proceed = dialog().flatMap((d) => [...d.querySelectorAll('button')]).find((b) => b.textContent.trim() === 'Proceed');
+      const proceed = dialog()
+        .flatMap((d) => [...d.querySelectorAll('button')])
+        .find((b) => b.textContent.trim() === 'Proceed');
       const start = performance.now();
       proceed.click();
       let answered = false;
       const end = await until(() => {
         if (!answered) {
-          const no = dialog().flatMap((d) => [...d.querySelectorAll('button')]).find((b) => b.textContent.trim() === 'No');
+          const no = dialog()
+            .flatMap((d) => [...d.querySelectorAll('button')])
+            .find((b) => b.textContent.trim() === 'No');
           if (no) {
             answered = true;
             no.click();

@@ -35,7 +35,8 @@ export async function saleCompletionCases(): Promise<void> {
   async function ringUp50() {
     await receiptStore.newReceipt('12');
     const receipt = receiptStore.defaultReceipt!;
-    for (let i = 0; i < LINES; i++) receipt.add({ item: `Item ${i}`, item_name: `Item number ${i}`, category: `Category ${i % 5}`, price: 1.25 + i, qty: 1 + (i % 3) });
+    for (let i = 0; i < LINES; i++)
+      receipt.add({ item: `Item ${i}`, item_name: `Item number ${i}`, category: `Category ${i % 5}`, price: 1.25 + i, qty: 1 + (i % 3) });
     stateStore.setAmountDue(receipt.netTotal.toFixed(2));
     stateStore.setPaymentValue(String(Math.ceil(receipt.netTotal)));
     await savesSettled();

@@ -46,7 +46,12 @@ export async function storageCases(): Promise<void> {
     () => raw.allDocs({ include_docs: true, startkey: lastKey, skip: 1, limit: 20 }),
   );
 
-  await compare('record count (count)', () => db.count(), 'info().doc_count', () => raw.info());
+  await compare(
+    'record count (count)',
+    () => db.count(),
+    'info().doc_count',
+    () => raw.info(),
+  );
 
   await compare(
     'contains on name "No." (find)',

@@ -6,8 +6,28 @@ const RECEIPTS = 10_000;
 const RUNS = 5;
 
 function receipt(i: number): Doc {
-  const lines = [0, 1, 2].map((n) => ({ _id: `ReceiptLine/${i}-${n}`, item: `Item/${n}`, item_name: `Item ${n}`, sold_by: 'Each', category: 'No Category', price: 10 + n, qty: 1 + n, discount_rate: 0, tax: 12 }));
-  return { _id: `Receipt/${String(i).padStart(8, '0')}`, date: 1700000000000 + i, status: 'completed', customer: 'Customer/default', lines, attendant: 'bench', deviceId: 'till-1', dateUpdated: 1, syncStatus: false };
+  const lines = [0, 1, 2].map((n) => ({
+    _id: `ReceiptLine/${i}-${n}`,
+    item: `Item/${n}`,
+    item_name: `Item ${n}`,
+    sold_by: 'Each',
+    category: 'No Category',
+    price: 10 + n,
+    qty: 1 + n,
+    discount_rate: 0,
+    tax: 12,
+  }));
+  return {
+    _id: `Receipt/${String(i).padStart(8, '0')}`,
+    date: 1700000000000 + i,
+    status: 'completed',
+    customer: 'Customer/default',
+    lines,
+    attendant: 'bench',
+    deviceId: 'till-1',
+    dateUpdated: 1,
+    syncStatus: false,
+  };
 }
 
 /**
@@ -63,7 +83,9 @@ export async function syncCases(): Promise<void> {
     build.push(performance.now() - start);
     start = performance.now();
     await createClient({ url: `http://${erp.host}`, username: erp.user, password: erp.password });
-    await (await getClient()!.postApi('quorpos_sync.sync_pos.sync_data', { quorposData: JSON.parse(queue), trashObject: [], deviceId: '', typeOfSync: 'sync' })).json();
+    await (
+      await getClient()!.postApi('quorpos_sync.sync_pos.sync_data', { quorposData: JSON.parse(queue), trashObject: [], deviceId: '', typeOfSync: 'sync' })
+    ).json();
     post.push(performance.now() - start);
     erp.syncPayloads.length = 0;
     start = performance.now();

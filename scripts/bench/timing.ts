@@ -5,7 +5,9 @@ export function median(times: number[]): number {
 
 /** One printed line: our time beside the raw one. */
 export function printRow(name: string, ours: number, rawName: string, raw: number): void {
-  console.log(`${name.padEnd(44)} ${ours.toFixed(3).padStart(10)} ms   ${rawName.padEnd(34)} ${raw.toFixed(3).padStart(10)} ms   ratio ${(ours / Math.max(raw, 1e-6)).toFixed(2)}`);
+  console.log(
+    `${name.padEnd(44)} ${ours.toFixed(3).padStart(10)} ms   ${rawName.padEnd(34)} ${raw.toFixed(3).padStart(10)} ms   ratio ${(ours / Math.max(raw, 1e-6)).toFixed(2)}`,
+  );
 }
 
 /** Median time of `runs` calls of an async operation, in milliseconds. */

@@ -20,14 +20,7 @@ import { SignupScreen } from '../screens/account/SignupScreen';
 import { LostPasswordScreen } from '../screens/account/LostPasswordScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import { SimulatedNfcPanel } from '../components/SimulatedNfcPanel';
-import {
-  DrawerNavigator,
-  NavigationContainer,
-  Navigator,
-  StackNavigator,
-  type DrawerRouteName,
-  type StackRouteName,
-} from '../navigation';
+import { DrawerNavigator, NavigationContainer, Navigator, StackNavigator, type DrawerRouteName, type StackRouteName } from '../navigation';
 import { startUp } from './loader';
 
 // the loader's promise is read when the screen mounts, after the loader has run

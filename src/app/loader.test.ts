@@ -2,7 +2,25 @@ import { describe, it, expect, vi } from 'vitest';
 import { createMemoryKv } from '../platform/keyValue/memoryKv';
 
 // each case loads the app modules afresh, over databases seeded for it
-const DATABASES = ['attendants', 'receipts', 'customers', 'items', 'categories', 'discounts', 'taxes', 'payments', 'shifts', 'shiftreports', 'roles', 'sessions', 'trash', 'printers', 'company', 'bluetoothscanner', 'sync'];
+const DATABASES = [
+  'attendants',
+  'receipts',
+  'customers',
+  'items',
+  'categories',
+  'discounts',
+  'taxes',
+  'payments',
+  'shifts',
+  'shiftreports',
+  'roles',
+  'sessions',
+  'trash',
+  'printers',
+  'company',
+  'bluetoothscanner',
+  'sync',
+];
 
 async function startWith(options: { settings?: object; company?: object } = {}) {
   vi.resetModules();
@@ -34,17 +52,34 @@ describe('start-up', () => {
     const customers = await storage.openAndSyncDB('customers').allDocs();
     expect(customers.map((doc) => doc.name)).toEqual(['Default customer']);
     const settings = stores.stateStore.settings_state[0];
-    expect([stores.stateStore.isCurrencyDisabled, stores.stateStore.enableOverallTax, settings.multipleMop, settings.hideMenuBar, settings.allowRoundOff]).toEqual([false, false, false, false, false]);
+    expect([
+      stores.stateStore.isCurrencyDisabled,
+      stores.stateStore.enableOverallTax,
+      settings.multipleMop,
+      settings.hideMenuBar,
+      settings.allowRoundOff,
+    ]).toEqual([false, false, false, false, false]);
   });
 
   it('applies a stored settings record once: only the flags stored true turn on', async () => {
-    const { stores } = await startWith({ settings: { deviceId: 'T-01', queueHost: '127.0.0.1:9', hasQuorOrder: true, useDescription: false, useDefaultCustomer: false, isStackItem: false } });
+    const { stores } = await startWith({
+      settings: { deviceId: 'T-01', queueHost: '127.0.0.1:9', hasQuorOrder: true, useDescription: false, useDefaultCustomer: false, isStackItem: false },
+    });
     const state = stores.stateStore;
-    expect([state.deviceId, state.queueHost, state.hasQuorOrder, state.useDescription, state.useDefaultCustomer, state.isStackItem]).toEqual(['T-01', '127.0.0.1:9', true, false, false, false]);
+    expect([state.deviceId, state.queueHost, state.hasQuorOrder, state.useDescription, state.useDefaultCustomer, state.isStackItem]).toEqual([
+      'T-01',
+      '127.0.0.1:9',
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('copies round-off and multiple modes of payment from the company record, and its language', async () => {
-    const { stores, currentLanguage } = await startWith({ company: { name: 'Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'fr', allowRoundOff: true, multipleMop: true } });
+    const { stores, currentLanguage } = await startWith({
+      company: { name: 'Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'fr', allowRoundOff: true, multipleMop: true },
+    });
     const settings = stores.stateStore.settings_state[0];
     expect([settings.allowRoundOff, settings.multipleMop, settings.hideMenuBar]).toEqual([true, true, false]);
     expect(currentLanguage()).toEqual({ companyLanguage: 'fr' });

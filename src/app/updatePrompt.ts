@@ -15,9 +15,14 @@ export function promptForUpdates(update: AppUpdate, receiptIsEmpty: () => boolea
   const ask = () => {
     if (!waiting || asking || !receiptIsEmpty()) return;
     asking = true;
-    showAlert(UPDATE_TITLE, UPDATE_MESSAGE, () => update.apply(), () => {
-      asking = false;
-    });
+    showAlert(
+      UPDATE_TITLE,
+      UPDATE_MESSAGE,
+      () => update.apply(),
+      () => {
+        asking = false;
+      },
+    );
   };
   const stop = reaction(receiptIsEmpty, (empty) => {
     if (empty) ask();

@@ -42,17 +42,19 @@ function CameraView({ onRead, onClose, fullWindow }: CameraViewProps) {
   useEffect(() => {
     let session: CameraSession | undefined;
     let gone = false;
-    camera.open(video.current, (text) => read.current(text)).then(
-      (opened) => {
-        if (gone) opened.stop();
-        else session = opened;
-      },
-      (err: unknown) => {
-        if (gone) return;
-        showToastDanger((err as Error)?.message || String(err));
-        close.current();
-      },
-    );
+    camera
+      .open(video.current, (text) => read.current(text))
+      .then(
+        (opened) => {
+          if (gone) opened.stop();
+          else session = opened;
+        },
+        (err: unknown) => {
+          if (gone) return;
+          showToastDanger((err as Error)?.message || String(err));
+          close.current();
+        },
+      );
     return () => {
       gone = true;
       session?.stop();
@@ -62,7 +64,11 @@ function CameraView({ onRead, onClose, fullWindow }: CameraViewProps) {
   return (
     <div
       data-testid="barcode-camera"
-      style={fullWindow ? { position: 'fixed', inset: 0, zIndex: 300, background: 'black' } : { position: 'relative', width: '100%', height: '100%', background: 'black' }}
+      style={
+        fullWindow
+          ? { position: 'fixed', inset: 0, zIndex: 300, background: 'black' }
+          : { position: 'relative', width: '100%', height: '100%', background: 'black' }
+      }
     >
       <video ref={video} muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       <ActionIcon
@@ -106,7 +112,13 @@ export function BarcodeInput({ status, onBarcodeRead, onChangeSalesStatus, value
   if (status === 'Form') {
     return (
       <Group wrap="nowrap" gap="xs">
-        <TextInput w="80%" value={value ?? ''} placeholder={placeholder} onChange={(event) => onChangeText?.(event.currentTarget.value)} data-testid="barcode-field" />
+        <TextInput
+          w="80%"
+          value={value ?? ''}
+          placeholder={placeholder}
+          onChange={(event) => onChangeText?.(event.currentTarget.value)}
+          data-testid="barcode-field"
+        />
         <ActionIcon size="lg" variant="default" aria-label="Scan barcode" onClick={() => onChangeState?.('Item')}>
           <BarcodeIcon />
         </ActionIcon>

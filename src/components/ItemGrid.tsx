@@ -31,7 +31,18 @@ const OVERSCAN_ROWS = 2;
  * A scrolling grid of item tiles. Only the rows in sight are drawn; it asks for more
  * once within one visible length of its end, once for each length of the data.
  */
-function ItemGridView<T extends TileItem>({ listStatus, company, data, currency, isCurrencyDisabled, useDescription, onPressItem, onLongPressItem, onEndReached, onRangeChange }: ItemGridProps<T>) {
+function ItemGridView<T extends TileItem>({
+  listStatus,
+  company,
+  data,
+  currency,
+  isCurrencyDisabled,
+  useDescription,
+  onPressItem,
+  onLongPressItem,
+  onEndReached,
+  onRangeChange,
+}: ItemGridProps<T>) {
   const columns = gridColumns(listStatus, company);
   const { height: windowHeight } = useWindowSize();
   const rowHeight = Math.round(windowHeight * TILE_HEIGHT) + GAP;
@@ -95,23 +106,25 @@ function ItemGridView<T extends TileItem>({ listStatus, company, data, currency,
             padding: `0 ${GAP}px`,
           }}
         >
-          {data.slice(first * columns, last * columns).map((item, i) =>
-            item ? (
-              <ItemTile
-                key={item._id}
-                listStatus={listStatus}
-                company={company}
-                value={item}
-                currency={currency}
-                isCurrencyDisabled={isCurrencyDisabled}
-                useDescription={useDescription}
-                onPress={() => onPressItem(item)}
-                onLongPress={() => onLongPressItem(item)}
-              />
-            ) : (
-              <div key={`unread-${first * columns + i}`} data-testid="item-tile-unread" />
-            ),
-          )}
+          {data
+            .slice(first * columns, last * columns)
+            .map((item, i) =>
+              item ? (
+                <ItemTile
+                  key={item._id}
+                  listStatus={listStatus}
+                  company={company}
+                  value={item}
+                  currency={currency}
+                  isCurrencyDisabled={isCurrencyDisabled}
+                  useDescription={useDescription}
+                  onPress={() => onPressItem(item)}
+                  onLongPress={() => onLongPressItem(item)}
+                />
+              ) : (
+                <div key={`unread-${first * columns + i}`} data-testid="item-tile-unread" />
+              ),
+            )}
         </div>
       </div>
     </div>

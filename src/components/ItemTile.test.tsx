@@ -25,7 +25,16 @@ describe('ItemTile presses', () => {
     const onLongPress = vi.fn();
     render(
       <MantineProvider>
-        <ItemTile listStatus="Sales" company={undefined} value={cola} currency="PHP" isCurrencyDisabled={false} useDescription={false} onPress={onPress} onLongPress={onLongPress} />
+        <ItemTile
+          listStatus="Sales"
+          company={undefined}
+          value={cola}
+          currency="PHP"
+          isCurrencyDisabled={false}
+          useDescription={false}
+          onPress={onPress}
+          onLongPress={onLongPress}
+        />
       </MantineProvider>,
     );
     const tile = screen.getByTestId('item-tile');

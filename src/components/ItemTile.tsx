@@ -60,13 +60,25 @@ function isShape(name: string): name is ShapeName {
 }
 
 /** An item's coloured shape with its name or description over it and its price under it. */
-export const ItemTile = observer(function ItemTile({ listStatus, company, value, currency, isCurrencyDisabled, useDescription, onPress, onLongPress }: ItemTileProps) {
+export const ItemTile = observer(function ItemTile({
+  listStatus,
+  company,
+  value,
+  currency,
+  isCurrencyDisabled,
+  useDescription,
+  onPress,
+  onLongPress,
+}: ItemTileProps) {
   const size = tileSize(listStatus, company);
   const plain = value.colorAndShape === '';
   const Shape = shapeIcons[!plain && isShape(value.shape) ? value.shape : 'square'];
   const color = plain ? 'gray' : value.color || 'gray';
 
-  const press = useLongPress(() => onPress(value), () => onLongPress(value));
+  const press = useLongPress(
+    () => onPress(value),
+    () => onLongPress(value),
+  );
 
   const label: CSSProperties = {
     position: 'absolute',
@@ -92,15 +104,35 @@ export const ItemTile = observer(function ItemTile({ listStatus, company, value,
       data-testid="item-tile"
       data-item-id={value._id}
       {...press}
-      style={{ width: `min(100%, ${size.tileWidth * 100}vw)`, height: `${TILE_HEIGHT * 100}vh`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifySelf: 'center', userSelect: 'none' }}
+      style={{
+        width: `min(100%, ${size.tileWidth * 100}vw)`,
+        height: `${TILE_HEIGHT * 100}vh`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifySelf: 'center',
+        userSelect: 'none',
+      }}
     >
-      <div style={{ position: 'relative', height: `${(TILE_HEIGHT - TILE_LABEL_HEIGHT) * 100}vh`, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: `${(TILE_HEIGHT - TILE_LABEL_HEIGHT) * 100}vh`,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Shape size={glyph} color={color} data-testid="item-shape" data-shape={!plain && isShape(value.shape) ? value.shape : 'square'} data-color={color} />
         <span style={label} data-testid="item-label">
           {String(useDescription ? value.description : value.name)}
         </span>
       </div>
-      <div style={{ height: `${TILE_LABEL_HEIGHT * 100}vh`, fontSize: `${size.priceFont * 100}vh`, fontWeight: 600, whiteSpace: 'nowrap' }} data-testid="item-price">
+      <div
+        style={{ height: `${TILE_LABEL_HEIGHT * 100}vh`, fontSize: `${size.priceFont * 100}vh`, fontWeight: 600, whiteSpace: 'nowrap' }}
+        data-testid="item-price"
+      >
         {value.price !== 0 ? showAmount(value.price, currency, isCurrencyDisabled) : null}
       </div>
     </UnstyledButton>

@@ -7,11 +7,7 @@ const toastColor: Record<string, string> = { success: 'green', danger: 'red', wa
 function ToastColumn({ position, toasts }: { position: ToastPosition; toasts: QueuedToast[] }) {
   if (!toasts.length) return null;
   return (
-    <Stack
-      gap="xs"
-      align="center"
-      style={{ position: 'fixed', insetInline: 0, [position]: 16, zIndex: 1000, pointerEvents: 'none' }}
-    >
+    <Stack gap="xs" align="center" style={{ position: 'fixed', insetInline: 0, [position]: 16, zIndex: 1000, pointerEvents: 'none' }}>
       {toasts.map((toast) => (
         <Notification
           key={toast.id}

@@ -29,8 +29,7 @@ function PaperLine({ item }: { item: PaperItem }) {
   if (item.kind === 'barcode') {
     return (
       <div style={{ textAlign: item.align, letterSpacing: 2 }} data-kind="barcode">
-        <div style={{ height: 28, background: 'repeating-linear-gradient(90deg, #000 0 2px, #fff 2px 3px, #000 3px 4px, #fff 4px 6px)' }} />
-        *{item.data}*
+        <div style={{ height: 28, background: 'repeating-linear-gradient(90deg, #000 0 2px, #fff 2px 3px, #000 3px 4px, #fff 4px 6px)' }} />*{item.data}*
       </div>
     );
   }
@@ -58,12 +57,18 @@ export function VirtualPaper({ printer = activePrinter, alone = virtualPrinterAl
 
 function VirtualPaperPanel({ printer, alone }: { printer: VirtualPrinter; alone: boolean }) {
   const paper = useSyncExternalStore(printer.subscribe, printer.paper, printer.paper);
-  const connected = useSyncExternalStore(printer.subscribe, () => printer.connected, () => printer.connected);
+  const connected = useSyncExternalStore(
+    printer.subscribe,
+    () => printer.connected,
+    () => printer.connected,
+  );
   const [open, setOpen] = useState(false);
   if (!alone && !connected && !paper.length) return null;
   return (
     // the bottom corner where lines start: clear of the Payment button, which mirrors to the left under right-to-left languages
-    <div style={{ position: 'fixed', insetInlineStart: 12, bottom: 12, zIndex: 800, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
+    <div
+      style={{ position: 'fixed', insetInlineStart: 12, bottom: 12, zIndex: 800, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}
+    >
       {open ? (
         <Paper shadow="md" withBorder p="sm" data-testid="virtual-paper" style={{ background: '#fffef8' }}>
           <ScrollArea h={420} type="auto">

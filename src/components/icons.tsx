@@ -5,7 +5,18 @@ type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number | s
 function outline(paths: string[], name: string) {
   function OutlineIcon({ size = 24, color = 'currentColor', ...rest }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" {...rest}>
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+        {...rest}
+      >
         {paths.map((d) => (
           <path key={d} d={d} />
         ))}
@@ -50,7 +61,10 @@ export const PlusIcon = outline(['M12 5v14', 'M5 12h14'], 'PlusIcon');
 export const BanIcon = outline(['M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', 'M5.6 5.6l12.8 12.8'], 'BanIcon');
 export const ChevronRightIcon = outline(['M9 5l7 7-7 7'], 'ChevronRightIcon');
 export const ChevronDownIcon = outline(['M5 9l7 7 7-7'], 'ChevronDownIcon');
-export const PrinterIcon = outline(['M6 9V3h12v6', 'M6 18H4a1 1 0 0 1-1-1v-6a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v6a1 1 0 0 1-1 1h-2', 'M6 14h12v7H6z'], 'PrinterIcon');
+export const PrinterIcon = outline(
+  ['M6 9V3h12v6', 'M6 18H4a1 1 0 0 1-1-1v-6a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v6a1 1 0 0 1-1 1h-2', 'M6 14h12v7H6z'],
+  'PrinterIcon',
+);
 
 /** The tile shapes an item or category can have. */
 export const shapeIcons = {

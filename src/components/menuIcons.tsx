@@ -4,7 +4,13 @@ type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number | s
 
 // our own drawings of the glyphs the menu and forms name
 const glyphs = {
-  'cart-plus': ['M2 4h3l2.4 10.2a1 1 0 0 0 1 .8h9.2a1 1 0 0 0 1-.8L20 7H6.2', 'M9 20.5a1.5 1.5 0 1 0 0-.01', 'M17 20.5a1.5 1.5 0 1 0 0-.01', 'M13 8v4', 'M11 10h4'],
+  'cart-plus': [
+    'M2 4h3l2.4 10.2a1 1 0 0 0 1 .8h9.2a1 1 0 0 0 1-.8L20 7H6.2',
+    'M9 20.5a1.5 1.5 0 1 0 0-.01',
+    'M17 20.5a1.5 1.5 0 1 0 0-.01',
+    'M13 8v4',
+    'M11 10h4',
+  ],
   file: ['M6 2h8l5 5v15H6z', 'M14 2v5h5'],
   'list-ul': ['M9 6h12', 'M9 12h12', 'M9 18h12', 'M4 6h.01', 'M4 12h.01', 'M4 18h.01'],
   'clock-o': ['M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', 'M12 7v5l3 2'],
@@ -15,7 +21,12 @@ const glyphs = {
   'arrow-right': ['M4 12h15', 'M13 6l6 6-6 6'],
   'chevron-right': ['M9 5l7 7-7 7'],
   eye: ['M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z', 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z'],
-  'eye-slash': ['M3 3l18 18', 'M10.6 6.1A10 10 0 0 1 12 6c6.4 0 10 6 10 6a17 17 0 0 1-3.2 3.8', 'M6.6 6.7C3.7 8.5 2 12 2 12s3.6 6 10 6a9.6 9.6 0 0 0 4.4-1.1', 'M9.9 9.9a3 3 0 0 0 4.2 4.2'],
+  'eye-slash': [
+    'M3 3l18 18',
+    'M10.6 6.1A10 10 0 0 1 12 6c6.4 0 10 6 10 6a17 17 0 0 1-3.2 3.8',
+    'M6.6 6.7C3.7 8.5 2 12 2 12s3.6 6 10 6a9.6 9.6 0 0 0 4.4-1.1',
+    'M9.9 9.9a3 3 0 0 0 4.2 4.2',
+  ],
   close: ['M18 6 6 18', 'M6 6l12 12'],
   bars: ['M4 6h16', 'M4 12h16', 'M4 18h16'],
   user: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4 21a8 8 0 0 1 16 0'],
@@ -29,7 +40,19 @@ export type GlyphName = keyof typeof glyphs;
 /** A line icon by its glyph name; `data-icon` carries the name. */
 export function Glyph({ name, size = 20, ...rest }: IconProps & { name: GlyphName }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" data-icon={name} {...rest}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      data-icon={name}
+      {...rest}
+    >
       {glyphs[name].map((d) => (
         <path key={d} d={d} />
       ))}

@@ -10,7 +10,11 @@ unprotect(printerStore);
 
 function Caption() {
   const strings = useStrings();
-  return <span data-testid="caption" dir={useTextDirection()}>{strings.get('Sales')}</span>;
+  return (
+    <span data-testid="caption" dir={useTextDirection()}>
+      {strings.get('Sales')}
+    </span>
+  );
 }
 
 afterEach(cleanup);

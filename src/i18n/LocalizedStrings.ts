@@ -34,12 +34,7 @@ export class LocalizedStrings {
 
   get(key: StringKey): string {
     const table = lookup(this.tables, this.language) as TranslationTable | undefined;
-    return (
-      (table && lookup(table, key)) ??
-      lookup(en, key) ??
-      lookup(untranslated, key) ??
-      key
-    );
+    return (table && lookup(table, key)) ?? lookup(en, key) ?? lookup(untranslated, key) ?? key;
   }
 
   getAvailableLanguages(): string[] {

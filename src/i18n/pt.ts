@@ -338,7 +338,8 @@ export const pt: TranslationTable = {
   NoShiftsCreated: 'Nenhum turno criado',
   BluetoothConnectionFailed: 'Falha na conexão Bluetooth',
   RoleError: 'Erro de permissão',
-  UnableToGoToListingIfYouAreTheOwnerReLogInAsOwnerInOrderToProceed: 'Não é possível abrir os cadastros. Se você é o proprietário, entre novamente como proprietário para continuar',
+  UnableToGoToListingIfYouAreTheOwnerReLogInAsOwnerInOrderToProceed:
+    'Não é possível abrir os cadastros. Se você é o proprietário, entre novamente como proprietário para continuar',
   UnableToRegisterEmailAddressIsAlreadyTaken: 'Não foi possível cadastrar. O e-mail já está em uso',
   UnableToRegisterConnectionFailed: 'Não foi possível cadastrar. Falha na conexão',
   EmailAlreadyExists: 'E-mail já cadastrado',

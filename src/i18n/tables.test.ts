@@ -19,7 +19,9 @@ const tables: [string, TranslationTable, number][] = [
 
 const keysFrom = (first: string) => englishKeys.slice(englishKeys.indexOf(first));
 const sameAsEnglish = (table: TranslationTable) =>
-  Object.entries(table).filter(([key, text]) => text === english[key]).map(([key]) => key);
+  Object.entries(table)
+    .filter(([key, text]) => text === english[key])
+    .map(([key]) => key);
 
 describe.each(tables)('table %s', (file, table, count) => {
   it(`holds ${count} keys, all English ones, in English order`, () => {
@@ -36,8 +38,17 @@ describe.each(tables)('table %s', (file, table, count) => {
   });
 
   it('keeps the trailing colon, blanks and line feeds of the printout texts', () => {
-    const printoutKeys = ['Cashier', 'TransactionNo', 'POSProvider', 'AccredNo', 'DateIssued', 'ValidUntil',
-      'ThisReceiptShallBeValidFor', 'FiveYearsFromTheDateOf', 'ThePermitToUse'] as const;
+    const printoutKeys = [
+      'Cashier',
+      'TransactionNo',
+      'POSProvider',
+      'AccredNo',
+      'DateIssued',
+      'ValidUntil',
+      'ThisReceiptShallBeValidFor',
+      'FiveYearsFromTheDateOf',
+      'ThePermitToUse',
+    ] as const;
     const ending = (text: string) => /[: \n]*$/.exec(text)![0];
     for (const key of printoutKeys) {
       const text = table[key];
@@ -74,8 +85,20 @@ describe('translations', () => {
   });
 
   it('Indonesian leaves in English every key from SetTheShift on and twelve earlier ones', () => {
-    const earlier = ['Set', 'OK', 'Email', 'Offline', 'Barcode', 'PrintBarcode', 'Bluetooth', 'BluetoothScanner',
-      'CompanyHeader', 'CompanyFooter', 'Pin', 'Server'];
+    const earlier = [
+      'Set',
+      'OK',
+      'Email',
+      'Offline',
+      'Barcode',
+      'PrintBarcode',
+      'Bluetooth',
+      'BluetoothScanner',
+      'CompanyHeader',
+      'CompanyFooter',
+      'Pin',
+      'Server',
+    ];
     const expected = englishKeys.filter((key) => earlier.includes(key) || keysFrom('SetTheShift').includes(key));
     expect(sameAsEnglish(indo)).toEqual(expected);
     expect(expected).toHaveLength(145);

@@ -10,13 +10,7 @@ const fill = { height: '100%' } as const;
  * The screens of a "Drawer" route with the side panel that leads to them; screens
  * open the panel with `useNavigation().openDrawer()`.
  */
-export function DrawerNavigator({
-  screens,
-  content: Content,
-}: {
-  screens: Record<DrawerRouteName, ComponentType>;
-  content: ComponentType;
-}) {
+export function DrawerNavigator({ screens, content: Content }: { screens: Record<DrawerRouteName, ComponentType>; content: ComponentType }) {
   const navigation = useNavigation();
   const { drawerOpen } = useNavigationState();
   const { dir } = useDirection();

@@ -12,15 +12,7 @@ const ShownContext = createContext(true);
  * Holds the app's navigator (a new one unless given) and ties it to the browser's
  * history; pass `history={null}` where there is no browser history to follow.
  */
-export function NavigationContainer({
-  navigator: given,
-  history,
-  children,
-}: {
-  navigator?: Navigator;
-  history?: HistoryLike | null;
-  children: ReactNode;
-}) {
+export function NavigationContainer({ navigator: given, history, children }: { navigator?: Navigator; history?: HistoryLike | null; children: ReactNode }) {
   const [navigator] = useState(() => given ?? new Navigator());
   useEffect(() => {
     const link = history === undefined ? (typeof window !== 'undefined' ? windowHistory(window) : null) : history;

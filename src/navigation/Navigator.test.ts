@@ -151,7 +151,7 @@ describe('browser history', () => {
   });
 
   it.each<[string, Array<[RouteName]>, string[]]>([
-    ['on the drawer\'s first screen, where back would leave the app', [['Drawer']], ['Drawer/Sales']],
+    ["on the drawer's first screen, where back would leave the app", [['Drawer']], ['Drawer/Sales']],
     ['on a screen above another', [['Drawer'], ['Payment']], ['Drawer/Sales', 'Payment']],
   ])('while a dialog holds it, the back button does nothing %s', async (_where, moves, expected) => {
     const navigator = new Navigator();

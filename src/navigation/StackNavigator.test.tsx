@@ -17,9 +17,14 @@ function screens(log: string[]) {
       });
       return <p>{name}</p>;
     };
-  const drawer = Object.fromEntries(['Sales', 'Receipts', 'Settings', 'Listing', 'Shift', 'ShiftReports'].map((n) => [n, screen(n)])) as Record<DrawerRouteName, ComponentType>;
+  const drawer = Object.fromEntries(['Sales', 'Receipts', 'Settings', 'Listing', 'Shift', 'ShiftReports'].map((n) => [n, screen(n)])) as Record<
+    DrawerRouteName,
+    ComponentType
+  >;
   const Drawer = () => <DrawerNavigator screens={drawer} content={() => null} />;
-  const stack = Object.fromEntries(['Loading', 'Login', 'Pin', 'SetOwnerPin', 'Signup', 'Payment', 'ReceiptInfo', 'ShiftInfo', 'LostPassword'].map((n) => [n, screen(n)])) as Record<StackRouteName, ComponentType>;
+  const stack = Object.fromEntries(
+    ['Loading', 'Login', 'Pin', 'SetOwnerPin', 'Signup', 'Payment', 'ReceiptInfo', 'ShiftInfo', 'LostPassword'].map((n) => [n, screen(n)]),
+  ) as Record<StackRouteName, ComponentType>;
   return { ...stack, Drawer };
 }
 

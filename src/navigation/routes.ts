@@ -1,15 +1,5 @@
 /** Full-screen routes of the main stack. */
-export type StackRouteName =
-  | 'Loading'
-  | 'Login'
-  | 'Pin'
-  | 'SetOwnerPin'
-  | 'Signup'
-  | 'Drawer'
-  | 'Payment'
-  | 'ReceiptInfo'
-  | 'ShiftInfo'
-  | 'LostPassword';
+export type StackRouteName = 'Loading' | 'Login' | 'Pin' | 'SetOwnerPin' | 'Signup' | 'Drawer' | 'Payment' | 'ReceiptInfo' | 'ShiftInfo' | 'LostPassword';
 
 /** Screens inside the drawer; the first is the one it opens on. */
 export const drawerRouteNames = ['Sales', 'Receipts', 'Settings', 'Listing', 'Shift', 'ShiftReports'] as const;

@@ -65,7 +65,12 @@ describe('connectDefaultPrinters', () => {
   ])('%s: a printer failing once and then succeeding', async (_name, variant, expected) => {
     const printers = registry([printer(1)], '{"_id":"Printer/1"}');
     const { state, log } = recordingState();
-    const { link, attempts } = scriptedLink({ 'AA:01': [{ ok: false, after: 0 }, { ok: true, after: 0 }] });
+    const { link, attempts } = scriptedLink({
+      'AA:01': [
+        { ok: false, after: 0 },
+        { ok: true, after: 0 },
+      ],
+    });
     await connectDefaultPrinters(printers, state, variant, link);
     expect(attempts).toEqual(['AA:01', 'AA:01']);
     expect(log).toEqual(expected);

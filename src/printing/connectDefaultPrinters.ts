@@ -146,7 +146,11 @@ export function paymentLinkState(stateStore: PaymentUiState): LinkState {
  * Printouts that connect first (pay-in, pay-out): no status shown, the link not
  * remembered; each connected printer gets the printout, a second failure its message.
  */
-export function connectFirstVariant(onConnected: (printer: PrinterRow, retried: boolean) => void, onFailed: (error: Error) => void, retry = true): ConnectVariant {
+export function connectFirstVariant(
+  onConnected: (printer: PrinterRow, retried: boolean) => void,
+  onFailed: (error: Error) => void,
+  retry = true,
+): ConnectVariant {
   return {
     before: () => true,
     firstStatus: null,
@@ -190,5 +194,10 @@ export function printAfterConnecting(
   retry = true,
 ): Promise<PrinterRow[]> {
   const write = async (_printer: PrinterRow, retried: boolean) => new PendingWrites(link).writeAll(await pieces(commandsFor(link), retried));
-  return connectDefaultPrinters(registry, statusLinkState(() => undefined), connectFirstVariant((printer, retried) => void write(printer, retried), onFailed, retry), link);
+  return connectDefaultPrinters(
+    registry,
+    statusLinkState(() => undefined),
+    connectFirstVariant((printer, retried) => void write(printer, retried), onFailed, retry),
+    link,
+  );
 }

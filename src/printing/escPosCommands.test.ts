@@ -6,13 +6,25 @@ describe('escPosCommands', () => {
   it.each<[string, Uint8Array, string]>([
     ['init', c.init(), '1B 40'],
     ['text without options', c.bufferedText('A'), '1B 35 41'],
-    ['text with size, align, weight and a line feed', c.bufferedText('A', { size: 'normal', align: 'center', weight: 'bold' }, true), '1B 21 00 1B 61 01 1B 45 01 1B 35 41 0A'],
+    [
+      'text with size, align, weight and a line feed',
+      c.bufferedText('A', { size: 'normal', align: 'center', weight: 'bold' }, true),
+      '1B 21 00 1B 61 01 1B 45 01 1B 35 41 0A',
+    ],
     ['italic text with a line feed', c.bufferedText('A', { italicize: true }, true), '1B 34 41 0A'],
-    ['every option, in command order', c.bufferedText('A', { underline: 'heavy', weight: 'normal', align: 'right', size: 'doublesquare', italicize: false }), '1B 21 30 1B 61 02 1B 45 00 1B 2D 02 1B 35 41'],
+    [
+      'every option, in command order',
+      c.bufferedText('A', { underline: 'heavy', weight: 'normal', align: 'right', size: 'doublesquare', italicize: false }),
+      '1B 21 30 1B 61 02 1B 45 00 1B 2D 02 1B 35 41',
+    ],
     ['double height', c.bufferedText('', { size: 'doubleheight' }), '1B 21 10 1B 35'],
     ['double width and light underline', c.bufferedText('', { size: 'doublewidth', underline: 'light' }), '1B 21 20 1B 2D 01 1B 35'],
     ['null options write nothing', c.bufferedText('A', { size: null, align: null, weight: null, underline: null, italicize: null }), '1B 35 41'],
-    ['values outside the lists write nothing', c.bufferedText('A', { size: 'huge', align: 'middle', weight: 'heavy', underline: 'dotted' } as unknown as TextOptions), '1B 35 41'],
+    [
+      'values outside the lists write nothing',
+      c.bufferedText('A', { size: 'huge', align: 'middle', weight: 'heavy', underline: 'dotted' } as unknown as TextOptions),
+      '1B 35 41',
+    ],
     ['feed lines', c.bufferedLine(3), '1B 64 03'],
     ['drawer kick', c.kickCashDrawer(), '1B 70 00 19 FA'],
     ['CODE39 barcode', c.bufferedBarcode('ABC'), '1D 6B 04 41 42 43 00'],

@@ -7,7 +7,17 @@
  *   await writes.settled();                               // rejects with the first failed write
  */
 export { escPosCommands, createEscPosCommands, type EscPosCommands, type TextOptions } from './escPosCommands';
-export { PrintoutHeader, PrintoutTitleHeader, PrintoutItemLines, PrintoutAmountLine, PrintoutFooter, fallbackCompanyName, posProviderText, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
+export {
+  PrintoutHeader,
+  PrintoutTitleHeader,
+  PrintoutItemLines,
+  PrintoutAmountLine,
+  PrintoutFooter,
+  fallbackCompanyName,
+  posProviderText,
+  type CompanyTexts,
+  type PrintoutItem,
+} from './printoutBlocks';
 export { LINE_WIDTH, RULE, recordText, recordBlockText, padTo, printTime } from './printoutText';
 export { PendingWrites, commandsFor } from './printJob';
 export { saleReceiptPieces, writeSaleReceipt, copiesOf, type SaleReceiptData } from './saleReceipt';

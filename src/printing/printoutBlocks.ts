@@ -65,7 +65,14 @@ export function PrintoutItemLines(
 }
 
 /** A label with its figure ending at column `width` after it; `keepAlign` leaves the printer's alignment as it was. */
-export function PrintoutAmountLine(commands: EscPosCommands, label: string, width: number, amount: number | string, bold = false, keepAlign = false): Uint8Array {
+export function PrintoutAmountLine(
+  commands: EscPosCommands,
+  label: string,
+  width: number,
+  amount: number | string,
+  bold = false,
+  keepAlign = false,
+): Uint8Array {
   const base = keepAlign ? normal : normalLeft;
   const options = bold ? { ...base, weight: 'bold' as const } : base;
   return commands.bufferedText(label + padTo(width, formatNumber(amount)), options, true);

@@ -92,7 +92,12 @@ export function readingPieces(commands: EscPosCommands, strings: LocalizedString
     text(`${strings.get('PrintedOn')} ${data.dateTimeText(data.time)}`, { size: 'normal', align: 'center' }),
     text(recordBlockText(company.footer), { size: 'normal', align: 'center' }),
     text(
-      '\n' + strings.get('POSProvider') + posProviderText.map((line) => line + '\n').join('') + strings.get('AccredNo') + strings.get('DateIssued') + strings.get('ValidUntil'),
+      '\n' +
+        strings.get('POSProvider') +
+        posProviderText.map((line) => line + '\n').join('') +
+        strings.get('AccredNo') +
+        strings.get('DateIssued') +
+        strings.get('ValidUntil'),
       { size: 'normal', align: 'left' },
     ),
     commands.bufferedLine(3),

@@ -16,7 +16,13 @@ function reportCompany(company: CompanyTexts | undefined): CompanyTexts {
 }
 
 /** What sold over the range: the merged lines with their quantities, amounts and totals. */
-export function itemSalesPieces(commands: EscPosCommands, strings: LocalizedStrings, company: CompanyTexts | undefined, lines: readonly PrintoutItem[], time: Date | number): Uint8Array[] {
+export function itemSalesPieces(
+  commands: EscPosCommands,
+  strings: LocalizedStrings,
+  company: CompanyTexts | undefined,
+  lines: readonly PrintoutItem[],
+  time: Date | number,
+): Uint8Array[] {
   const quantity = String(lines.reduce((sum, line) => sum + line.qty, 0));
   const amount = formatNumber(sumAmounts(lines.map((line) => line.price * line.qty)));
   let total = strings.get('Total') + ' '.repeat(Math.max(0, 13 - quantity.length)) + quantity;

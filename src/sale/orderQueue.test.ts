@@ -34,7 +34,14 @@ const last = () => queue.requests[queue.requests.length - 1];
 
 describe('the order-queue requests', () => {
   it('sends each operation to its path with its JSON body and no content type of its own', async () => {
-    const order = queue.addOrder({ type: 'Dine-in', table_no: '5', items: [{ item_code: 'Rice', rate: 25 }, { item_code: 'Tea', rate: 40 }] });
+    const order = queue.addOrder({
+      type: 'Dine-in',
+      table_no: '5',
+      items: [
+        { item_code: 'Rice', rate: 25 },
+        { item_code: 'Tea', rate: 40 },
+      ],
+    });
     const c = client();
     const calls: Array<[() => Promise<unknown>, string, string, unknown]> = [
       [() => c.getOrders(), 'GET', '/api/v1/orders/', undefined],
@@ -56,7 +63,14 @@ describe('the order-queue requests', () => {
   it('gives the listed order and the cancelled table back', async () => {
     queue.addOrder({ id: 7, type: 'Family', table_no: '12', items: [{ item_code: 'Soup', item_name: 'Hot soup', rate: 60, qty: 2, category: 'Soups' }] });
     const [listed] = await client().getOrders();
-    expect(listed).toMatchObject({ id: 7, type: 'Family', table_no: '12', is_takeaway: false, is_fulfilled: false, items: [{ item_code: 'Soup', item_name: 'Hot soup', rate: 60, qty: 2, category: 'Soups' }] });
+    expect(listed).toMatchObject({
+      id: 7,
+      type: 'Family',
+      table_no: '12',
+      is_takeaway: false,
+      is_fulfilled: false,
+      items: [{ item_code: 'Soup', item_name: 'Hot soup', rate: 60, qty: 2, category: 'Soups' }],
+    });
     expect(await client().cancelOrder(7)).toMatchObject({ table_no: '12' });
   });
 
@@ -93,9 +107,24 @@ describe('the records that travel', () => {
   it('builds order lines and receipt lines field by field, in key order', () => {
     const line = quorOrderLine({ item: 'Item/rice', item_name: 'Rice', price: 25, qty: 2, category: 'Meals' });
     expect(Object.keys(getOrder('Dine-in', [line], '1'))).toEqual(['type', 'items', 'table_no']);
-    expect(Object.entries(line)).toEqual([['item_name', 'Rice'], ['item_code', 'Item/rice'], ['rate', 25], ['qty', 2], ['category', 'Meals']]);
+    expect(Object.entries(line)).toEqual([
+      ['item_name', 'Rice'],
+      ['item_code', 'Item/rice'],
+      ['rate', 25],
+      ['qty', 2],
+      ['category', 'Meals'],
+    ]);
     expect(orderItemToReceiptItem({ item_code: 'Item/rice', item_name: 'Rice', rate: 25, qty: 2, category: 'Meals', creation: '2027-01-01' })).toEqual({
-      item: 'Item/rice', item_name: 'Rice', price: 25, qty: 2, category: 'Meals', sold_by: '', tax: 0, discount_rate: 0, discountType: 'percentage', commission_details: '[]',
+      item: 'Item/rice',
+      item_name: 'Rice',
+      price: 25,
+      qty: 2,
+      category: 'Meals',
+      sold_by: '',
+      tax: 0,
+      discount_rate: 0,
+      discountType: 'percentage',
+      commission_details: '[]',
     });
   });
 

@@ -64,7 +64,13 @@ function addressSpace(host: string): 'loopback' | 'local' | undefined {
 }
 
 /** One request to the order-queue server: an error status, a reply that is no JSON, or no reply in time fails. */
-async function request(state: Pick<OrderQueueState, 'queueHost' | 'queueOrigin'>, method: 'GET' | 'POST', path: string, body: unknown, options: OrderQueueOptions): Promise<unknown> {
+async function request(
+  state: Pick<OrderQueueState, 'queueHost' | 'queueOrigin'>,
+  method: 'GET' | 'POST',
+  path: string,
+  body: unknown,
+  options: OrderQueueOptions,
+): Promise<unknown> {
   const host = state.queueHost.trim();
   if (host === '') throw new Error('No order-queue host is set');
   const send = options.send ?? fetch;

@@ -70,10 +70,13 @@ function linkConnected(alreadyPaid: boolean): Promise<boolean> {
   if (!alreadyPaid) return printerLink.isConnected();
   return new Promise((answer) => {
     const timer = setTimeout(() => answer(false), PAID_LINK_WAIT_MS);
-    printerLink.isConnected().then(
-      (connected) => answer(connected),
-      () => answer(false),
-    ).finally(() => clearTimeout(timer));
+    printerLink
+      .isConnected()
+      .then(
+        (connected) => answer(connected),
+        () => answer(false),
+      )
+      .finally(() => clearTimeout(timer));
   });
 }
 

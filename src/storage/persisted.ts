@@ -195,7 +195,8 @@ function recordsWithin(node: unknown, out: IAnyStateTreeNode[] = []): IAnyStateT
   }
   const type = getType(node);
   if (isArrayType(type)) for (const child of node as unknown as unknown[]) recordsWithin(child, out);
-  else if (isModelType(type)) for (const key of Object.keys((type as IAnyModelType).properties)) recordsWithin((node as unknown as Record<string, unknown>)[key], out);
+  else if (isModelType(type))
+    for (const key of Object.keys((type as IAnyModelType).properties)) recordsWithin((node as unknown as Record<string, unknown>)[key], out);
   return out;
 }
 

@@ -15,7 +15,10 @@ function useStored(text?: string) {
 async function startUp() {
   const store = StateStore.create({});
   store.initializeState();
-  await retrieveSettings().then((settings) => applySettings(store, settings), () => undefined);
+  await retrieveSettings().then(
+    (settings) => applySettings(store, settings),
+    () => undefined,
+  );
   return store;
 }
 

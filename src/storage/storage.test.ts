@@ -23,22 +23,21 @@ import type { Where } from './query';
 // every handle, also one opened again after a failure, fails the puts asked for
 vi.mock('./pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
 
-const Thing = persisted('Thing', 'things', { name: types.string, price: 0, syncStatus: false })
-  .actions((self) => ({ edit: (fields: Record<string, unknown>) => editFields(self, fields) }));
+const Thing = persisted('Thing', 'things', { name: types.string, price: 0, syncStatus: false }).actions((self) => ({
+  edit: (fields: Record<string, unknown>) => editFields(self, fields),
+}));
 
-const ThingStore = types
-  .model('ThingStore', { rows: types.array(Thing) })
-  .actions((self) => ({
-    afterCreate() {
-      watchTree(self);
-    },
-    add(doc: Doc) {
-      self.rows.push(doc as never);
-    },
-    delete(record: never) {
-      self.rows.remove(record);
-    },
-  }));
+const ThingStore = types.model('ThingStore', { rows: types.array(Thing) }).actions((self) => ({
+  afterCreate() {
+    watchTree(self);
+  },
+  add(doc: Doc) {
+    self.rows.push(doc as never);
+  },
+  delete(record: never) {
+    self.rows.remove(record);
+  },
+}));
 
 describe('record ids', () => {
   it('gives a new record its type name and a time-based uuid, and keeps a stored id', () => {
@@ -100,7 +99,7 @@ describe('self-saving records', () => {
     expect(await openAndSyncDB('things').get('Thing/unread')).toMatchObject({ name: 'Unread' });
   });
 
-  it('never saves a plain model that shares a record model\'s name', async () => {
+  it("never saves a plain model that shares a record model's name", async () => {
     const Plain = types.model('Thing', { _id: types.string, name: types.string });
     const Holder = types.model('Holder', { rows: types.array(Plain) }).actions((self) => ({
       afterCreate() {
@@ -240,7 +239,12 @@ describe('paging and queries', () => {
   it('reaches 45 named documents in pages of 20, 20 and 5, skipping index definitions', async () => {
     const db = await seed('paged', 45);
     await db.createIndex('name');
-    const store = { rows: [] as Doc[], add(doc: Doc) { this.rows.push(doc); } };
+    const store = {
+      rows: [] as Doc[],
+      add(doc: Doc) {
+        this.rows.push(doc);
+      },
+    };
     const cursor = newCursor();
     const sizes: number[] = [];
     for (let i = 0; i < 4; i++) {
@@ -269,7 +273,12 @@ describe('paging and queries', () => {
 
   it('does not skip a record when the last one of the previous page was removed', async () => {
     const db = await seed('removed', 4);
-    const store = { rows: [] as Doc[], add(doc: Doc) { this.rows.push(doc); } };
+    const store = {
+      rows: [] as Doc[],
+      add(doc: Doc) {
+        this.rows.push(doc);
+      },
+    };
     const cursor = newCursor();
     await getRows(store, db, 2, cursor);
     await db.remove('Thing/001');

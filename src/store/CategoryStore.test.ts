@@ -13,7 +13,15 @@ beforeEach(async () => {
 
 describe('Category', () => {
   it.each([
-    ['its first colour and shape', JSON.stringify([{ color: 'tomato', shape: 'bookmark' }, { color: 'blue', shape: 'circle' }]), 'tomato', 'bookmark'],
+    [
+      'its first colour and shape',
+      JSON.stringify([
+        { color: 'tomato', shape: 'bookmark' },
+        { color: 'blue', shape: 'circle' },
+      ]),
+      'tomato',
+      'bookmark',
+    ],
     ['nothing without colorAndShape', '', '', ''],
     ['nothing for an unreadable colorAndShape', '{oops', '', ''],
   ])('shows %s', (_label, colorAndShape, color, shape) => {

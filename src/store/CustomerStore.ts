@@ -22,7 +22,10 @@ export const CustomerStore = types
     },
     replaceSearchedCustomers(list: Array<CustomerInstance | CustomerSnapshot>) {
       // copies: a record already held in `rows` cannot sit in a second list
-      applySnapshot(self.searchedCustomers, list.map((customer) => (isStateTreeNode(customer) ? getSnapshot(customer) : customer)));
+      applySnapshot(
+        self.searchedCustomers,
+        list.map((customer) => (isStateTreeNode(customer) ? getSnapshot(customer) : customer)),
+      );
     },
     searchStatusMethod(status: string) {
       self.searchStatus = status;

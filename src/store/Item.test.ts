@@ -27,7 +27,14 @@ describe('Item', () => {
     ['nothing for an unreadable colorAndShape', { colorAndShape: '[{"color":', category: 'Category/stored' }, '', ''],
   ])('shows %s', async (_label, fields, color, shape) => {
     if (!(await categoriesDb.get('Category/stored'))) {
-      await categoriesDb.upsert({ _id: 'Category/stored', name: 'Drinks', colorAndShape: JSON.stringify([{ color: 'green', shape: 'circle' }, { color: 'blue', shape: 'square' }]) });
+      await categoriesDb.upsert({
+        _id: 'Category/stored',
+        name: 'Drinks',
+        colorAndShape: JSON.stringify([
+          { color: 'green', shape: 'circle' },
+          { color: 'blue', shape: 'square' },
+        ]),
+      });
       await categoriesDb.upsert({ _id: 'Category/plain', name: 'Plain', colorAndShape: '' });
     }
     const record = item(fields);
@@ -52,7 +59,11 @@ describe('Item', () => {
   it.each([
     ['an empty text', '', []],
     ['an unreadable text', 'not json', []],
-    ['a list', JSON.stringify([{ _id: 'Taxes/1', name: 'VAT', rate: '12', type: 'Added to the price', option: 'Apply the tax to the new items', activate: true }]), [{ _id: 'Taxes/1', name: 'VAT', rate: '12', type: 'Added to the price', option: 'Apply the tax to the new items', activate: true }]],
+    [
+      'a list',
+      JSON.stringify([{ _id: 'Taxes/1', name: 'VAT', rate: '12', type: 'Added to the price', option: 'Apply the tax to the new items', activate: true }]),
+      [{ _id: 'Taxes/1', name: 'VAT', rate: '12', type: 'Added to the price', option: 'Apply the tax to the new items', activate: true }],
+    ],
   ])('reads its taxes from %s', (_label, taxes, value) => {
     expect(item({ taxes }).taxesValue).toEqual(value);
   });

@@ -65,103 +65,106 @@ export const ItemStore = types
       if (ids.includes(id)) runInAction(() => self._queriedIds.set(ids.filter((other) => other !== id)));
     }
     return {
-    afterCreate() {
-      watchTree(self);
-    },
-    add(item: ItemInput) {
-      const snapshot = snapshotOf(item);
-      if (snapshot._id && self.rows.some((row) => row._id === snapshot._id)) return;
-      // a document that is no item must not stop the rest of its page
-      if (!isStateTreeNode(item) && !Item.is(snapshot)) return;
-      if (isStateTreeNode(item) && !hasParent(item)) self.rows.push(item);
-      else self.rows.push(snapshot);
-    },
-    delete(item: ItemInstance) {
-      const id = item._id;
-      // a copy of the same item in the other list would bring the document back when edited
-      for (const list of [self.rows, self.queriedRows]) {
-        for (const other of list.filter((row) => row._id === id && row !== item)) destroy(other);
-      }
-      destroy(item);
-      dropQueried(id);
-    },
-    /** The result of a query: every id in order, and records made of the documents read for it. */
-    showQueried(ids: readonly string[], docs: Doc[]) {
-      runInAction(() => self._queriedIds.set(ids));
-      asStored(() => self.queriedRows.replace(docs.map((doc) => plainCopy(doc)).filter((doc) => Item.is(doc)) as never));
-    },
-    /** Records for more ids of the shown result. */
-    addQueried(docs: Doc[]) {
-      const held = new Set(self.queriedRows.map((row) => row._id));
-      const fresh = docs.filter((doc) => !held.has(doc._id)).map((doc) => plainCopy(doc)).filter((doc) => Item.is(doc));
-      asStored(() => self.queriedRows.push(...(fresh as never[])));
-    },
-    clearQueriedRows() {
-      self._query.number += 1;
-      runInAction(() => self._queriedIds.set([]));
-      self.queriedRows.clear();
-    },
-    detachItemFromFavorites(item: ItemInstance) {
-      dropQueried(item._id);
-      for (const row of self.queriedRows.filter((r) => r._id === item._id)) {
-        detach(row);
-        // a detached record is a root of its own and keeps saving itself
-        watchTree(row);
-      }
-    },
-    setItem(item: ItemInstance) {
-      self._selectedItem.set(item);
-    },
-    unselectItem() {
-      self._selectedItem.set(undefined);
-    },
-    setDuplicateBarcodeObject(text: string) {
-      self.duplicateBarcodeObject = text;
-    },
-    addCategoryLength(entry: CategoryLength) {
-      self.categoryLengths = JSON.stringify([...jsonList<CategoryLength>(self.categoryLengths), entry]);
-    },
-    addCategoryLengths(entries: CategoryLength[]) {
-      self.categoryLengths = JSON.stringify([...jsonList<CategoryLength>(self.categoryLengths), ...entries]);
-    },
-    updateLengthObjects(categoryId?: string) {
-      if (!categoryId) return;
-      const lengths = jsonList<CategoryLength>(self.categoryLengths);
-      let found = false;
-      for (const entry of lengths) {
-        if (entry.categoryId === categoryId) {
-          entry.categoryLength += 1;
-          found = true;
+      afterCreate() {
+        watchTree(self);
+      },
+      add(item: ItemInput) {
+        const snapshot = snapshotOf(item);
+        if (snapshot._id && self.rows.some((row) => row._id === snapshot._id)) return;
+        // a document that is no item must not stop the rest of its page
+        if (!isStateTreeNode(item) && !Item.is(snapshot)) return;
+        if (isStateTreeNode(item) && !hasParent(item)) self.rows.push(item);
+        else self.rows.push(snapshot);
+      },
+      delete(item: ItemInstance) {
+        const id = item._id;
+        // a copy of the same item in the other list would bring the document back when edited
+        for (const list of [self.rows, self.queriedRows]) {
+          for (const other of list.filter((row) => row._id === id && row !== item)) destroy(other);
         }
-      }
-      if (!found) lengths.push({ categoryId, categoryLength: 1 });
-      self.categoryLengths = JSON.stringify(lengths);
-    },
-    updateLengthObjectsDelete(categoryId?: string) {
-      if (!categoryId) return;
-      const lengths = jsonList<CategoryLength>(self.categoryLengths);
-      for (const entry of lengths) if (entry.categoryId === categoryId) entry.categoryLength -= 1;
-      self.categoryLengths = JSON.stringify(lengths);
-    },
-    resetLengths() {
-      self.categoryLengths = '[]';
-    },
-    setLength(n: number) {
-      self.itemsLength = n;
-    },
-    updateLength() {
-      self.itemsLength += 1;
-    },
-    updateLengthDelete() {
-      self.itemsLength -= 1;
-    },
-    /** Destroys and reopens "items"; the store starts again from an empty first page. */
-    destroyDb(): Promise<void> {
-      const done = itemsDb.destroy().catch(() => undefined);
-      self.cursor = newCursor();
-      self.rows.clear();
-      return done;
-    },
+        destroy(item);
+        dropQueried(id);
+      },
+      /** The result of a query: every id in order, and records made of the documents read for it. */
+      showQueried(ids: readonly string[], docs: Doc[]) {
+        runInAction(() => self._queriedIds.set(ids));
+        asStored(() => self.queriedRows.replace(docs.map((doc) => plainCopy(doc)).filter((doc) => Item.is(doc)) as never));
+      },
+      /** Records for more ids of the shown result. */
+      addQueried(docs: Doc[]) {
+        const held = new Set(self.queriedRows.map((row) => row._id));
+        const fresh = docs
+          .filter((doc) => !held.has(doc._id))
+          .map((doc) => plainCopy(doc))
+          .filter((doc) => Item.is(doc));
+        asStored(() => self.queriedRows.push(...(fresh as never[])));
+      },
+      clearQueriedRows() {
+        self._query.number += 1;
+        runInAction(() => self._queriedIds.set([]));
+        self.queriedRows.clear();
+      },
+      detachItemFromFavorites(item: ItemInstance) {
+        dropQueried(item._id);
+        for (const row of self.queriedRows.filter((r) => r._id === item._id)) {
+          detach(row);
+          // a detached record is a root of its own and keeps saving itself
+          watchTree(row);
+        }
+      },
+      setItem(item: ItemInstance) {
+        self._selectedItem.set(item);
+      },
+      unselectItem() {
+        self._selectedItem.set(undefined);
+      },
+      setDuplicateBarcodeObject(text: string) {
+        self.duplicateBarcodeObject = text;
+      },
+      addCategoryLength(entry: CategoryLength) {
+        self.categoryLengths = JSON.stringify([...jsonList<CategoryLength>(self.categoryLengths), entry]);
+      },
+      addCategoryLengths(entries: CategoryLength[]) {
+        self.categoryLengths = JSON.stringify([...jsonList<CategoryLength>(self.categoryLengths), ...entries]);
+      },
+      updateLengthObjects(categoryId?: string) {
+        if (!categoryId) return;
+        const lengths = jsonList<CategoryLength>(self.categoryLengths);
+        let found = false;
+        for (const entry of lengths) {
+          if (entry.categoryId === categoryId) {
+            entry.categoryLength += 1;
+            found = true;
+          }
+        }
+        if (!found) lengths.push({ categoryId, categoryLength: 1 });
+        self.categoryLengths = JSON.stringify(lengths);
+      },
+      updateLengthObjectsDelete(categoryId?: string) {
+        if (!categoryId) return;
+        const lengths = jsonList<CategoryLength>(self.categoryLengths);
+        for (const entry of lengths) if (entry.categoryId === categoryId) entry.categoryLength -= 1;
+        self.categoryLengths = JSON.stringify(lengths);
+      },
+      resetLengths() {
+        self.categoryLengths = '[]';
+      },
+      setLength(n: number) {
+        self.itemsLength = n;
+      },
+      updateLength() {
+        self.itemsLength += 1;
+      },
+      updateLengthDelete() {
+        self.itemsLength -= 1;
+      },
+      /** Destroys and reopens "items"; the store starts again from an empty first page. */
+      destroyDb(): Promise<void> {
+        const done = itemsDb.destroy().catch(() => undefined);
+        self.cursor = newCursor();
+        self.rows.clear();
+        return done;
+      },
     };
   })
   .actions((self) => {

@@ -53,9 +53,23 @@ describe('the company record', () => {
   it.each([
     ['an empty language and copy count', { companyLanguage: '', changeNoReceipts: '' }, { companyLanguage: 'en', changeNoReceipts: '1', largeSizeIcon: true }],
     ['a missing large-icon flag', { largeSizeIcon: undefined }, { largeSizeIcon: false }],
-    ['settings already given', { companyLanguage: 'fr', changeNoReceipts: '2', multipleMop: true }, { companyLanguage: 'fr', changeNoReceipts: '2', multipleMop: true }],
+    [
+      'settings already given',
+      { companyLanguage: 'fr', changeNoReceipts: '2', multipleMop: true },
+      { companyLanguage: 'fr', changeNoReceipts: '2', multipleMop: true },
+    ],
   ])('a stored record with %s loads filled in and is written back', async (_case, stored, loaded) => {
-    const doc = { _id: 'Company/1', name: 'Shop', header: 'h', footer: 'f', changeNoReceipts: '1', companyLanguage: 'en', largeSizeIcon: true, kept: 'stored only', ...stored };
+    const doc = {
+      _id: 'Company/1',
+      name: 'Shop',
+      header: 'h',
+      footer: 'f',
+      changeNoReceipts: '1',
+      companyLanguage: 'en',
+      largeSizeIcon: true,
+      kept: 'stored only',
+      ...stored,
+    };
     await companyDb.raw.put(JSON.parse(JSON.stringify(doc)));
     const store = await restart();
     expect(store.companySettings.length).toBe(1);

@@ -19,7 +19,12 @@ describe('line totals', () => {
     ['a fixed discount above the gross takes the line to 0, no lower', { price: 10, qty: 1, discount_rate: 15, discountType: 'fixDiscount', tax: 12 }, 0, 0],
     ['a percentage above 100 takes the line to 0', { price: 10, qty: 1, discount_rate: 150, discountType: 'percentage' }, 0, 0],
     ['a half cent rounds away from zero', { price: 5.35, qty: 0.5 }, 2.68, 0],
-    ['a fixed discount given in parts of a cent counts to the cent', { price: 2.5, qty: 1, discount_rate: 0.835, discountType: 'fixDiscount', tax: 12 }, 1.66, 0.2],
+    [
+      'a fixed discount given in parts of a cent counts to the cent',
+      { price: 2.5, qty: 1, discount_rate: 0.835, discountType: 'fixDiscount', tax: 12 },
+      1.66,
+      0.2,
+    ],
     ['a fixed discount of 0', { price: 10, qty: 1, discount_rate: 0, discountType: 'fixDiscount' }, 10, 0],
     ['an unknown discount type', { price: 10, qty: 1, discount_rate: 5, discountType: 'other', tax: 10 }, 10, 1],
   ])('%s', (_name, fields, total, taxTotal) => {
@@ -51,7 +56,10 @@ describe('receipt totals', () => {
   });
 
   it('counts line discounts in discounts but takes only the receipt-wide one off the net total', () => {
-    const lines = [line({ price: 50, qty: 2, discount_rate: 10, discountType: 'percentage' }), line({ item: 'B', price: 20, discount_rate: 5, discountType: 'fixDiscount' })];
+    const lines = [
+      line({ price: 50, qty: 2, discount_rate: 10, discountType: 'percentage' }),
+      line({ item: 'B', price: 20, discount_rate: 5, discountType: 'fixDiscount' }),
+    ];
     const discounted = receipt(lines, { taxesValue: '0', discountType: 'fixDiscount', discountValue: 3 });
     // lines: 90 + 15 = 105; line discounts 10 + 5
     expect(discounted.grandTotal).toBe(105);
@@ -60,7 +68,13 @@ describe('receipt totals', () => {
   });
 
   it.each([
-    ['a fixed discount above the total gives only the total', hundred, 'fixDiscount', 150, { grandTotal: 100, netTotal: 0, discounts: 100, netTotalRoundOff: '0' }],
+    [
+      'a fixed discount above the total gives only the total',
+      hundred,
+      'fixDiscount',
+      150,
+      { grandTotal: 100, netTotal: 0, discounts: 100, netTotalRoundOff: '0' },
+    ],
     ['a percentage above 100 gives only the total', hundred, 'percentage', 1.5, { grandTotal: 100, netTotal: 0, discounts: 100 }],
     ['no lines: nothing to discount', [], 'fixDiscount', 5, { grandTotal: 0, netTotal: 0, discounts: 0, subtotal: 0, subtotalRoundOff: '0' }],
     ['an unknown receipt discount type', hundred, 'other', 5, { grandTotal: 100, netTotal: 95, discounts: undefined }],
@@ -71,13 +85,23 @@ describe('receipt totals', () => {
 
   it('works every figure in cents', () => {
     // 0.1 + 0.2, 5.35 × 0.5 and 12 % of 8.35 are not exact in floating point
-    const made = receipt([line({ price: 0.1 }), line({ item: 'B', price: 0.2 }), line({ item: 'C', price: 5.35, qty: 0.5, tax: 12 }), line({ item: 'D', price: 8.35 })], {
-      taxesValue: '12',
-      discountType: 'percentage',
-      discountValue: 0.15,
-    });
+    const made = receipt(
+      [line({ price: 0.1 }), line({ item: 'B', price: 0.2 }), line({ item: 'C', price: 5.35, qty: 0.5, tax: 12 }), line({ item: 'D', price: 8.35 })],
+      {
+        taxesValue: '12',
+        discountType: 'percentage',
+        discountValue: 0.15,
+      },
+    );
     // lines 0.10 + 0.20 + 2.68 + 8.35 = 11.33; tax 1.36; grand 12.69; 15 % is 1.90
-    expect(made).toMatchObject({ subtotal: 11.33, get_tax_total: 1.36, grandTotal: 12.69, discounts: 1.9, netTotal: 10.79, get_tax_total_based_on_each_item: 0.32 });
+    expect(made).toMatchObject({
+      subtotal: 11.33,
+      get_tax_total: 1.36,
+      grandTotal: 12.69,
+      discounts: 1.9,
+      netTotal: 10.79,
+      get_tax_total_based_on_each_item: 0.32,
+    });
   });
 
   it('stores a fixed receipt discount and the tax amount to the cent', () => {
@@ -122,9 +146,41 @@ describe('number fields', () => {
 describe('adding items', () => {
   // each step: item, price, stacking, expected position
   it.each([
-    ['without stacking, the first line of the same item and price takes it', [['A', 10, false, 0], ['B', 10, false, 1], ['A', 10, false, 0], ['A', 12, false, 2]], [['A', 10, 2], ['B', 10, 1], ['A', 12, 1]]],
-    ['with stacking, only a last line of the same item takes it', [['A', 10, true, 0], ['B', 10, true, 1], ['A', 10, true, 2]], [['A', 10, 1], ['B', 10, 1], ['A', 10, 1]]],
-    ['with stacking, the last line takes the item whatever its price', [['A', 10, true, 0], ['A', 12, true, 0]], [['A', 10, 2]]],
+    [
+      'without stacking, the first line of the same item and price takes it',
+      [
+        ['A', 10, false, 0],
+        ['B', 10, false, 1],
+        ['A', 10, false, 0],
+        ['A', 12, false, 2],
+      ],
+      [
+        ['A', 10, 2],
+        ['B', 10, 1],
+        ['A', 12, 1],
+      ],
+    ],
+    [
+      'with stacking, only a last line of the same item takes it',
+      [
+        ['A', 10, true, 0],
+        ['B', 10, true, 1],
+        ['A', 10, true, 2],
+      ],
+      [
+        ['A', 10, 1],
+        ['B', 10, 1],
+        ['A', 10, 1],
+      ],
+    ],
+    [
+      'with stacking, the last line takes the item whatever its price',
+      [
+        ['A', 10, true, 0],
+        ['A', 12, true, 0],
+      ],
+      [['A', 10, 2]],
+    ],
   ] as const)('%s', (_name, steps, expected) => {
     const made = receipt();
     for (const [item, price, stack, position] of steps) {
@@ -148,9 +204,21 @@ describe('adding items', () => {
 
 describe('receipt actions', () => {
   it.each([
-    ['a percentage', { _id: 'Discount/1', name: 'Promo', value: 15, percentageType: 'percentage' }, { discountValue: 0.15, discountType: 'percentage', discountName: 'Promo', discount: 'Discount/1' }],
-    ['a fixed amount', { _id: 'Discount/2', name: 'Less', value: 20, percentageType: 'fixDiscount' }, { discountValue: 20, discountType: 'fixDiscount', discountName: 'Less', discount: 'Discount/2' }],
-    ['an unknown type', { _id: 'Discount/3', name: 'Odd', value: 20, percentageType: 'other' }, { discountValue: 0, discountType: 'percentage', discountName: '', discount: '' }],
+    [
+      'a percentage',
+      { _id: 'Discount/1', name: 'Promo', value: 15, percentageType: 'percentage' },
+      { discountValue: 0.15, discountType: 'percentage', discountName: 'Promo', discount: 'Discount/1' },
+    ],
+    [
+      'a fixed amount',
+      { _id: 'Discount/2', name: 'Less', value: 20, percentageType: 'fixDiscount' },
+      { discountValue: 20, discountType: 'fixDiscount', discountName: 'Less', discount: 'Discount/2' },
+    ],
+    [
+      'an unknown type',
+      { _id: 'Discount/3', name: 'Odd', value: 20, percentageType: 'other' },
+      { discountValue: 0, discountType: 'percentage', discountName: '', discount: '' },
+    ],
   ])('applies a saved discount of %s', (_name, discount, expected) => {
     const made = receipt();
     made.addReceiptDiscount(discount);
@@ -184,7 +252,13 @@ describe('receipt actions', () => {
   });
 
   it('marks the commissions of one attendant cashed out on every line', () => {
-    const entry = (name: string) => ({ commission_attendant_name: name, commission_attendant_id: name, commission_rate: 5, commission_amount: '1', status: false });
+    const entry = (name: string) => ({
+      commission_attendant_name: name,
+      commission_attendant_id: name,
+      commission_rate: 5,
+      commission_amount: '1',
+      status: false,
+    });
     const made = receipt([
       line({ commission_details: JSON.stringify([entry('Ann'), entry('Bob')]) }),
       line({ item: 'B', commission_details: JSON.stringify([entry('Ann')]) }),

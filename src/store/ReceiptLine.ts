@@ -1,12 +1,4 @@
-import {
-  types,
-  getParent,
-  hasParent,
-  type Instance,
-  type SnapshotIn,
-  type IModelType,
-  type ModelPropertiesDeclarationToProperties,
-} from 'mobx-state-tree';
+import { types, getParent, hasParent, type Instance, type SnapshotIn, type IModelType, type ModelPropertiesDeclarationToProperties } from 'mobx-state-tree';
 import { persisted, editFields } from '../storage';
 import { finiteNumber, requiredFinite, restoreRepairs } from '../storage/finiteNumber';
 import { amountLess, percentOf, roundToCents } from '../money/cents';

@@ -10,7 +10,15 @@ const customers = openAndSyncDB('customers');
 const restart = () => ReceiptStore.create({});
 
 function storedReceipt(receiptNumber: number, fields: Record<string, unknown> = {}): Doc {
-  return { _id: `Receipt/${String(receiptNumber).padStart(3, '0')}`, date: 0, status: 'completed', customer: 'Customer/1', receiptNumber, lines: [], ...fields };
+  return {
+    _id: `Receipt/${String(receiptNumber).padStart(3, '0')}`,
+    date: 0,
+    status: 'completed',
+    customer: 'Customer/1',
+    receiptNumber,
+    lines: [],
+    ...fields,
+  };
 }
 
 async function defaultCustomers(): Promise<Doc[]> {
@@ -66,17 +74,44 @@ describe('the current receipt', () => {
     await receipts.raw.bulkDocs([
       storedReceipt(1),
       storedReceipt(2, {
-        status: 'current', date: opened, lines, roundOff: true, orderType: 'Takeaway', shift: 'Shift/9', deviceId: 'till-3',
-        reason: 'kept', syncStatus: true, dateUpdated: 1234, attendant: 'ann', discountType: 'fixDiscount', discountValue: 2,
-        taxesValue: '12', taxesAmount: -1, legacy: 'stored only',
+        status: 'current',
+        date: opened,
+        lines,
+        roundOff: true,
+        orderType: 'Takeaway',
+        shift: 'Shift/9',
+        deviceId: 'till-3',
+        reason: 'kept',
+        syncStatus: true,
+        dateUpdated: 1234,
+        attendant: 'ann',
+        discountType: 'fixDiscount',
+        discountValue: 2,
+        taxesValue: '12',
+        taxesAmount: -1,
+        legacy: 'stored only',
       }),
     ]);
     const store = restart();
     const restored = (await store.currentReceipt('0'))!;
-    expect(restored.lines.map((line) => [line._id, line.qty])).toEqual([['ReceiptLine/1', 1], ['ReceiptLine/2', 2], ['ReceiptLine/3', 1]]);
+    expect(restored.lines.map((line) => [line._id, line.qty])).toEqual([
+      ['ReceiptLine/1', 1],
+      ['ReceiptLine/2', 2],
+      ['ReceiptLine/3', 1],
+    ]);
     expect(restored).toMatchObject({
-      _id: 'Receipt/002', roundOff: true, orderType: 'Takeaway', shift: 'Shift/9', deviceId: 'till-3', reason: 'kept',
-      syncStatus: true, dateUpdated: 1234, attendant: 'ann', discountValue: 2, taxesValue: '12', taxesAmount: 0,
+      _id: 'Receipt/002',
+      roundOff: true,
+      orderType: 'Takeaway',
+      shift: 'Shift/9',
+      deviceId: 'till-3',
+      reason: 'kept',
+      syncStatus: true,
+      dateUpdated: 1234,
+      attendant: 'ann',
+      discountValue: 2,
+      taxesValue: '12',
+      taxesAmount: 0,
       date: new Date(2024, 2, 5).getTime(),
     });
     expect(restored.lines[0].commission_details).toBe('[{"commission_attendant_name":"Bob"}]');
@@ -134,7 +169,7 @@ describe('the current receipt', () => {
 });
 
 describe('the history window', () => {
-  it('holds the 20 receipts numbered just below the count, with the store\'s rebuild rules', async () => {
+  it("holds the 20 receipts numbered just below the count, with the store's rebuild rules", async () => {
     const docs = Array.from({ length: 30 }, (_, i) => storedReceipt(i + 1, { taxesValue: i === 15 ? 12 : undefined, date: new Date(2024, 0, 2, 9).getTime() }));
     docs[29].status = 'current';
     await receipts.raw.bulkDocs(docs);
@@ -202,19 +237,28 @@ describe('the default customer', () => {
 });
 
 describe('the commission list', () => {
-  const entry = (name: string, amount: string, status = false) => ({ commission_attendant_name: name, commission_attendant_id: `Attendant/${name}`, commission_rate: 5, commission_amount: amount, status });
+  const entry = (name: string, amount: string, status = false) => ({
+    commission_attendant_name: name,
+    commission_attendant_id: `Attendant/${name}`,
+    commission_rate: 5,
+    commission_amount: amount,
+    status,
+  });
   const list = () => JSON.parse(receiptStore.commissions);
 
   beforeEach(() => receiptStore.emptyCommissions());
 
-  it('sums an attendant\'s entries and appends a new attendant', () => {
+  it("sums an attendant's entries and appends a new attendant", () => {
     receiptStore.updateCommissions(entry('Ann', '10'));
     receiptStore.updateCommissions(entry('Ann', '5.5'));
     receiptStore.updateCommissions(entry('Bob', '0.1'));
     receiptStore.updateCommissions(entry('Bob', '0.2'));
     receiptStore.updateCommissions(undefined);
     // summed in cents: 0.1 + 0.2 is 0.3
-    expect(list()).toEqual([{ name: 'Ann', amount: 15.5, status: false }, { name: 'Bob', amount: 0.3, status: false }]);
+    expect(list()).toEqual([
+      { name: 'Ann', amount: 15.5, status: false },
+      { name: 'Bob', amount: 0.3, status: false },
+    ]);
     receiptStore.addCommissions({ name: 'Cy', amount: 1, status: true });
     expect(list()).toHaveLength(3);
   });
@@ -229,6 +273,9 @@ describe('the commission list', () => {
     expect([open.amount, paid.amount]).toEqual([5, 10]);
     receiptStore.updateCommissions(entry('Bob', '2'));
     receiptStore.updateCommissionsStatus(open);
-    expect(list()).toEqual([{ name: 'Ann', amount: 15, status: true }, { name: 'Bob', amount: 2, status: false }]);
+    expect(list()).toEqual([
+      { name: 'Ann', amount: 15, status: true },
+      { name: 'Bob', amount: 2, status: false },
+    ]);
   });
 });

@@ -34,8 +34,14 @@ describe('receipts of one day in a time zone behind UTC', () => {
     expect(await receiptStore.getReceiptsForItemSalesReport('5 March')).toEqual([]);
   });
 
-  it('fills the commission list from that day\'s receipts', async () => {
-    const entry = (name: string, amount: string, status = false) => ({ commission_attendant_name: name, commission_attendant_id: name, commission_rate: 5, commission_amount: amount, status });
+  it("fills the commission list from that day's receipts", async () => {
+    const entry = (name: string, amount: string, status = false) => ({
+      commission_attendant_name: name,
+      commission_attendant_id: name,
+      commission_rate: 5,
+      commission_amount: amount,
+      status,
+    });
     const day = new Date(2024, 6, 1).getTime();
     await receipts.raw.bulkDocs([
       stored('july-1', day, 'completed', [entry('Ann', '10'), entry('Bob', '2.5')]),
@@ -49,6 +55,9 @@ describe('receipts of one day in a time zone behind UTC', () => {
       }
     }
     const list = JSON.parse(receiptStore.commissions).sort((a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name));
-    expect(list).toEqual([{ name: 'Ann', amount: 15.5, status: false }, { name: 'Bob', amount: 2.5, status: false }]);
+    expect(list).toEqual([
+      { name: 'Ann', amount: 15.5, status: false },
+      { name: 'Bob', amount: 2.5, status: false },
+    ]);
   });
 });

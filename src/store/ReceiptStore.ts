@@ -113,7 +113,8 @@ function rebuildInPart(doc: Doc, customer: string, changes: Partial<ReceiptSnaps
 }
 
 /** Told when the stored current receipt could be restored only in part. */
-export const receiptRestoredInPart = 'The open receipt could not be restored as it was stored. Its lines are kept: check their prices and quantities before payment.';
+export const receiptRestoredInPart =
+  'The open receipt could not be restored as it was stored. Its lines are kept: check their prices and quantities before payment.';
 
 /** Local midnight of a "YYYY-MM-DD" day, `offset` days on; null for another text. */
 function dayStart(day: string, offset: number): number | null {
@@ -252,9 +253,7 @@ export const ReceiptStore = types
       }
       if (self.defaultCustomer) return;
       if (!found.length) {
-        self.setCustomer(
-          Customer.create({ name: defaultCustomerName, email: defaultCustomerEmail, phoneNumber: defaultCustomerPhone, note: 'Default note' }),
-        );
+        self.setCustomer(Customer.create({ name: defaultCustomerName, email: defaultCustomerEmail, phoneNumber: defaultCustomerPhone, note: 'Default note' }));
       } else {
         self.setCustomer(Customer.create(plainCopy(found[0]) as CustomerSnapshot));
       }

@@ -85,7 +85,10 @@ describe('figures', () => {
       discounts: 0.1,
       tax: 0.1,
       endingCash: 0.3,
-      categories: [{ name: 'Food', total_amount: 0.2 }, { name: 'Drinks', total_amount: 1 }],
+      categories: [
+        { name: 'Food', total_amount: 0.2 },
+        { name: 'Drinks', total_amount: 1 },
+      ],
       mop: [{ name: 'Cash', total_amount: 0.2 }],
       orderType: { amount: 0.2, type: 'Dine-in' as const },
     };
@@ -119,9 +122,30 @@ describe('figures', () => {
 
   it('changeValues adds another shift, counting empty figures as 0', () => {
     const zReading = shiftWith();
-    zReading.changeValues(shiftWith({ beginning_cash: 100, ending_cash: 300, short: null, actual_money: 290, total_sales: 200, total_discounts: 5, total_taxes: 12, numberOfTransaction: 3 }));
+    zReading.changeValues(
+      shiftWith({
+        beginning_cash: 100,
+        ending_cash: 300,
+        short: null,
+        actual_money: 290,
+        total_sales: 200,
+        total_discounts: 5,
+        total_taxes: 12,
+        numberOfTransaction: 3,
+      }),
+    );
     zReading.changeValues(shiftWith({ beginning_cash: 50, ending_cash: 70, short: -20, actual_money: 70, total_sales: 20, numberOfTransaction: 1 }));
-    expect(zReading).toMatchObject({ beginning_cash: 150, ending_cash: 370, short: -20, actual_money: 360, total_sales: 220, total_discounts: 5, total_taxes: 12, numberOfTransaction: 4, commissions: 0 });
+    expect(zReading).toMatchObject({
+      beginning_cash: 150,
+      ending_cash: 370,
+      short: -20,
+      actual_money: 360,
+      total_sales: 220,
+      total_discounts: 5,
+      total_taxes: 12,
+      numberOfTransaction: 4,
+      commissions: 0,
+    });
   });
 
   it('sums every figure in cents and stores it rounded to the cent', () => {

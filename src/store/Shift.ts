@@ -110,156 +110,154 @@ export type ShiftTotals = Pick<
   'beginning_cash' | 'ending_cash' | 'short' | 'actual_money' | 'total_sales' | 'total_discounts' | 'total_taxes' | 'numberOfTransaction'
 >;
 
-export const Shift = ShiftFields
-  .views((self) => ({
-    get shiftStarted(): boolean {
-      return self.shift_beginning != null;
-    },
-    get shiftEnded(): boolean {
-      return self.shift_end != null;
-    },
-    get totalPayIn(): number {
-      return sumOf(self.pays.filter((pay) => pay.flow === 'In'));
-    },
-    get totalPayOut(): number {
-      return sumOf(self.pays.filter((pay) => pay.flow === 'Out'));
-    },
-    get getOrderTypesTotal() {
-      const total = (type: OrderTypeInstance['type']) => sumOf(self.orderType.filter((entry) => entry.type === type));
-      return {
-        dineInTotal: total('Dine-in'),
-        takeawayTotal: total('Takeaway'),
-        deliveryTotal: total('Delivery'),
-        onlineTotal: total('Online'),
-        familyTotal: total('Family'),
-      };
-    },
-    get totalCashSales(): number {
-      return self.total_sales;
-    },
-    get totalNetSales(): number {
-      return amountLess(amountLess(self.total_sales, self.total_discounts), self.commissions);
-    },
-    get computeShort(): number {
-      return amountLess(self.actual_money, self.ending_cash ?? 0);
-    },
-    get expectedDrawer(): number {
-      return Math.trunc(self.ending_cash ?? 0) - Math.trunc(self.commissions);
-    },
-  }))
-  .actions((self) => ({
-    /** An amount that does not read as a number leaves the shift without opening cash. */
-    setBeginCash(amount: number | null) {
-      const cash = amount !== null && Number.isFinite(amount) ? roundToCents(amount) : null;
-      self.beginning_cash = cash;
-      self.ending_cash = cash;
-    },
-    beginShift(userName: string) {
-      self.shift_beginning = Date.now();
-      self.attendant = userName;
-    },
-    setAttendant(userName: string) {
-      self.attendant = userName;
-    },
-    setEndCash(amount: number) {
-      if (Number.isFinite(amount)) self.ending_cash = roundToCents(amount);
-    },
-    /** Closes with the whole-number part of the count; a count that is no number closes nothing. */
-    closeShift(countedCash: number | string) {
-      const counted = countedAmount(countedCash);
-      if (counted === null) return;
-      self.status = 'Closed';
-      self.shift_end = Date.now();
-      self.actual_money = counted;
-    },
-    addPay(pay: PayInput) {
-      self.pays.push({ ...pay, amount: roundToCents(pay.amount), date: pay.date instanceof Date ? pay.date.getTime() : pay.date });
-    },
-    addOrderType(entry: OrderTypeSnapshot) {
-      self.orderType.push({ ...entry, amount: roundToCents(entry.amount) });
-    },
-    addNumberOfTransaction() {
-      self.numberOfTransaction += 1;
-    },
-    setCountedReceipt(receiptId: string) {
-      self.counted_receipt = receiptId;
-    },
-    addTotalSales(amount: number) {
-      self.total_sales = plus(self.total_sales, amount);
-    },
-    addTotalDiscount(amount: number) {
-      self.total_discounts = plus(self.total_discounts, amount);
-    },
-    addTotalTaxes(amount: number) {
-      self.total_taxes = plus(self.total_taxes, amount);
-    },
-    categoriesAmounts(entry: AmountEntry) {
-      self.categories_total_amounts = addAmount(self.categories_total_amounts, entry);
-    },
-    mopAmounts(entry: AmountEntry) {
-      self.mop_total_amounts = addAmount(self.mop_total_amounts, entry);
-    },
-    addCommission(amount: number) {
-      self.commissions = plus(self.commissions, amount);
-      self.ending_cash = amountLess(self.ending_cash ?? 0, amount);
-    },
-    /** Takes a voided sale off the figures, cent for cent as the sale put it in. */
-    takeBackSale(sale: SaleOnShift) {
-      self.numberOfTransaction -= 1;
-      self.ending_cash = amountLess(self.ending_cash ?? 0, sale.endingCash);
-      self.total_sales = amountLess(self.total_sales, sale.salesTotal);
-      self.total_discounts = amountLess(self.total_discounts, sale.discounts);
-      self.total_taxes = amountLess(self.total_taxes, sale.tax);
-      for (const entry of sale.categories) self.categories_total_amounts = lessAmount(self.categories_total_amounts, entry);
-      for (const entry of sale.mop) self.mop_total_amounts = lessAmount(self.mop_total_amounts, entry);
-      const order = sale.orderType;
-      if (order) {
-        const at = self.orderType.findIndex((entry) => entry.type === order.type && toCents(entry.amount) === toCents(order.amount));
-        if (at >= 0) self.orderType.splice(at, 1);
-      }
-    },
-    receiptCancelled(amount: number | string) {
-      self.cancelled = plus(self.cancelled, numberOf(amount));
-    },
-    orderVoid() {
-      self.voided += 1;
-    },
-    changeValues(other: ShiftTotals) {
-      self.beginning_cash = plus(self.beginning_cash, other.beginning_cash);
-      self.ending_cash = plus(self.ending_cash, other.ending_cash);
-      self.short = plus(self.short, other.short);
-      self.actual_money = plus(self.actual_money, other.actual_money);
-      self.total_sales = plus(self.total_sales, other.total_sales);
-      self.total_discounts = plus(self.total_discounts, other.total_discounts);
-      self.total_taxes = plus(self.total_taxes, other.total_taxes);
-      self.numberOfTransaction += other.numberOfTransaction;
-    },
-    changeShort() {
-      self.short = 0;
-    },
-    setType() {
-      self.reportType = 'ZReading';
-    },
-    startShift() {
-      self.shift_beginning = Date.now();
-    },
-    endShift() {
-      self.shift_end = Date.now();
-    },
-    changeStatus() {
-      self.status = 'Closed';
-    },
-    changeSyncStatus() {
-      self.syncStatus = true;
-    },
-    changeActualMoney(amount: number | string) {
-      const counted = countedAmount(amount);
-      if (counted !== null) self.actual_money = counted;
-    },
-    edit(fields: Partial<ShiftSnapshot>) {
-      editFields(self, fields);
-    },
-  }));
+export const Shift = ShiftFields.views((self) => ({
+  get shiftStarted(): boolean {
+    return self.shift_beginning != null;
+  },
+  get shiftEnded(): boolean {
+    return self.shift_end != null;
+  },
+  get totalPayIn(): number {
+    return sumOf(self.pays.filter((pay) => pay.flow === 'In'));
+  },
+  get totalPayOut(): number {
+    return sumOf(self.pays.filter((pay) => pay.flow === 'Out'));
+  },
+  get getOrderTypesTotal() {
+    const total = (type: OrderTypeInstance['type']) => sumOf(self.orderType.filter((entry) => entry.type === type));
+    return {
+      dineInTotal: total('Dine-in'),
+      takeawayTotal: total('Takeaway'),
+      deliveryTotal: total('Delivery'),
+      onlineTotal: total('Online'),
+      familyTotal: total('Family'),
+    };
+  },
+  get totalCashSales(): number {
+    return self.total_sales;
+  },
+  get totalNetSales(): number {
+    return amountLess(amountLess(self.total_sales, self.total_discounts), self.commissions);
+  },
+  get computeShort(): number {
+    return amountLess(self.actual_money, self.ending_cash ?? 0);
+  },
+  get expectedDrawer(): number {
+    return Math.trunc(self.ending_cash ?? 0) - Math.trunc(self.commissions);
+  },
+})).actions((self) => ({
+  /** An amount that does not read as a number leaves the shift without opening cash. */
+  setBeginCash(amount: number | null) {
+    const cash = amount !== null && Number.isFinite(amount) ? roundToCents(amount) : null;
+    self.beginning_cash = cash;
+    self.ending_cash = cash;
+  },
+  beginShift(userName: string) {
+    self.shift_beginning = Date.now();
+    self.attendant = userName;
+  },
+  setAttendant(userName: string) {
+    self.attendant = userName;
+  },
+  setEndCash(amount: number) {
+    if (Number.isFinite(amount)) self.ending_cash = roundToCents(amount);
+  },
+  /** Closes with the whole-number part of the count; a count that is no number closes nothing. */
+  closeShift(countedCash: number | string) {
+    const counted = countedAmount(countedCash);
+    if (counted === null) return;
+    self.status = 'Closed';
+    self.shift_end = Date.now();
+    self.actual_money = counted;
+  },
+  addPay(pay: PayInput) {
+    self.pays.push({ ...pay, amount: roundToCents(pay.amount), date: pay.date instanceof Date ? pay.date.getTime() : pay.date });
+  },
+  addOrderType(entry: OrderTypeSnapshot) {
+    self.orderType.push({ ...entry, amount: roundToCents(entry.amount) });
+  },
+  addNumberOfTransaction() {
+    self.numberOfTransaction += 1;
+  },
+  setCountedReceipt(receiptId: string) {
+    self.counted_receipt = receiptId;
+  },
+  addTotalSales(amount: number) {
+    self.total_sales = plus(self.total_sales, amount);
+  },
+  addTotalDiscount(amount: number) {
+    self.total_discounts = plus(self.total_discounts, amount);
+  },
+  addTotalTaxes(amount: number) {
+    self.total_taxes = plus(self.total_taxes, amount);
+  },
+  categoriesAmounts(entry: AmountEntry) {
+    self.categories_total_amounts = addAmount(self.categories_total_amounts, entry);
+  },
+  mopAmounts(entry: AmountEntry) {
+    self.mop_total_amounts = addAmount(self.mop_total_amounts, entry);
+  },
+  addCommission(amount: number) {
+    self.commissions = plus(self.commissions, amount);
+    self.ending_cash = amountLess(self.ending_cash ?? 0, amount);
+  },
+  /** Takes a voided sale off the figures, cent for cent as the sale put it in. */
+  takeBackSale(sale: SaleOnShift) {
+    self.numberOfTransaction -= 1;
+    self.ending_cash = amountLess(self.ending_cash ?? 0, sale.endingCash);
+    self.total_sales = amountLess(self.total_sales, sale.salesTotal);
+    self.total_discounts = amountLess(self.total_discounts, sale.discounts);
+    self.total_taxes = amountLess(self.total_taxes, sale.tax);
+    for (const entry of sale.categories) self.categories_total_amounts = lessAmount(self.categories_total_amounts, entry);
+    for (const entry of sale.mop) self.mop_total_amounts = lessAmount(self.mop_total_amounts, entry);
+    const order = sale.orderType;
+    if (order) {
+      const at = self.orderType.findIndex((entry) => entry.type === order.type && toCents(entry.amount) === toCents(order.amount));
+      if (at >= 0) self.orderType.splice(at, 1);
+    }
+  },
+  receiptCancelled(amount: number | string) {
+    self.cancelled = plus(self.cancelled, numberOf(amount));
+  },
+  orderVoid() {
+    self.voided += 1;
+  },
+  changeValues(other: ShiftTotals) {
+    self.beginning_cash = plus(self.beginning_cash, other.beginning_cash);
+    self.ending_cash = plus(self.ending_cash, other.ending_cash);
+    self.short = plus(self.short, other.short);
+    self.actual_money = plus(self.actual_money, other.actual_money);
+    self.total_sales = plus(self.total_sales, other.total_sales);
+    self.total_discounts = plus(self.total_discounts, other.total_discounts);
+    self.total_taxes = plus(self.total_taxes, other.total_taxes);
+    self.numberOfTransaction += other.numberOfTransaction;
+  },
+  changeShort() {
+    self.short = 0;
+  },
+  setType() {
+    self.reportType = 'ZReading';
+  },
+  startShift() {
+    self.shift_beginning = Date.now();
+  },
+  endShift() {
+    self.shift_end = Date.now();
+  },
+  changeStatus() {
+    self.status = 'Closed';
+  },
+  changeSyncStatus() {
+    self.syncStatus = true;
+  },
+  changeActualMoney(amount: number | string) {
+    const counted = countedAmount(amount);
+    if (counted !== null) self.actual_money = counted;
+  },
+  edit(fields: Partial<ShiftSnapshot>) {
+    editFields(self, fields);
+  },
+}));
 
 export type ShiftInstance = Instance<typeof Shift>;
 export type ShiftSnapshot = SnapshotIn<typeof ShiftFields>;

@@ -5,7 +5,14 @@ import { ShiftReportsStore, shiftReportsDb, shiftReportsStore } from './ShiftRep
 describe('shift report rows', () => {
   it('load the first 20 rows in key order, once, and number the next shift from there', async () => {
     await shiftReportsDb.raw.bulkDocs(
-      Array.from({ length: 25 }, (_, i) => ({ _id: `ShiftReports/${String(i).padStart(2, '0')}`, date: i, shift: `Shift/${i}`, status: 'Opened', shiftNumber: i + 1, attendant: 'ana' })),
+      Array.from({ length: 25 }, (_, i) => ({
+        _id: `ShiftReports/${String(i).padStart(2, '0')}`,
+        date: i,
+        shift: `Shift/${i}`,
+        status: 'Opened',
+        shiftNumber: i + 1,
+        attendant: 'ana',
+      })),
     );
     const store = ShiftReportsStore.create({});
     await store.getFromDb(20);

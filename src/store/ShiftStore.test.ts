@@ -72,7 +72,9 @@ describe('restoring the current shift and the Z reading', () => {
   });
 
   it('an open shift still waiting to be sent is restored as stored: the start writes nothing', async () => {
-    await seed({ open: { shift_beginning: 1000, attendant: 'ana', syncStatus: false, dateUpdated: 7, pays: [{ date: 1500, amount: 100, reason: 'float', flow: 'In' }] } });
+    await seed({
+      open: { shift_beginning: 1000, attendant: 'ana', syncStatus: false, dateUpdated: 7, pays: [{ date: 1500, amount: 100, reason: 'float', flow: 'In' }] },
+    });
     // the first start may add fields the stored shift lacks; the next one finds nothing to change
     await restart();
     const rev = (await shiftsDb.get('Shift/open'))!._rev;
@@ -104,7 +106,11 @@ describe('restoring the current shift and the Z reading', () => {
   });
 
   it.each([
-    ['the most recently begun of several open shifts', { a: { shift_beginning: 100 }, b: { shift_beginning: 300 }, c: { shift_beginning: 200 }, z: {} }, 'Shift/b'],
+    [
+      'the most recently begun of several open shifts',
+      { a: { shift_beginning: 100 }, b: { shift_beginning: 300 }, c: { shift_beginning: 200 }, z: {} },
+      'Shift/b',
+    ],
     ['an open shift before a later unstarted one', { a: { shift_beginning: 100 }, z: { dateUpdated: 9 } }, 'Shift/a'],
     ['the latest touched of unstarted shifts', { a: { dateUpdated: 5 }, b: { dateUpdated: 9 }, c: { dateUpdated: 7 } }, 'Shift/b'],
     ['a new shift when every shift is closed', { a: closed, b: zReading }, undefined],

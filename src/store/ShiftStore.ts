@@ -102,10 +102,7 @@ export const ShiftStore = types
      */
     async getFromDb(_n: number = 20): Promise<void> {
       try {
-        const [notEnded, zReadings] = await Promise.all([
-          shiftsDb.find({ shift_end: { eq: null } }),
-          shiftsDb.find({ reportType: { eq: 'ZReading' } }),
-        ]);
+        const [notEnded, zReadings] = await Promise.all([shiftsDb.find({ shift_end: { eq: null } }), shiftsDb.find({ reportType: { eq: 'ZReading' } })]);
         const shifts = notEnded.filter((doc) => doc.reportType !== 'ZReading');
         const current = firstRebuilt(latestFirst(shifts, ['shift_beginning', 'dateUpdated']));
         const zReading = firstRebuilt(latestFirst(zReadings, ['shift_beginning', 'shift_end', 'dateUpdated']), current);

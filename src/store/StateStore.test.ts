@@ -19,7 +19,14 @@ describe('StateStore', () => {
     expect(snapshot.settings_state).toEqual([]);
     expect(snapshot).toMatchObject({ amount_due: '0.00', orders: [], currentTable: -1, payment_types: '[]', scanned_nfc: '{}' });
     expect(Object.keys(snapshot).slice(0, 8)).toEqual([
-      'sales_state', 'listing_state', 'login_state', 'payment_state', 'settings_state', 'payment_value', 'amount_due', 'orders',
+      'sales_state',
+      'listing_state',
+      'login_state',
+      'payment_state',
+      'settings_state',
+      'payment_value',
+      'amount_due',
+      'orders',
     ]);
     expect(Object.keys(snapshot).at(-1)).toBe('useDefaultCustomer');
   });
@@ -84,7 +91,10 @@ describe('StateStore', () => {
     store.hideQuantityModal();
     store.hideConfirmOrderModal();
     expect(store.sales_state[0]).toMatchObject({
-      deleteDialogVisible: false, priceModalVisible: false, quantityModalVisible: false, confirmOrder: false,
+      deleteDialogVisible: false,
+      priceModalVisible: false,
+      quantityModalVisible: false,
+      confirmOrder: false,
     });
   });
 
@@ -93,16 +103,28 @@ describe('StateStore', () => {
       const store = ready();
       store.addPaymentTypes({ type: 'Cash', amount: 20 });
       store.updatePaymentType({ type: 'Card', amount: 50 });
-      expect(paymentTypes(store)).toEqual([{ type: 'Cash', amount: 20 }, { type: 'Card', amount: 50 }]);
+      expect(paymentTypes(store)).toEqual([
+        { type: 'Cash', amount: 20 },
+        { type: 'Card', amount: 50 },
+      ]);
       store.updatePaymentType({ type: 'Card', amount: 70 });
-      expect(paymentTypes(store)).toEqual([{ type: 'Cash', amount: 20 }, { type: 'Card', amount: 70 }]);
+      expect(paymentTypes(store)).toEqual([
+        { type: 'Cash', amount: 20 },
+        { type: 'Card', amount: 70 },
+      ]);
       store.updatePaymentType(undefined);
       expect(paymentTypes(store)).toHaveLength(2);
     });
 
     it.each([
       ['Cash', [{ type: 'Card', amount: 50 }]],
-      ['Visa', [{ type: 'Cash', amount: 20 }, { type: 'Card', amount: 50 }]],
+      [
+        'Visa',
+        [
+          { type: 'Cash', amount: 20 },
+          { type: 'Card', amount: 50 },
+        ],
+      ],
     ])('removePaymentType with %s selected', (selected, expected) => {
       const store = ready();
       store.addPaymentTypes({ type: 'Cash', amount: 20 });

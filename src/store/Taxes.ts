@@ -4,11 +4,7 @@ import { editFields, openAndSyncDB, persisted } from '../storage';
 export const taxesDb = openAndSyncDB('taxes');
 
 export const taxTypes = ['Included in the price', 'Added to the price'] as const;
-export const taxOptions = [
-  'Apply the tax to the new items',
-  'Apply the tax to existing items',
-  'Apply the tax to all new items',
-] as const;
+export const taxOptions = ['Apply the tax to the new items', 'Apply the tax to existing items', 'Apply the tax to all new items'] as const;
 
 export const Taxes = persisted('Taxes', 'taxes', {
   name: types.string,

@@ -12,7 +12,9 @@ export const Token = persisted('Token', 'sessions', tokenFields).actions((self) 
   },
   // only the stored document goes; the token store keeps the record
   delete() {
-    openAndSyncDB('sessions').remove(self._id).catch(() => undefined);
+    openAndSyncDB('sessions')
+      .remove(self._id)
+      .catch(() => undefined);
   },
 }));
 

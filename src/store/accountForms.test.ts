@@ -70,7 +70,11 @@ describe('the sign-up form', () => {
     const form = SignupList.create({});
     form.validateForm();
     expect([form.firstNameError, form.lastNameError, form.emailError, form.passwordError, form.confirmPasswordError]).toEqual([
-      'Required', 'Required', 'Required', 'Required', 'Should match with the password',
+      'Required',
+      'Required',
+      'Required',
+      'Required',
+      'Should match with the password',
     ]);
     expect(form.isValid).toBe(false);
   });

@@ -127,49 +127,45 @@ export const SignupList = types
   }));
 
 /** Lost-password form. */
-export const LostPassword = types
-  .compose('LostPassword', EmailField, types.model({ isValid: false }))
-  .actions((self) => ({
-    validateForm() {
-      self.isValid = !self.emailError && Boolean(self.email);
-    },
-    /** Resolves with the reply's message; its `resetted` tells whether the reset was made. */
-    lostPassword(): Promise<unknown> {
-      return postAccountMethod('quorpos_erpnext.rests.lost_password', { email: self.email });
-    },
-  }));
+export const LostPassword = types.compose('LostPassword', EmailField, types.model({ isValid: false })).actions((self) => ({
+  validateForm() {
+    self.isValid = !self.emailError && Boolean(self.email);
+  },
+  /** Resolves with the reply's message; its `resetted` tells whether the reset was made. */
+  lostPassword(): Promise<unknown> {
+    return postAccountMethod('quorpos_erpnext.rests.lost_password', { email: self.email });
+  },
+}));
 
 /** Device log-in form. */
-export const List = types
-  .compose('List', EmailField, passwordField(LOGIN_LENGTHS), types.model({ isValid: false, isRegistered: false }))
-  .actions((self) => ({
-    validateForm() {
-      self.isValid = !self.emailError && !self.passwordError && Boolean(self.email) && Boolean(self.password);
-    },
-    registered() {
-      self.isRegistered = true;
-    },
-    registeredClose() {
-      self.isRegistered = false;
-    },
-    clearStore() {
-      self.email = '';
-      self.password = '';
-      self.emailError = '';
-      self.passwordError = '';
-      self.isValid = false;
-      self.isRegistered = false;
-    },
-    register() {
-      // the device is registered elsewhere
-    },
-    /** Resolves with the reply's message on status 200; fails with the status otherwise. */
-    async login(): Promise<unknown> {
-      const reply = await postAccount('quorpos_erpnext.rests.login_device', { user_name: self.email, password: self.password, device_id: getDeviceId() });
-      if (reply.status !== 200) throw reply.status;
-      return reply.message;
-    },
-  }));
+export const List = types.compose('List', EmailField, passwordField(LOGIN_LENGTHS), types.model({ isValid: false, isRegistered: false })).actions((self) => ({
+  validateForm() {
+    self.isValid = !self.emailError && !self.passwordError && Boolean(self.email) && Boolean(self.password);
+  },
+  registered() {
+    self.isRegistered = true;
+  },
+  registeredClose() {
+    self.isRegistered = false;
+  },
+  clearStore() {
+    self.email = '';
+    self.password = '';
+    self.emailError = '';
+    self.passwordError = '';
+    self.isValid = false;
+    self.isRegistered = false;
+  },
+  register() {
+    // the device is registered elsewhere
+  },
+  /** Resolves with the reply's message on status 200; fails with the status otherwise. */
+  async login(): Promise<unknown> {
+    const reply = await postAccount('quorpos_erpnext.rests.login_device', { user_name: self.email, password: self.password, device_id: getDeviceId() });
+    if (reply.status !== 200) throw reply.status;
+    return reply.message;
+  },
+}));
 
 export const signupForm = SignupList.create({});
 export const lostPasswordForm = LostPassword.create({});

@@ -30,7 +30,12 @@ export function background_job_initialization(stores: StoreTree): void {
   jobScheduler.register(PERIODIC_JOB, () => {
     void syncRun('sync', stores, true);
   });
-  jobScheduler.schedule({ jobKey: PERIODIC_JOB, period: jobPeriod(PERIODIC_JOB, PERIODIC_SYNC_MS), networkType: 'unmetered', allowExecutionInForeground: true });
+  jobScheduler.schedule({
+    jobKey: PERIODIC_JOB,
+    period: jobPeriod(PERIODIC_JOB, PERIODIC_SYNC_MS),
+    networkType: 'unmetered',
+    allowExecutionInForeground: true,
+  });
 }
 
 /** No more sync runs from this page: another tab works on the databases now. */

@@ -60,7 +60,11 @@ describe('reply rows', () => {
       syncStatus: true,
     });
     expect((await stored('items', 'Item/plain'))?.category).toBe('No Category');
-    expect(await stored('categories', 'Category/drinks')).toMatchObject({ name: 'Drinks', colorAndShape: '[{"color":"dark red","shape":"square"}]', syncStatus: true });
+    expect(await stored('categories', 'Category/drinks')).toMatchObject({
+      name: 'Drinks',
+      colorAndShape: '[{"color":"dark red","shape":"square"}]',
+      syncStatus: true,
+    });
     expect(counts()).toEqual({ 'Category/drinks': 1 });
     expect(stores.itemStore.itemsLength).toBe(2);
   });
@@ -100,7 +104,13 @@ describe('reply rows', () => {
       row('Attendants', { id: 'Attendant/ann', user_name: 'Ann', pin_code: '2222', role: null }),
       row('Attendants', { id: 'Attendant/bob', user_name: 'Bob', pin_code: null, role: null }),
     ]);
-    expect(await stored('attendants', 'Attendant/ann')).toMatchObject({ role: 'Cashier', pin_code: '2222', canLogin: true, canApprove: true, syncStatus: true });
+    expect(await stored('attendants', 'Attendant/ann')).toMatchObject({
+      role: 'Cashier',
+      pin_code: '2222',
+      canLogin: true,
+      canApprove: true,
+      syncStatus: true,
+    });
     expect(await stored('attendants', 'Attendant/bob')).toMatchObject({ role: 'Cashier', pin_code: '', canLogin: false, canApprove: false, commission: 0 });
   });
 
@@ -124,7 +134,15 @@ describe('reply rows', () => {
     await runWithReply([row('Company', { company_footer: 'See you', default_currency: null })]);
     expect(getSnapshot(company)).toMatchObject({ name: '', header: 'Welcome', footer: 'See you', countryCode: 'PHP' });
     await runWithReply([row('Company', { company_name: 'New shop', default_currency: 'USD' })]);
-    expect(stores.stateStore.settings_state[0]).toMatchObject({ companyName: 'New shop', companyHeader: 'Welcome', companyFooter: 'See you', companyCountry: 'USD', companyLanguage: 'en', oldLanguage: 'en', tax: '0' });
+    expect(stores.stateStore.settings_state[0]).toMatchObject({
+      companyName: 'New shop',
+      companyHeader: 'Welcome',
+      companyFooter: 'See you',
+      companyCountry: 'USD',
+      companyLanguage: 'en',
+      oldLanguage: 'en',
+      tax: '0',
+    });
   });
 
   it('bad rows are screened out and the rest of the reply goes in; plain meanings are read', async () => {
@@ -152,7 +170,11 @@ describe('server deletions', () => {
   it('a loaded item lowers the counts; one only stored is deleted too; the recount follows the databases', async () => {
     await store('categories', { _id: 'Category/c', name: 'C' });
     stores.itemStore.add({ _id: 'Item/loaded', name: 'Loaded', soldBy: 'Each', barcode: '', category: 'Category/c' });
-    await store('items', { _id: 'Item/stored', name: 'Stored', soldBy: 'Each', barcode: '', category: 'Category/c' }, { _id: 'Item/kept', name: 'Kept', soldBy: 'Each', barcode: '', category: 'Category/c' });
+    await store(
+      'items',
+      { _id: 'Item/stored', name: 'Stored', soldBy: 'Each', barcode: '', category: 'Category/c' },
+      { _id: 'Item/kept', name: 'Kept', soldBy: 'Each', barcode: '', category: 'Category/c' },
+    );
     await savesSettled();
     await stores.itemStore.getLengthItemsFromDb();
     expect(counts()).toEqual({ 'Category/c': 3 });

@@ -6,7 +6,17 @@ import type { StoreTree } from '../store/storeTree';
 /** The stores a sync run reads and changes. */
 export type SyncStores = Pick<
   StoreTree,
-  'itemStore' | 'categoryStore' | 'discountStore' | 'attendantStore' | 'customerStore' | 'receiptStore' | 'paymentStore' | 'printerStore' | 'shiftStore' | 'syncStore' | 'stateStore'
+  | 'itemStore'
+  | 'categoryStore'
+  | 'discountStore'
+  | 'attendantStore'
+  | 'customerStore'
+  | 'receiptStore'
+  | 'paymentStore'
+  | 'printerStore'
+  | 'shiftStore'
+  | 'syncStore'
+  | 'stateStore'
 >;
 
 export interface ReplyRow {

@@ -10,7 +10,14 @@ import { INVALID_URL, NO_INTERNET, UNABLE_TO_SYNC, syncRun, type SyncEnd } from 
 
 const harness = useFakeErp();
 
-const completedReceipt = (id: string, extra: Record<string, unknown> = {}) => ({ _id: id, status: 'completed', syncStatus: false, dateUpdated: 1, lines: [], ...extra });
+const completedReceipt = (id: string, extra: Record<string, unknown> = {}) => ({
+  _id: id,
+  status: 'completed',
+  syncStatus: false,
+  dateUpdated: 1,
+  lines: [],
+  ...extra,
+});
 
 /** A run from the Settings screen: the screen sets the spinner first. */
 function foreground(type: 'sync' | 'forceSync' = 'sync'): Promise<SyncEnd> {
@@ -30,13 +37,24 @@ describe('the send queue', () => {
     );
     await store('shifts', { _id: 'Shift/open', status: 'Opened', syncStatus: false }, { _id: 'Shift/closed', status: 'Closed', syncStatus: false });
     await store('payments', { _id: 'Payment/p', receipt: 'Receipt/a', syncStatus: false });
-    await store('attendants', { _id: 'Attendant/x', user_name: 'Ann', pin_code: '1234', syncStatus: false }, { _id: 'Attendant/y', user_name: 'Old', syncStatus: undefined });
+    await store(
+      'attendants',
+      { _id: 'Attendant/x', user_name: 'Ann', pin_code: '1234', syncStatus: false },
+      { _id: 'Attendant/y', user_name: 'Old', syncStatus: undefined },
+    );
     await store('items', { _id: 'Item/zero', name: 0, syncStatus: false }, { _id: 'Item/tea', name: 'Tea', syncStatus: false });
     await stores.itemStore.search('x'); // leaves an index definition in "items"
     await savesSettled();
     const plain = JSON.parse(await stores.syncStore.selectedSync()) as Array<{ dbName: string; syncObject: { _id: string } }>;
     const ids = (list: typeof plain) => list.map((entry) => `${entry.dbName} ${entry.syncObject._id}`).sort();
-    expect(ids(plain)).toEqual(['Attendants Attendant/x', 'Item Item/tea', 'Payments Payment/p', 'Receipts Receipt/a', 'Receipts Receipt/b', 'Shifts Shift/closed']);
+    expect(ids(plain)).toEqual([
+      'Attendants Attendant/x',
+      'Item Item/tea',
+      'Payments Payment/p',
+      'Receipts Receipt/a',
+      'Receipts Receipt/b',
+      'Shifts Shift/closed',
+    ]);
     expect(plain.find((entry) => entry.syncObject._id === 'Receipt/a')?.syncObject).toMatchObject({ _rev: expect.any(String), lines: [] });
     const forced = JSON.parse(await stores.syncStore.forceSync()) as typeof plain;
     expect(ids(forced)).toEqual(expect.arrayContaining(['Receipts Receipt/e', 'Attendants Attendant/y']));
@@ -103,12 +121,37 @@ type Setup = (erp: FakeErp) => void;
 const ENDS: Array<[string, Setup, SyncEnd, { fg: string[]; bg: string[]; cancels: boolean }]> = [
   ['device offline', () => connection.set({ isConnected: false }), 'offline', { fg: [NO_INTERNET], bg: [NO_INTERNET], cancels: false }],
   ['no sync settings record', () => stores.printerStore.sync[0]?.delete(), 'noSettings', { fg: [], bg: [], cancels: true }],
-  ['empty server address', () => useServer({ url: '', user_name: 'a', password: 'b', isHttps: false }), 'invalidUrl', { fg: [INVALID_URL], bg: [INVALID_URL], cancels: true }],
-  ['address no web address', () => useServer({ url: 'not an address', user_name: 'a', password: 'b', isHttps: true }), 'invalidUrl', { fg: [INVALID_URL], bg: [INVALID_URL], cancels: true }],
-  ['missing password', (e) => useServer({ url: e.host, user_name: e.user, password: '', isHttps: false }), 'loginFailed', { fg: [UNABLE_TO_SYNC], bg: [], cancels: true }],
-  ['missing user name', (e) => useServer({ url: e.host, user_name: '', password: e.password, isHttps: false }), 'loginFailed', { fg: [UNABLE_TO_SYNC], bg: [], cancels: true }],
+  [
+    'empty server address',
+    () => useServer({ url: '', user_name: 'a', password: 'b', isHttps: false }),
+    'invalidUrl',
+    { fg: [INVALID_URL], bg: [INVALID_URL], cancels: true },
+  ],
+  [
+    'address no web address',
+    () => useServer({ url: 'not an address', user_name: 'a', password: 'b', isHttps: true }),
+    'invalidUrl',
+    { fg: [INVALID_URL], bg: [INVALID_URL], cancels: true },
+  ],
+  [
+    'missing password',
+    (e) => useServer({ url: e.host, user_name: e.user, password: '', isHttps: false }),
+    'loginFailed',
+    { fg: [UNABLE_TO_SYNC], bg: [], cancels: true },
+  ],
+  [
+    'missing user name',
+    (e) => useServer({ url: e.host, user_name: '', password: e.password, isHttps: false }),
+    'loginFailed',
+    { fg: [UNABLE_TO_SYNC], bg: [], cancels: true },
+  ],
   ['login refused', (e) => e.fault('refuseLogin'), 'loginFailed', { fg: [UNABLE_TO_SYNC], bg: [], cancels: true }],
-  ['login not sent', () => useServer({ url: '127.0.0.1:1', user_name: 'a', password: 'b', isHttps: false }), 'loginFailed', { fg: [UNABLE_TO_SYNC], bg: [], cancels: true }],
+  [
+    'login not sent',
+    () => useServer({ url: '127.0.0.1:1', user_name: 'a', password: 'b', isHttps: false }),
+    'loginFailed',
+    { fg: [UNABLE_TO_SYNC], bg: [], cancels: true },
+  ],
   ['connection dropped', (e) => e.fault('drop'), 'loginFailed', { fg: [UNABLE_TO_SYNC], bg: [], cancels: true }],
   ['reply too slow', (e) => e.fault('slow'), 'loginFailed', { fg: [UNABLE_TO_SYNC], bg: [], cancels: true }],
   ['reply not JSON', (e) => e.fault('notJson'), 'unreadable', { fg: [UNABLE_TO_SYNC], bg: [], cancels: false }],

@@ -21,16 +21,7 @@ export const SYNC_METHOD = 'quorpos_sync.sync_pos.sync_data';
 export const PROMPT_JOB = 'AutomaticSync';
 
 /** How a run ended. "busy": a background run asked for while another was under way. */
-export type SyncEnd =
-  | 'nothingToSend'
-  | 'offline'
-  | 'noSettings'
-  | 'invalidUrl'
-  | 'loginFailed'
-  | 'unreadable'
-  | 'refused'
-  | 'applied'
-  | 'busy';
+export type SyncEnd = 'nothingToSend' | 'offline' | 'noSettings' | 'invalidUrl' | 'loginFailed' | 'unreadable' | 'refused' | 'applied' | 'busy';
 
 export const NO_INTERNET = 'No Internet Connection. Please Check';
 export const INVALID_URL = 'Invalid URL. Please input valid URL in Sync Settings';
@@ -60,7 +51,10 @@ interface Outcome {
 
 type Shown = (strings: LocalizedStrings) => void;
 
-const danger = (text: string): Shown => () => showToastDanger(text);
+const danger =
+  (text: string): Shown =>
+  () =>
+    showToastDanger(text);
 
 /** Every end of a run: what it shows, whether it stops "AutomaticSync", whether it ends 10 s later. */
 const ends: Record<SyncEnd, { cancelsPrompt: boolean; foreground?: Shown; background?: Shown; delayed?: boolean; spinnerInBackground?: boolean }> = {
@@ -79,7 +73,8 @@ const ends: Record<SyncEnd, { cancelsPrompt: boolean; foreground?: Shown; backgr
   applied: {
     cancelsPrompt: true,
     delayed: true,
-    foreground: (strings) => messages.showToast({ text: `${strings.get('SyncSuccessful')}. Please restart QuorPOS`, type: null, position: 'bottom', duration: 30000 }),
+    foreground: (strings) =>
+      messages.showToast({ text: `${strings.get('SyncSuccessful')}. Please restart QuorPOS`, type: null, position: 'bottom', duration: 30000 }),
   },
   busy: { cancelsPrompt: false },
 };

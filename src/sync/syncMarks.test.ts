@@ -67,7 +67,15 @@ describe('marks after an applied reply', () => {
   it('a record the reply deletes is not brought back by its mark', async () => {
     stores.itemStore.add({ _id: 'Item/i', name: 'Tea', soldBy: 'Each', barcode: '' });
     await store('items', { _id: 'Item/j', name: 'Only stored', soldBy: 'Each', barcode: '', syncStatus: false });
-    harness.erp.reply = { status: true, data: { deleted_documents: [{ tableNames: 'Items', _id: 'Item/i' }, { tableNames: 'Items', _id: 'Item/j' }] } };
+    harness.erp.reply = {
+      status: true,
+      data: {
+        deleted_documents: [
+          { tableNames: 'Items', _id: 'Item/i' },
+          { tableNames: 'Items', _id: 'Item/j' },
+        ],
+      },
+    };
     expect(await syncRun('sync', stores, true)).toBe('applied');
     await savesSettled();
     expect(await stored('items', 'Item/i')).toBeNull();

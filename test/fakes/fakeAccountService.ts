@@ -37,7 +37,9 @@ export async function startFakeAccountService(): Promise<FakeAccountService> {
   answer('checkEmail', (body) => ({ body: { message: { not_available: accounts.has(String(body.email)) } } }));
   answer('lostPassword', (body) => ({ body: { message: { resetted: accounts.has(String(body.email)) } } }));
   answer('loginDevice', (body) =>
-    accounts.get(String(body.user_name)) === body.password ? { body: { message: { device: body.device_id } } } : { status: 401, body: { message: 'Invalid login' } },
+    accounts.get(String(body.user_name)) === body.password
+      ? { body: { message: { device: body.device_id } } }
+      : { status: 401, body: { message: 'Invalid login' } },
   );
 
   return {

@@ -46,7 +46,12 @@ export async function startFakeServer(): Promise<FakeServer> {
       const path = (req.url ?? '/').split('?')[0];
       const request: FakeRequest = { method: req.method ?? 'GET', path, headers: req.headers, body, rawBody: raw };
       requests.push(request);
-      const cors = { 'Access-Control-Allow-Origin': String(req.headers.origin ?? '*'), 'Access-Control-Allow-Credentials': 'true', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS' };
+      const cors = {
+        'Access-Control-Allow-Origin': String(req.headers.origin ?? '*'),
+        'Access-Control-Allow-Credentials': 'true',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      };
       if (request.method === 'OPTIONS') {
         res.writeHead(204, cors).end();
         return;

@@ -66,12 +66,16 @@ export function addWallet(erp: FakeErp): FakeWallet {
     }
   };
 
-  step('customer', (data) => (wallet.customers.has(String(data.wallet_card_number)) ? answer(false, 'Customer wallet found') : answer(true, 'No wallet for this card')));
+  step('customer', (data) =>
+    wallet.customers.has(String(data.wallet_card_number)) ? answer(false, 'Customer wallet found') : answer(true, 'No wallet for this card'),
+  );
   step('pin', (data) => {
     const card = wallet.customers.get(cardsOf(data.wallet_card_number).customer ?? '');
     return card && card.pin === data.customers_pin ? answer(false, 'Customer PIN accepted') : answer(true, 'Wrong customer PIN');
   });
-  step('attendant', (data) => (wallet.attendants.has(String(data.wallet_card_number)) ? answer(false, 'Attendant card found') : answer(true, 'Unknown attendant card')));
+  step('attendant', (data) =>
+    wallet.attendants.has(String(data.wallet_card_number)) ? answer(false, 'Attendant card found') : answer(true, 'Unknown attendant card'),
+  );
   step('payment', (data) => {
     const cards = cardsOf(data.wallet);
     const card = wallet.customers.get(cards.customer ?? '');

@@ -4,5 +4,4 @@ import { createSimulatedAppRegistry } from './simulatedAppRegistry';
 
 export type { AppRegistry };
 
-export const appRegistry: AppRegistry =
-  typeof document !== 'undefined' ? createBrowserAppRegistry() : createSimulatedAppRegistry();
+export const appRegistry: AppRegistry = typeof document !== 'undefined' ? createBrowserAppRegistry() : createSimulatedAppRegistry();

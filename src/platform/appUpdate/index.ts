@@ -6,5 +6,4 @@ export type { AppUpdate };
 export { createSimulatedAppUpdate };
 
 // a development server has no service worker
-export const appUpdate: AppUpdate =
-  typeof navigator !== 'undefined' && import.meta.env.PROD ? createBrowserAppUpdate() : createSimulatedAppUpdate();
+export const appUpdate: AppUpdate = typeof navigator !== 'undefined' && import.meta.env.PROD ? createBrowserAppUpdate() : createSimulatedAppUpdate();

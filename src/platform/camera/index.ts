@@ -7,9 +7,7 @@ export { CameraError, createSimulatedCamera };
 export type { BarcodeCamera, CameraSession, SimulatedCamera };
 
 export let camera: BarcodeCamera =
-  typeof navigator !== 'undefined' && typeof document !== 'undefined' && !wantsSimulated('camera')
-    ? createBrowserCamera()
-    : createSimulatedCamera();
+  typeof navigator !== 'undefined' && typeof document !== 'undefined' && !wantsSimulated('camera') ? createBrowserCamera() : createSimulatedCamera();
 
 export function setCamera(next: BarcodeCamera): void {
   camera = next;

@@ -4,8 +4,7 @@ import { createSimulatedDeviceId } from './simulatedDeviceId';
 
 export type { DeviceIdSource };
 
-let source: DeviceIdSource =
-  typeof window !== 'undefined' && window.localStorage ? createBrowserDeviceId() : createSimulatedDeviceId();
+let source: DeviceIdSource = typeof window !== 'undefined' && window.localStorage ? createBrowserDeviceId() : createSimulatedDeviceId();
 
 export function getDeviceId(): string {
   return source.getDeviceId();

@@ -16,7 +16,9 @@ describe('the browser scan', () => {
     bluetooth.requestLEScan = vi.fn(async () => scan);
     let endWait = () => {};
     const found: FoundDevice[] = [];
-    const running = createBrowserDeviceScan({ ...options, bluetooth, wait: () => new Promise<void>((resolve) => (endWait = resolve)) }).scan(10, (device) => found.push(device));
+    const running = createBrowserDeviceScan({ ...options, bluetooth, wait: () => new Promise<void>((resolve) => (endWait = resolve)) }).scan(10, (device) =>
+      found.push(device),
+    );
     // the request is made inside the press, before anything is awaited
     expect(bluetooth.requestLEScan).toHaveBeenCalledWith({ acceptAllAdvertisements: true, keepRepeatedDevices: false });
     await Promise.resolve();

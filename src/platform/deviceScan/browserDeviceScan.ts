@@ -42,7 +42,12 @@ export function createBrowserDeviceScan<Port>(options: BrowserScanOptions<Port>)
   const { bluetooth, serial } = options;
   const wait = options.wait ?? sleep;
 
-  async function leScan(request: NonNullable<ScanBluetoothLike['requestLEScan']>, target: ScanBluetoothLike, seconds: number, onFound: (device: FoundDevice) => void) {
+  async function leScan(
+    request: NonNullable<ScanBluetoothLike['requestLEScan']>,
+    target: ScanBluetoothLike,
+    seconds: number,
+    onFound: (device: FoundDevice) => void,
+  ) {
     const onAdvertisement = (event: Event) => {
       const device = (event as AdvertisementEvent).device;
       if (device?.id) onFound({ id: device.id, name: device.name || null });

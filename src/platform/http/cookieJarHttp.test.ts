@@ -13,7 +13,8 @@ afterEach(() => server.close());
 describe('the cookie jar of node requests', () => {
   it('sends the cookies a host set, replaces them by name and drops expired ones', async () => {
     const http = createCookieJarHttp(1000);
-    const set = (cookie: string) => http.request({ method: 'POST', url: `${server.origin}/set`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ cookie }) });
+    const set = (cookie: string) =>
+      http.request({ method: 'POST', url: `${server.origin}/set`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ cookie }) });
     const echo = async () => ((await (await http.request({ method: 'GET', url: `${server.origin}/echo` })).json()) as { cookie: string | null }).cookie;
     expect(await echo()).toBeNull();
     await set('sid=one; Path=/; HttpOnly; SameSite=Lax');
@@ -28,7 +29,12 @@ describe('the cookie jar of node requests', () => {
 
   it('keeps each jar to itself', async () => {
     const first = createCookieJarHttp(1000);
-    await first.request({ method: 'POST', url: `${server.origin}/set`, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ cookie: 'sid=one' }) });
+    await first.request({
+      method: 'POST',
+      url: `${server.origin}/set`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ cookie: 'sid=one' }),
+    });
     const other = createCookieJarHttp(1000);
     const reply = await other.request({ method: 'GET', url: `${server.origin}/echo` });
     expect(await reply.json()).toEqual({ cookie: null });

@@ -1,8 +1,6 @@
 // Code page 437, the table an ESC/POS printer starts in and returns to after ESC @,
 // so no code-table command is ever needed.
-const upperHalf =
-  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐' +
-  '└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
+const upperHalf = 'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐' + '└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
 
 const toByte = new Map<string, number>();
 for (let i = 0; i < 128; i++) toByte.set(String.fromCharCode(i), i);
@@ -35,5 +33,5 @@ export function encodeCp437(text: string): Uint8Array {
 
 /** The character that byte prints as in code page 437 (control bytes give themselves). */
 export function decodeCp437Byte(byte: number): string {
-  return byte < 0x80 ? String.fromCharCode(byte) : upperHalf[byte - 0x80] ?? '?';
+  return byte < 0x80 ? String.fromCharCode(byte) : (upperHalf[byte - 0x80] ?? '?');
 }

@@ -27,7 +27,11 @@ describe('the printer link of a browser with Bluetooth or serial printers', () =
   ])('reaches the virtual printer by its address with %s', async (_name, hasBluetooth, hasSerial) => {
     const log: string[] = [];
     const virtual = createVirtualPrinter();
-    const link = createPrinterRouter({ virtual, bluetooth: hasBluetooth ? recordingLink('bt', log) : null, serial: hasSerial ? recordingLink('serial', log) : null });
+    const link = createPrinterRouter({
+      virtual,
+      bluetooth: hasBluetooth ? recordingLink('bt', log) : null,
+      serial: hasSerial ? recordingLink('serial', log) : null,
+    });
     await link.connect(VIRTUAL_PRINTER_ADDRESS);
     expect(await link.isConnected()).toBe(true);
     await link.write(Uint8Array.of(1, 2, 3));
@@ -81,7 +85,11 @@ describe('serial port addresses', () => {
     const others = [fakePort(usbScale), fakePort(rfcomm), fakePort({})];
     expect(serialPortAddress(printer, [...others, printer])).toBe(before);
     expect(serialPortAddress(printer, [others[0], printer, others[1], others[2]])).toBe(before);
-    expect(others.map((port) => serialPortAddress(port, others))).toEqual(['serial:usb-067b-2303', 'serial:bt-00001101-0000-1000-8000-00805f9b34fb', 'serial:port']);
+    expect(others.map((port) => serialPortAddress(port, others))).toEqual([
+      'serial:usb-067b-2303',
+      'serial:bt-00001101-0000-1000-8000-00805f9b34fb',
+      'serial:port',
+    ]);
     expect(serialPortAddress(printer, others)).toBeNull();
   });
 

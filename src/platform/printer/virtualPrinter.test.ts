@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createVirtualPrinter, EscPosInterpreter, VIRTUAL_PRINTER_ADDRESS, type PaperItem } from './virtualPrinter';
 import { encodeCp437 } from './codePage';
 
-const bytes = (...parts: Array<number[] | string>) =>
-  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? Array.from(encodeCp437(p)) : p)));
+const bytes = (...parts: Array<number[] | string>) => Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? Array.from(encodeCp437(p)) : p)));
 
 function paperOf(...chunks: Uint8Array[]): PaperItem[] {
   const interpreter = new EscPosInterpreter();
@@ -85,7 +84,13 @@ describe('reading ESC/POS into paper', () => {
   });
 
   it('reads commands split across writes, feeds, kicks, barcodes and code page 437', () => {
-    const paper = paperOf(bytes([0x1b]), bytes([0x34], 'é', [0x1b, 0x35, 0x1b]), bytes([0x64, 0x02]), bytes([0x1d, 0x6b, 0x04], 'AB'), bytes('C', [0x00, 0x1b, 0x70, 0x00, 0x19, 0xfa]));
+    const paper = paperOf(
+      bytes([0x1b]),
+      bytes([0x34], 'é', [0x1b, 0x35, 0x1b]),
+      bytes([0x64, 0x02]),
+      bytes([0x1d, 0x6b, 0x04], 'AB'),
+      bytes('C', [0x00, 0x1b, 0x70, 0x00, 0x19, 0xfa]),
+    );
     expect(paper).toEqual([
       { kind: 'line', align: 'left', runs: [{ ...style, italic: true, text: 'é' }] },
       { kind: 'line', align: 'left', runs: [] },

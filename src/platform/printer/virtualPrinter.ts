@@ -107,7 +107,7 @@ export class EscPosInterpreter {
           return 3;
         case 0x2d: // -
           if (!need(3)) return 0;
-          this.modes.underline = (Math.min(p[at + 2] % 48, 2) as 0 | 1 | 2);
+          this.modes.underline = Math.min(p[at + 2] % 48, 2) as 0 | 1 | 2;
           return 3;
         case 0x64: // d
           if (!need(3)) return 0;

@@ -42,7 +42,12 @@ function fakeStores(stored: { result: number; rowsLength: number } = { result: 1
   };
   const stores = {
     attendantStore: { getData: fakes.getData, getFromDb: fakes.getFromDb },
-    receiptStore: { currentReceipt: fakes.currentReceipt, get restoreFaults() { return fakes.restoreFaults; } },
+    receiptStore: {
+      currentReceipt: fakes.currentReceipt,
+      get restoreFaults() {
+        return fakes.restoreFaults;
+      },
+    },
     printerStore: { companySettings: fakes.companySettings },
   } as unknown as Partial<StoreTree>;
   return { ...fakes, stores };
@@ -53,12 +58,14 @@ function show(stores: Partial<StoreTree>, ready?: Promise<unknown>) {
 }
 
 // lets promise continuations run without moving the clock
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
-const advance = (ms: number) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -15,7 +15,15 @@ export const OWNER_ROLE = 'Owner';
 async function clearDevice(stores: StoreTree): Promise<void> {
   const token = await stores.tokenStore.getCurrentToken();
   token?.delete();
-  const stored = [stores.itemStore, stores.shiftStore, stores.paymentStore, stores.receiptStore, stores.categoryStore, stores.discountStore, stores.attendantStore];
+  const stored = [
+    stores.itemStore,
+    stores.shiftStore,
+    stores.paymentStore,
+    stores.receiptStore,
+    stores.categoryStore,
+    stores.discountStore,
+    stores.attendantStore,
+  ];
   // a sale not finished yet goes too, or it would come back once the next sale starts
   await Promise.allSettled([...stored.map((store) => store.destroyDb()), clearPendingSales()]);
 }

@@ -47,7 +47,14 @@ export function OwnerPinForm(props: OwnerPinFormProps) {
         onChange={(event) => props.onUserNameChange(event.currentTarget.value)}
         data-testid="owner-name"
       />
-      <PinField placeholder={strings.get('Pin')} value={props.pin} onChange={props.onPinChange} hidden={props.securityPinStatus} onToggle={props.onTogglePin} testId="owner-pin" />
+      <PinField
+        placeholder={strings.get('Pin')}
+        value={props.pin}
+        onChange={props.onPinChange}
+        hidden={props.securityPinStatus}
+        onToggle={props.onTogglePin}
+        testId="owner-pin"
+      />
       <PinField
         placeholder={strings.get('ConfirmPin')}
         value={props.confirmPin}

@@ -26,7 +26,11 @@ export function OpenElsewhereView({ lost, onTakeOver }: { lost: boolean; onTakeO
       }}
     >
       <p style={{ margin: 0 }}>{lost ? STOPPED_HERE : OPEN_ELSEWHERE}</p>
-      <button type="button" onClick={onTakeOver} style={{ fontSize: 18, padding: '12px 32px', borderRadius: 8, border: '1px solid #228be6', background: '#228be6', color: '#fff' }}>
+      <button
+        type="button"
+        onClick={onTakeOver}
+        style={{ fontSize: 18, padding: '12px 32px', borderRadius: 8, border: '1px solid #228be6', background: '#228be6', color: '#fff' }}
+      >
         {USE_HERE}
       </button>
     </div>

@@ -15,12 +15,7 @@ export function SetOwnerPinView(props: {
         <Logo name="whole_text_logo" style={{ width: '100%', maxHeight: 140 }} />
         <Title order={3}>{props.strings.get('SetOwnerPin')}</Title>
         <TextInput w="100%" placeholder="Pin" value={props.pin} onChange={(event) => props.onPinChange(event.currentTarget.value)} />
-        <TextInput
-          w="100%"
-          placeholder="Confirm Pin"
-          value={props.confirmPin}
-          onChange={(event) => props.onConfirmPinChange(event.currentTarget.value)}
-        />
+        <TextInput w="100%" placeholder="Confirm Pin" value={props.confirmPin} onChange={(event) => props.onConfirmPinChange(event.currentTarget.value)} />
       </Stack>
     </Center>
   );

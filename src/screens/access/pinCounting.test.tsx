@@ -20,7 +20,12 @@ function setUpOwner(pin: string): boolean {
   const attendantStore = { add: vi.fn() };
   const stores = { attendantStore, roleStore: { add: vi.fn() }, tokenStore: { getCurrentToken: vi.fn(async () => null) } } as unknown as Partial<StoreTree>;
   renderScreen(<LoginScreen />, { stores, route: 'Login' });
-  for (const [id, value] of [['owner-name', 'Ann'], ['owner-pin', pin], ['owner-confirm-pin', pin]]) fireEvent.change(screen.getByTestId(id), { target: { value } });
+  for (const [id, value] of [
+    ['owner-name', 'Ann'],
+    ['owner-pin', pin],
+    ['owner-confirm-pin', pin],
+  ])
+    fireEvent.change(screen.getByTestId(id), { target: { value } });
   fireEvent.click(screen.getByTestId('set-pin'));
   cleanup();
   return attendantStore.add.mock.calls.length === 1;

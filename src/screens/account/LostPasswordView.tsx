@@ -25,7 +25,14 @@ export function LostPasswordView(props: LostPasswordViewProps) {
           </Center>
         ) : (
           <>
-            <AccountField label={strings.get('Email')} icon="envelope" kind="email" value={props.email} error={props.emailError} onChange={props.onEmailChange} />
+            <AccountField
+              label={strings.get('Email')}
+              icon="envelope"
+              kind="email"
+              value={props.email}
+              error={props.emailError}
+              onChange={props.onEmailChange}
+            />
             <Button fullWidth size="md" onClick={props.onSendPassword}>
               {strings.get('SendPassword')}
             </Button>

@@ -65,7 +65,14 @@ export function SignupView(props: SignupViewProps) {
               </ActionIcon>
             }
           />
-          <AccountField label={strings.get('Password')} icon="lock" kind="password" value={form.password} error={form.passwordError} onChange={props.onPasswordChange} />
+          <AccountField
+            label={strings.get('Password')}
+            icon="lock"
+            kind="password"
+            value={form.password}
+            error={form.passwordError}
+            onChange={props.onPasswordChange}
+          />
           <AccountField
             label={strings.get('ConfirmPassword')}
             icon="lock"

@@ -47,7 +47,8 @@ function open(route: 'Signup' | 'LostPassword') {
 
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 // a text field marks itself with aria-invalid, a password field with data-invalid
-const marked = (label: string) => [screen.getByLabelText(label).getAttribute('aria-invalid'), screen.getByLabelText(label).getAttribute('data-invalid')].includes('true');
+const marked = (label: string) =>
+  [screen.getByLabelText(label).getAttribute('aria-invalid'), screen.getByLabelText(label).getAttribute('data-invalid')].includes('true');
 const toasts = () => shown.toasts.map((toast) => [toast.text, toast.type ?? null]);
 
 function fillSignup(email = 'ann@shop.com') {
@@ -92,7 +93,12 @@ describe('sign-up', () => {
     ['an address already taken', 'taken@shop.com', null, 'Unable to register. Email address is already taken'],
     ['a reply without created', 'ann@shop.com', { body: { message: {} } }, 'Unable to register. Email address is already taken'],
     ['a reply that is no JSON', 'ann@shop.com', { status: 502, body: 'Bad gateway' }, 'Unable to register. Connection failed'],
-    ['a service that does not answer in time', 'ann@shop.com', { delayMs: 1000, body: { message: { created: true } } }, 'Unable to register. Connection failed'],
+    [
+      'a service that does not answer in time',
+      'ann@shop.com',
+      { delayMs: 1000, body: { message: { created: true } } },
+      'Unable to register. Connection failed',
+    ],
   ])('%s is told and brings the Register button back', async (_name, email, reply, text) => {
     if (reply) service.replyWith('register', reply);
     const { navigator, onSuccess } = open('Signup');

@@ -15,7 +15,6 @@ import {
   FormButtons,
   FormColumn,
   FormItem,
- 
   FormRow,
   FormSeparator,
   startColorAndShape,

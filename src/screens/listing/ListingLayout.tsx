@@ -14,7 +14,16 @@ export interface ListingLayoutProps<T extends TileItem> {
 }
 
 /** A tab of the listing: the records' tiles on the left, the form on the right. */
-export function ListingLayout<T extends TileItem>({ company, data, currency, isCurrencyDisabled, onClick, onLongPress, onEndReached, children }: ListingLayoutProps<T>) {
+export function ListingLayout<T extends TileItem>({
+  company,
+  data,
+  currency,
+  isCurrencyDisabled,
+  onClick,
+  onLongPress,
+  onEndReached,
+  children,
+}: ListingLayoutProps<T>) {
   return (
     <div style={{ display: 'flex', height: '100%', minHeight: 0 }}>
       <div style={{ width: '35%', minWidth: 0, height: '100%', borderInlineEnd: '1px solid var(--mantine-color-gray-3)' }} data-testid="listing-grid">

@@ -34,7 +34,14 @@ export function ListingsView(props: ListingsViewProps) {
               <Title order={3}>{strings.get('Listings')}</Title>
             </Group>
             {tabStatus === 0 ? (
-              <ActionIcon size="xl" variant="subtle" color="dark" aria-label={strings.get('SearchItems')} onClick={() => props.itemMaintenanceStatusChange(true)} data-testid="search-button">
+              <ActionIcon
+                size="xl"
+                variant="subtle"
+                color="dark"
+                aria-label={strings.get('SearchItems')}
+                onClick={() => props.itemMaintenanceStatusChange(true)}
+                data-testid="search-button"
+              >
                 <SearchIcon />
               </ActionIcon>
             ) : null}
@@ -47,13 +54,25 @@ export function ListingsView(props: ListingsViewProps) {
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <Tabs.List grow>
-          <Tabs.Tab value="0" data-testid="tab-items">{strings.get('Items')}</Tabs.Tab>
-          <Tabs.Tab value="1" data-testid="tab-categories">{strings.get('Categories')}</Tabs.Tab>
-          <Tabs.Tab value="2" data-testid="tab-discounts">{strings.get('Discounts')}</Tabs.Tab>
+          <Tabs.Tab value="0" data-testid="tab-items">
+            {strings.get('Items')}
+          </Tabs.Tab>
+          <Tabs.Tab value="1" data-testid="tab-categories">
+            {strings.get('Categories')}
+          </Tabs.Tab>
+          <Tabs.Tab value="2" data-testid="tab-discounts">
+            {strings.get('Discounts')}
+          </Tabs.Tab>
         </Tabs.List>
-        <Tabs.Panel value="0" style={{ flex: 1, minHeight: 0 }}>{props.itemTab}</Tabs.Panel>
-        <Tabs.Panel value="1" style={{ flex: 1, minHeight: 0 }}>{props.categoryTab}</Tabs.Panel>
-        <Tabs.Panel value="2" style={{ flex: 1, minHeight: 0 }}>{props.discountTab}</Tabs.Panel>
+        <Tabs.Panel value="0" style={{ flex: 1, minHeight: 0 }}>
+          {props.itemTab}
+        </Tabs.Panel>
+        <Tabs.Panel value="1" style={{ flex: 1, minHeight: 0 }}>
+          {props.categoryTab}
+        </Tabs.Panel>
+        <Tabs.Panel value="2" style={{ flex: 1, minHeight: 0 }}>
+          {props.discountTab}
+        </Tabs.Panel>
       </Tabs>
     </div>
   );

@@ -133,9 +133,7 @@ export function onDiscountAdd(ctx: ListingContext, values: DiscountFormValues): 
     return undefined;
   }
   if (outOfRange(ctx, value, values.percentageType)) return true;
-  ctx.discountStore.add(
-    Discount.create({ name: values.name, value, percentageType: values.percentageType, dateUpdated: Date.now(), syncStatus: false }),
-  );
+  ctx.discountStore.add(Discount.create({ name: values.name, value, percentageType: values.percentageType, dateUpdated: Date.now(), syncStatus: false }));
   setListing(ctx, 'discountStatus', 'idle');
   ctx.services.showToast(strings.get('SuccessfullyAddedDiscount'), null, 5000);
   return false;

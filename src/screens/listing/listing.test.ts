@@ -63,7 +63,13 @@ beforeEach(async () => {
   shown = { toasts: [], shortToasts: [], alerts: [], syncs: 0, bluetooth: [] };
   printer = createVirtualPrinter();
   ctx = {
-    itemStore, categoryStore, discountStore, taxesStore, printerStore, stateStore, syncStore,
+    itemStore,
+    categoryStore,
+    discountStore,
+    taxesStore,
+    printerStore,
+    stateStore,
+    syncStore,
     services: {
       showToast: (text, type) => void shown.toasts.push({ text, type }),
       showShortToast: (text) => void shown.shortToasts.push(text),
@@ -91,7 +97,16 @@ describe('adding items', () => {
   it('stores a named item with its figures and counts it under its category', async () => {
     await items.onItemAdd(ctx, form({ barcode: '4800', tax: '12' }));
     const [doc] = await storedItems();
-    expect(doc).toMatchObject({ name: 'Cola', description: 'Cola', price: 2.5, tax: 12, barcode: '4800', category: 'No Category', taxes: '[]', syncStatus: false });
+    expect(doc).toMatchObject({
+      name: 'Cola',
+      description: 'Cola',
+      price: 2.5,
+      tax: 12,
+      barcode: '4800',
+      category: 'No Category',
+      taxes: '[]',
+      syncStatus: false,
+    });
     expect(JSON.parse(doc.colorAndShape as string)).toEqual([{ color: 'blue', shape: 'circle' }]);
     expect(countOf('No Category')).toBe(1);
     expect(itemStore.itemsLength).toBe(1);
@@ -137,7 +152,9 @@ describe('adding items', () => {
 
   it("gives a new item the taxes store's list each time the form opens, never appended", async () => {
     expect(listing().taxObjects).toBe('[]');
-    applySnapshot(taxesStore, { rows: [{ _id: 'Taxes/vat', name: 'VAT', rate: '12', type: 'Added to the price', option: 'Apply the tax to the new items', activate: true }] });
+    applySnapshot(taxesStore, {
+      rows: [{ _id: 'Taxes/vat', name: 'VAT', rate: '12', type: 'Added to the price', option: 'Apply the tax to the new items', activate: true }],
+    });
     items.onItemIdleClick(ctx);
     items.onItemIdleClick(ctx);
     expect(JSON.parse(listing().taxObjects)).toEqual([

@@ -44,7 +44,13 @@ export function PaymentKeypad(props: PaymentKeypadProps) {
   const { wallet, onValueChange } = props;
   return (
     <Stack gap="xs">
-      <TextInput readOnly value={props.valueText} placeholder={props.placeholder} styles={{ input: { textAlign: 'right', fontSize: 20 } }} data-testid="payment-amount" />
+      <TextInput
+        readOnly
+        value={props.valueText}
+        placeholder={props.placeholder}
+        styles={{ input: { textAlign: 'right', fontSize: 20 } }}
+        data-testid="payment-amount"
+      />
       <Grid gap="xs" data-testid="payment-keys">
         {KEY_ROWS.flat().map((key) => {
           const text = keyText(key, wallet);

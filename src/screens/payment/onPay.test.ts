@@ -97,7 +97,10 @@ describe('on_pay', () => {
   it('a split payment of 10.7 and 0.1 pays 10.80 and stores paid without float noise', async () => {
     stateStore.changeValue('multipleMop', true, 'Settings');
     const receipt = ringUp(line({ price: 10.8, qty: 1 }));
-    const breakdown = JSON.stringify([{ type: 'Cash', amount: 10.7 }, { type: 'Card', amount: 0.1 }]);
+    const breakdown = JSON.stringify([
+      { type: 'Cash', amount: 10.7 },
+      { type: 'Card', amount: 0.1 },
+    ]);
     stateStore.resetPaymentTypes();
     stateStore.addPaymentTypes({ type: 'Cash', amount: 10.7 });
     stateStore.addPaymentTypes({ type: 'Card', amount: 0.1 });
@@ -144,12 +147,17 @@ describe('on_pay', () => {
   it('answer Yes prints the receipt and kicks the drawer after the sale is stored', async () => {
     const receiptsDb = openAndSyncDB('receipts');
     const paymentsDb = openAndSyncDB('payments');
-    const receipt = ringUp(line({ item_name: 'Rice', price: 2.5, qty: 3, commission_details: JSON.stringify([{ commission_amount: '2.75' }, { commission_amount: '3.5' }]) }));
+    const receipt = ringUp(
+      line({ item_name: 'Rice', price: 2.5, qty: 3, commission_details: JSON.stringify([{ commission_amount: '2.75' }, { commission_amount: '3.5' }]) }),
+    );
     // what the databases hold when the first printer write is issued
     let stored: Promise<unknown[]> | undefined;
     const write = printer.write.bind(printer);
     vi.spyOn(printer, 'write').mockImplementation((bytes) => {
-      stored ??= Promise.all([receiptsDb.get(receipt._id).then((doc) => doc?.status), paymentsDb.find({ receipt: { eq: receipt._id } }).then((docs) => docs.length)]);
+      stored ??= Promise.all([
+        receiptsDb.get(receipt._id).then((doc) => doc?.status),
+        paymentsDb.find({ receipt: { eq: receipt._id } }).then((docs) => docs.length),
+      ]);
       return write(bytes);
     });
     await pay('Yes', '10');
@@ -158,7 +166,14 @@ describe('on_pay', () => {
     expect(ui.toasts).toEqual([expect.objectContaining({ text: 'Transaction Completed', duration: 5000 })]);
     expect(ui.toasts[0].buttonText).toBeUndefined();
     const paper = printer.paper().map((item) => (item.kind === 'line' ? item.runs.map((r) => r.text).join('') : item.kind));
-    expect(paper).toEqual(expect.arrayContaining(['Commission                  6.25', 'Total Amount                7.50', 'Cash                          10', 'Change                      2.50']));
+    expect(paper).toEqual(
+      expect.arrayContaining([
+        'Commission                  6.25',
+        'Total Amount                7.50',
+        'Cash                          10',
+        'Change                      2.50',
+      ]),
+    );
     expect(paper.slice(-2)).toEqual(['drawerKick', 'drawerKick']);
   });
 
@@ -169,7 +184,14 @@ describe('on_pay', () => {
     await pay('Yes', '10');
     await waitForToast();
     const paper = printer.paper().map((item) => (item.kind === 'line' ? item.runs.map((r) => r.text).join('') : item.kind));
-    expect(paper).toEqual(expect.arrayContaining(['Subtotal                   7.25', 'Total Amount                   7', 'Cash                          10', 'Change                         3']));
+    expect(paper).toEqual(
+      expect.arrayContaining([
+        'Subtotal                   7.25',
+        'Total Amount                   7',
+        'Cash                          10',
+        'Change                         3',
+      ]),
+    );
     expect(navigate).toHaveBeenCalledWith('Sales', { cash: '10', change: 3 });
     // the drawer holds what was paid against, so a true count is neither short nor over
     expect(shiftStore.defaultShift!.ending_cash).toBe(1007);

@@ -23,7 +23,15 @@ describe('opening the Payment screen', () => {
     ui.set_customers_pin('12');
     ui.is_customers_pin();
     openPayment(ui);
-    expect(ui).toMatchObject({ payment_value: '0', payment_types: '[]', payment_amount: '0', balance: '2.5', scanned_nfc: '{}', customers_pin_value: '', customers_pin: false });
+    expect(ui).toMatchObject({
+      payment_value: '0',
+      payment_types: '[]',
+      payment_amount: '0',
+      balance: '2.5',
+      scanned_nfc: '{}',
+      customers_pin_value: '',
+      customers_pin: false,
+    });
     expect(ui.payment_state[0].selected).toBe('Cash');
   });
 });

@@ -7,7 +7,18 @@ type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
 function icon(paths: string[], name: string) {
   function PaymentIcon({ size = 22, ...rest }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" {...rest}>
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+        {...rest}
+      >
         {paths.map((d) => (
           <path key={d} d={d} />
         ))}

@@ -98,7 +98,10 @@ describe('paying from the wallet', () => {
     expect(nfc.prompt()).toBe('Scanning NFC Card');
     await upToConfirmation();
     expect(scanned()).toEqual({ customer: 'CUST-1', attendant: 'ATT-1' });
-    expect(wallet.calls.customer[0]).toMatchObject({ wallet_card_number: 'CUST-1', receipt: { receiptNumber: receipt.receiptNumber, lines: [{ item: 'Item/soup', qty: 2 }] } });
+    expect(wallet.calls.customer[0]).toMatchObject({
+      wallet_card_number: 'CUST-1',
+      receipt: { receiptNumber: receipt.receiptNumber, lines: [{ item: 'Item/soup', qty: 2 }] },
+    });
     expect(wallet.calls.customer[0].receipt).not.toHaveProperty('_id');
     expect(wallet.calls.pin).toEqual([{ wallet_card_number: '{"customer":"CUST-1"}', customers_pin: '4321' }]);
     // the PIN is gone once its step has ended
@@ -171,7 +174,11 @@ describe('paying from the wallet', () => {
   it.each([
     ['no network', () => network.set({ isConnected: false }), 'danger: No Internet Connection. Please Check'],
     ['an empty address', () => printerStore.sync[0].edit({ url: '' }), 'danger: Invalid URL. Please set valid URL in Sync Settings'],
-    ['a refused login', () => printerStore.sync[0].edit({ user_name: 'intruder' }), 'danger: Please check your credentials in Sync settings and Error Logs in ERPNext'],
+    [
+      'a refused login',
+      () => printerStore.sync[0].edit({ user_name: 'intruder' }),
+      'danger: Please check your credentials in Sync settings and Error Logs in ERPNext',
+    ],
     ['an error status', () => erp.fault('serverError'), 'danger: Please check your credentials in Sync settings and Error Logs in ERPNext'],
     ['a reply without its message', () => erp.fault('noMessage'), 'danger: Please check your credentials in Sync settings and Error Logs in ERPNext'],
   ])('stops a step on %s and keeps the progress', async (_label, breakIt, message) => {

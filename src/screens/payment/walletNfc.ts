@@ -120,7 +120,10 @@ export async function register_tag_event(stores: WalletStores, deviceId: string)
   showToast('Please Scan Customer Card Now');
   listening = stores;
   try {
-    await nfcReader.registerTagEvent((tag) => void validate_tag_event(tag, stores, deviceId), { alertMessage: 'Scanning NFC Card', invalidateAfterFirstRead: true });
+    await nfcReader.registerTagEvent((tag) => void validate_tag_event(tag, stores, deviceId), {
+      alertMessage: 'Scanning NFC Card',
+      invalidateAfterFirstRead: true,
+    });
   } catch {
     listening = null;
     showToastDanger('NFC is disabled');

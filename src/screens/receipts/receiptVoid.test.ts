@@ -18,12 +18,26 @@ const sold = () =>
 describe('the share of a voided sale in its shift', () => {
   it.each([
     ['one mode', [{ type: 'Cash', amount: 10 }], 'Cash'],
-    ['a split: the mode its last amount went in under, as the sale booked it', [{ type: 'Cash', amount: 5 }, { type: 'Card', amount: 5 }], 'Card'],
+    [
+      'a split: the mode its last amount went in under, as the sale booked it',
+      [
+        { type: 'Cash', amount: 5 },
+        { type: 'Card', amount: 5 },
+      ],
+      'Card',
+    ],
     ['no breakdown: no mode', [], null],
   ])('takes back the lines of the mode of payment: %s', (_label, breakdown, mode) => {
     const payment = Payment.create({ receipt: 'Receipt/1', date: 0, paid: 10, type: JSON.stringify(breakdown) });
     const share = saleOnShift(sold(), payment);
-    expect(share.mop).toEqual(mode === null ? [] : [{ name: mode, total_amount: 5 }, { name: mode, total_amount: 4.34 }]);
+    expect(share.mop).toEqual(
+      mode === null
+        ? []
+        : [
+            { name: mode, total_amount: 5 },
+            { name: mode, total_amount: 4.34 },
+          ],
+    );
     expect(share.categories).toEqual([{ name: 'Bakery', total_amount: 5 }]);
     expect(share.endingCash).toBe(9.34);
   });

@@ -36,7 +36,12 @@ export function ItemSalesReportModal({ strings, visibility, range, onRangeChange
     <Modal opened={visibility} onClose={() => undefined} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered>
       <Stack gap="sm" data-testid="item-sales-dialog">
         <DialogTitle title={strings.get('ItemSalesReport')} onClose={onClose} />
-        <DayPicker label={`${strings.get('From')}:`} value={range.dateFrom} onConfirm={(dateFrom) => onRangeChange({ ...range, dateFrom })} testId="date-from" />
+        <DayPicker
+          label={`${strings.get('From')}:`}
+          value={range.dateFrom}
+          onConfirm={(dateFrom) => onRangeChange({ ...range, dateFrom })}
+          testId="date-from"
+        />
         <DayPicker label={`${strings.get('To')}:`} value={range.dateTo} onConfirm={(dateTo) => onRangeChange({ ...range, dateTo })} testId="date-to" />
         <Button onClick={() => onSubmit(range)} data-testid="print-item-sales">
           {strings.get('PrintReport')}

@@ -78,7 +78,9 @@ export function ShiftInfoCard({ strings, reading, currency, isCurrencyDisabled, 
       <Stack gap="xs">
         <Title order={3}>QuorPOS</Title>
         <Text data-testid="reading-opened">
-          {[strings.get('Opened'), reading.shift_beginning == null ? '' : localDateTime(reading.shift_beginning), strings.get('By'), reading.attendant].join(' ')}
+          {[strings.get('Opened'), reading.shift_beginning == null ? '' : localDateTime(reading.shift_beginning), strings.get('By'), reading.attendant].join(
+            ' ',
+          )}
         </Text>
         <Group grow>
           <Stack gap={0} align="center">

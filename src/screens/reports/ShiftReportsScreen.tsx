@@ -46,11 +46,15 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
 
   useScreenShown(() => {
     void switchBluetooth(true);
-    void connectDefaultPrinters(printerStore, statusLinkState(() => undefined), {
-      ...openingVariant,
-      onConnected: () => (bluetoothConnection.current = true),
-      onFailed: () => (bluetoothConnection.current = false),
-    });
+    void connectDefaultPrinters(
+      printerStore,
+      statusLinkState(() => undefined),
+      {
+        ...openingVariant,
+        onConnected: () => (bluetoothConnection.current = true),
+        onFailed: () => (bluetoothConnection.current = false),
+      },
+    );
     void fillCommissions(stores, commissionDay);
     return () => clearTimeout(spinner.current);
   });

@@ -100,7 +100,11 @@ export async function cashOut(stores: CommissionStores, strings: LocalizedString
 }
 
 /** Print Commissions: each attendant's whole commission of the day, on each default printer; failures stay silent. */
-export function printCommissionReport(stores: Pick<CommissionStores, 'receiptStore' | 'printerStore'>, strings: LocalizedStrings, link?: PrinterLink): Promise<unknown> {
+export function printCommissionReport(
+  stores: Pick<CommissionStores, 'receiptStore' | 'printerStore'>,
+  strings: LocalizedStrings,
+  link?: PrinterLink,
+): Promise<unknown> {
   const rows = commissionRows(stores.receiptStore.commissions).map((row) => ({ name: row.name, amount: fromCents(toCents(row.unpaid) + toCents(row.paid)) }));
   const time = new Date();
   return printAfterConnecting(

@@ -16,10 +16,31 @@ const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y, m - 1, d).getTime();
 };
-const commission = (name: string, amount: string, status = false) => ({ commission_attendant_name: name, commission_attendant_id: `Attendant/${name}`, commission_rate: 0, commission_amount: amount, status });
-const line = (item_name: string, price: number, qty: number, commissions: unknown[] = []) => ({ _id: `ReceiptLine/${item_name}${price}${qty}`, item: item_name, item_name, price, qty, commission_details: JSON.stringify(commissions) });
+const commission = (name: string, amount: string, status = false) => ({
+  commission_attendant_name: name,
+  commission_attendant_id: `Attendant/${name}`,
+  commission_rate: 0,
+  commission_amount: amount,
+  status,
+});
+const line = (item_name: string, price: number, qty: number, commissions: unknown[] = []) => ({
+  _id: `ReceiptLine/${item_name}${price}${qty}`,
+  item: item_name,
+  item_name,
+  price,
+  qty,
+  commission_details: JSON.stringify(commissions),
+});
 const receipt = (id: string, date: string, lines: unknown[], status = 'completed') => ({
-  _id: `Receipt/${id}`, receiptNumber: 1, status, date: day(date), customer: 'Customer/x', taxesValue: '0', discountType: 'percentage', discountValue: 0, lines,
+  _id: `Receipt/${id}`,
+  receiptNumber: 1,
+  status,
+  date: day(date),
+  customer: 'Customer/x',
+  taxesValue: '0',
+  discountType: 'percentage',
+  discountValue: 0,
+  lines,
 });
 
 let shown: ReturnType<typeof createSimulatedMessages>;
@@ -30,8 +51,22 @@ beforeEach(() => {
 
 describe('the item-sales lines', () => {
   it.each([
-    ['one item at two prices as two lines', [[line('Tea', 2, 1), line('Tea', 2.5, 2)], [line('Tea', 2, 3)]], [['Tea', 2, 4], ['Tea', 2.5, 2]]],
-    ['items of one name and price as one line', [[line('Rice', 2.5, 1)], [line('Rice', 2.5, 2), line('Soup', 4, 1)]], [['Rice', 2.5, 3], ['Soup', 4, 1]]],
+    [
+      'one item at two prices as two lines',
+      [[line('Tea', 2, 1), line('Tea', 2.5, 2)], [line('Tea', 2, 3)]],
+      [
+        ['Tea', 2, 4],
+        ['Tea', 2.5, 2],
+      ],
+    ],
+    [
+      'items of one name and price as one line',
+      [[line('Rice', 2.5, 1)], [line('Rice', 2.5, 2), line('Soup', 4, 1)]],
+      [
+        ['Rice', 2.5, 3],
+        ['Soup', 4, 1],
+      ],
+    ],
   ])('merges %s, leaving the receipts as they were', (_case, receiptLines, merged) => {
     const docs = receiptLines.map((lines, at) => receipt(String(at), '2024-03-05', lines));
     const before = JSON.stringify(docs);
@@ -66,7 +101,12 @@ describe('commissions', () => {
       shiftStore.defaultShift!.setBeginCash(100);
       shiftStore.defaultShift!.beginShift('Ann');
     }
-    const printerStore = { rows: [{ _id: 'Printer/v', name: 'V', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }], defaultPrinter: '', setDefaultPrinter: () => undefined, company: undefined };
+    const printerStore = {
+      rows: [{ _id: 'Printer/v', name: 'V', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
+      defaultPrinter: '',
+      setDefaultPrinter: () => undefined,
+      company: undefined,
+    };
     return { receiptStore, shiftStore, printerStore } as unknown as CommissionStores;
   }
 
@@ -86,14 +126,22 @@ describe('commissions', () => {
     expect(stores.shiftStore.defaultShift).toMatchObject({ commissions: 8.25, ending_cash: 91.75 });
     await savesSettled();
     const stored = await stores.receiptStore.getReceiptsForItemSalesReport('2024-04-01');
-    expect(stored.flatMap((doc) => (doc.lines as Array<{ commission_details: string }>).flatMap((l) => JSON.parse(l.commission_details).map((e: { commission_attendant_name: string; status: boolean }) => [e.commission_attendant_name, e.status])))).toEqual([
+    expect(
+      stored.flatMap((doc) =>
+        (doc.lines as Array<{ commission_details: string }>).flatMap((l) =>
+          JSON.parse(l.commission_details).map((e: { commission_attendant_name: string; status: boolean }) => [e.commission_attendant_name, e.status]),
+        ),
+      ),
+    ).toEqual([
       ['Bo', true],
       ['', false],
       ['Bo', true],
       ['Cy', true],
     ]);
     // the other day's entry is left unpaid
-    expect(JSON.parse(((await receipts.get('Receipt/c3')) as unknown as { lines: Array<{ commission_details: string }> }).lines[0].commission_details)[0].status).toBe(false);
+    expect(
+      JSON.parse(((await receipts.get('Receipt/c3')) as unknown as { lines: Array<{ commission_details: string }> }).lines[0].commission_details)[0].status,
+    ).toBe(false);
     expect(await cashOut(stores, strings, '2024-04-01', 'Bo', link)).toBe(0);
     expect(stores.shiftStore.defaultShift!.commissions).toBe(8.25);
     await fillCommissions(stores, '2024-04-01');

@@ -11,9 +11,28 @@ const strings = new LocalizedStrings(LanguageTable);
 strings.setLanguage('en');
 
 const shift = (id: string, attendant: string, fields: Record<string, unknown> = {}) => ({
-  _id: `Shift/${id}`, beginning_cash: 100, ending_cash: 300, short: null, actual_money: 0, total_sales: 200, total_discounts: 5, total_taxes: 12,
-  numberOfTransaction: 3, shift_beginning: 1000, shift_end: 2000, attendant, status: 'Closed', reportType: 'XReading', pays: [], orderType: [],
-  commissions: 7, cancelled: 9, voided: 1, categories_total_amounts: '[{"name":"Food","total_amount":200}]', mop_total_amounts: '[]', ...fields,
+  _id: `Shift/${id}`,
+  beginning_cash: 100,
+  ending_cash: 300,
+  short: null,
+  actual_money: 0,
+  total_sales: 200,
+  total_discounts: 5,
+  total_taxes: 12,
+  numberOfTransaction: 3,
+  shift_beginning: 1000,
+  shift_end: 2000,
+  attendant,
+  status: 'Closed',
+  reportType: 'XReading',
+  pays: [],
+  orderType: [],
+  commissions: 7,
+  cancelled: 9,
+  voided: 1,
+  categories_total_amounts: '[{"name":"Food","total_amount":200}]',
+  mop_total_amounts: '[]',
+  ...fields,
 });
 
 let shown: ReturnType<typeof createSimulatedMessages>;
@@ -42,15 +61,38 @@ describe('the Z reading', () => {
   it.each([
     [
       'two own shifts, one with a stored short and one still open',
-      [shift('a1', 'Ann', { short: -20, actual_money: 280, pays: [{ date: 5, amount: 50, reason: 'float', flow: 'In' }] }), shift('a2', 'Ann', { shift_end: null, status: 'Opened', short: null })],
+      [
+        shift('a1', 'Ann', { short: -20, actual_money: 280, pays: [{ date: 5, amount: 50, reason: 'float', flow: 'In' }] }),
+        shift('a2', 'Ann', { shift_end: null, status: 'Opened', short: null }),
+      ],
       ['a1', 'a2'],
-      { beginning_cash: 200, ending_cash: 600, short: -20, actual_money: 280, total_sales: 400, total_discounts: 10, total_taxes: 24, numberOfTransaction: 6, pays: 1 },
+      {
+        beginning_cash: 200,
+        ending_cash: 600,
+        short: -20,
+        actual_money: 280,
+        total_sales: 400,
+        total_discounts: 10,
+        total_taxes: 24,
+        numberOfTransaction: 6,
+        pays: 1,
+      },
     ],
     [
       "another attendant's shift and a missing one left out",
       [shift('b1', 'Ann'), shift('b2', 'Ben')],
       ['b1', 'b2', 'gone'],
-      { beginning_cash: 100, ending_cash: 300, short: 0, actual_money: 0, total_sales: 200, total_discounts: 5, total_taxes: 12, numberOfTransaction: 3, pays: 0 },
+      {
+        beginning_cash: 100,
+        ending_cash: 300,
+        short: 0,
+        actual_money: 0,
+        total_sales: 200,
+        total_discounts: 5,
+        total_taxes: 12,
+        numberOfTransaction: 3,
+        pays: 0,
+      },
     ],
   ])('sums %s', async (_case, docs, rows, expected) => {
     const stores = await storesWith(docs, rows);
@@ -59,7 +101,16 @@ describe('the Z reading', () => {
     await reads;
     const reading = stores.shiftStore.zReading!;
     const { pays, ...figures } = expected;
-    expect(reading).toMatchObject({ ...figures, attendant: 'Owner', reportType: 'ZReading', status: 'Closed', commissions: 0, cancelled: 0, voided: 0, categories_total_amounts: '[]' });
+    expect(reading).toMatchObject({
+      ...figures,
+      attendant: 'Owner',
+      reportType: 'ZReading',
+      status: 'Closed',
+      commissions: 0,
+      cancelled: 0,
+      voided: 0,
+      categories_total_amounts: '[]',
+    });
     expect(reading.pays.length).toBe(pays);
     expect(reading.shiftEnded).toBe(true);
   });

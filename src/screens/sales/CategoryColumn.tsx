@@ -25,7 +25,16 @@ function countOf(catLengths: readonly CategoryCount[], id: string): number {
 }
 
 /** Favorites, All and one button per category, the selected one filled. */
-export const CategoryColumn = observer(function CategoryColumn({ strings, data, itemsLength, catLengths, selectedCategoryIndex, disabled, onCategoryClick, onEndReached }: CategoryColumnProps) {
+export const CategoryColumn = observer(function CategoryColumn({
+  strings,
+  data,
+  itemsLength,
+  catLengths,
+  selectedCategoryIndex,
+  disabled,
+  onCategoryClick,
+  onEndReached,
+}: CategoryColumnProps) {
   const list = useRef<HTMLDivElement>(null);
   const askedAtLength = useRef(-1);
   const variant = (index: number) => (index === selectedCategoryIndex ? 'filled' : 'outline');

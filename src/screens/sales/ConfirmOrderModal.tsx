@@ -34,7 +34,13 @@ export function ConfirmOrderModal({ visibility, strings, onClick, onConfirmOrder
         {withTable.includes(orderType) ? (
           <div>
             <FormLabel text="Select Table" />
-            <TextInput value={tableNo} placeholder="Table No" aria-label="Table No" onChange={(event) => setTableNo(event.currentTarget.value)} data-testid="order-table" />
+            <TextInput
+              value={tableNo}
+              placeholder="Table No"
+              aria-label="Table No"
+              onChange={(event) => setTableNo(event.currentTarget.value)}
+              data-testid="order-table"
+            />
           </div>
         ) : null}
         <Group justify="flex-end" gap="xs">

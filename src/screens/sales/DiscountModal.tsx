@@ -24,7 +24,14 @@ export interface OnTheFlyDiscountPaneProps extends Texts {
   onDeletePress: () => void;
 }
 
-export function OnTheFlyDiscountPane({ strings, percentageType, onTheFlyDiscountValue, onValueChange, onNumberPress, onDeletePress }: OnTheFlyDiscountPaneProps) {
+export function OnTheFlyDiscountPane({
+  strings,
+  percentageType,
+  onTheFlyDiscountValue,
+  onValueChange,
+  onNumberPress,
+  onDeletePress,
+}: OnTheFlyDiscountPaneProps) {
   return (
     <Stack gap="sm">
       <NativeSelect
@@ -91,7 +98,10 @@ export function DiscountPicker({ strings, data, selectedValue, onValueChange }: 
           const index = data.findIndex((discount) => discount._id === event.currentTarget.value);
           if (index >= 0) onValueChange(data[index]._id, index);
         }}
-        data={[...(shown || !data.length ? [] : [{ value: '', label: '', disabled: true }]), ...data.map((discount) => ({ value: discount._id, label: discount.name }))]}
+        data={[
+          ...(shown || !data.length ? [] : [{ value: '', label: '', disabled: true }]),
+          ...data.map((discount) => ({ value: discount._id, label: discount.name })),
+        ]}
       />
     </Stack>
   );
@@ -103,7 +113,14 @@ export interface ExistingDiscountPaneProps extends CurrentDiscountPaneProps {
   onDiscountChange: (id: string, index: number) => void;
 }
 
-export function ExistingDiscountPane({ strings, currentDiscount, onCancelDiscount, discountData, selectedDiscount, onDiscountChange }: ExistingDiscountPaneProps) {
+export function ExistingDiscountPane({
+  strings,
+  currentDiscount,
+  onCancelDiscount,
+  discountData,
+  selectedDiscount,
+  onDiscountChange,
+}: ExistingDiscountPaneProps) {
   return (
     <Stack gap="md">
       <CurrentDiscountPane strings={strings} currentDiscount={currentDiscount} onCancelDiscount={onCancelDiscount} />

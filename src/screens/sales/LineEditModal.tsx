@@ -124,15 +124,7 @@ export function LineEditModal(props: LineEditModalProps) {
   useBackHold(visible);
 
   return (
-    <Modal
-      opened={visible}
-      onClose={onClick}
-      title={strings.get('EditTransactionLine')}
-      centered
-      closeOnEscape={false}
-      closeOnClickOutside={false}
-      size="md"
-    >
+    <Modal opened={visible} onClose={onClick} title={strings.get('EditTransactionLine')} centered closeOnEscape={false} closeOnClickOutside={false} size="md">
       <Stack gap="sm">
         <Group grow gap="xs">
           {TABS.map(([value, key]) => (

@@ -28,7 +28,10 @@ function tileDiameter(company: OrderGridCompany): number {
 /** One open order: a round tile, amber for a takeaway. */
 export function OrderTile({ strings, position, order, company, onTableClick, onTableLongPress }: OrderTileProps) {
   const size = tileDiameter(company);
-  const press = useLongPress(() => onTableClick(position), () => onTableLongPress(position));
+  const press = useLongPress(
+    () => onTableClick(position),
+    () => onTableLongPress(position),
+  );
   return (
     <UnstyledButton
       {...press}
@@ -89,10 +92,29 @@ export const OrderGrid = observer(function OrderGrid(props: OrderGridProps) {
     );
   } else {
     body = (
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 12, padding: 12, overflowY: 'auto', height: '100%', alignContent: 'start' }} data-testid="order-grid">
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, 1fr)`,
+          gap: 12,
+          padding: 12,
+          overflowY: 'auto',
+          height: '100%',
+          alignContent: 'start',
+        }}
+        data-testid="order-grid"
+      >
         {orders.map((order, position) =>
           order.is_fulfilled ? null : (
-            <OrderTile key={`${order.id}-${position}`} strings={strings} position={position} order={order} company={company} onTableClick={props.onTableClick} onTableLongPress={props.onTableLongPress} />
+            <OrderTile
+              key={`${order.id}-${position}`}
+              strings={strings}
+              position={position}
+              order={order}
+              company={company}
+              onTableClick={props.onTableClick}
+              onTableLongPress={props.onTableLongPress}
+            />
           ),
         )}
       </div>

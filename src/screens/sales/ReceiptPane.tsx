@@ -76,14 +76,25 @@ function SwipeRow({ children, onEdit, onDelete }: { children: ReactNode; onEdit:
     action();
   };
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid var(--mantine-color-gray-2)' }} data-testid="receipt-line" data-offset={offset}>
+    <div
+      style={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid var(--mantine-color-gray-2)' }}
+      data-testid="receipt-line"
+      data-offset={offset}
+    >
       <ReceiptLineActions offset={offset} onEdit={press(onEdit)} onDelete={press(onDelete)} />
       <div
         onPointerDown={start}
         onPointerMove={move}
         onPointerUp={end}
         onPointerCancel={end}
-        style={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? undefined : 'transform 120ms', background: 'var(--mantine-color-body)', touchAction: 'pan-y', padding: '8px 10px' }}
+        style={{
+          position: 'relative',
+          transform: `translateX(${offset}px)`,
+          transition: drag.current ? undefined : 'transform 120ms',
+          background: 'var(--mantine-color-body)',
+          touchAction: 'pan-y',
+          padding: '8px 10px',
+        }}
       >
         {children}
       </div>
@@ -111,7 +122,19 @@ type Amount = (value: number | string) => string;
 
 /** One swipeable row per line, in the receipt's order; a row reports its position. */
 /** One line's row; drawn again only when its line, place or handlers change, not for every other line. */
-const ReceiptLineEntry = memo(function ReceiptLineEntry({ line, index, amount, onEdit, onDelete }: { line: ReceiptLineInstance; index: number; amount: Amount; onEdit?: (index: number) => void; onDelete?: (index: number) => void }) {
+const ReceiptLineEntry = memo(function ReceiptLineEntry({
+  line,
+  index,
+  amount,
+  onEdit,
+  onDelete,
+}: {
+  line: ReceiptLineInstance;
+  index: number;
+  amount: Amount;
+  onEdit?: (index: number) => void;
+  onDelete?: (index: number) => void;
+}) {
   return (
     <SwipeRow onEdit={() => onEdit?.(index)} onDelete={() => onDelete?.(index)}>
       <ReceiptLineRow line={line} amount={amount} />
@@ -119,7 +142,12 @@ const ReceiptLineEntry = memo(function ReceiptLineEntry({ line, index, amount, o
   );
 });
 
-const ReceiptLineList = observer(function ReceiptLineList({ receipt, amount, onReceiptLineEdit, onReceiptLineDelete }: Pick<ReceiptPaneProps, 'receipt' | 'onReceiptLineEdit' | 'onReceiptLineDelete'> & { amount: Amount }) {
+const ReceiptLineList = observer(function ReceiptLineList({
+  receipt,
+  amount,
+  onReceiptLineEdit,
+  onReceiptLineDelete,
+}: Pick<ReceiptPaneProps, 'receipt' | 'onReceiptLineEdit' | 'onReceiptLineDelete'> & { amount: Amount }) {
   const lines = receipt ? receipt.lines : [];
   return (
     <ScrollArea flex={1} type="auto">
@@ -154,7 +182,9 @@ function ReceiptTotals({ strings, figures, amount }: { strings: LocalizedStrings
   );
 }
 
-type FooterProps = Pick<ReceiptPaneProps, 'strings' | 'receipt' | 'onDeleteClick' | 'onBarcodeClick' | 'onDiscountClick' | 'onPaymentClick'> & { figures: ReceiptFigures };
+type FooterProps = Pick<ReceiptPaneProps, 'strings' | 'receipt' | 'onDeleteClick' | 'onBarcodeClick' | 'onDiscountClick' | 'onPaymentClick'> & {
+  figures: ReceiptFigures;
+};
 
 function ReceiptFooter({ strings, receipt, figures, onDeleteClick, onBarcodeClick, onDiscountClick, onPaymentClick }: FooterProps) {
   const noQuantity = figures.totalQuantity === 0;

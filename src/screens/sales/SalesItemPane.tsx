@@ -28,7 +28,17 @@ export interface SalesItemPaneProps {
 }
 
 /** The one-line field the Bluetooth scanner types into; it holds the focus across submits. */
-function ScannerField({ value, label, onChange, onSubmit }: { value: string; label: string; onChange: (text: string) => void; onSubmit: (text: string) => void }) {
+function ScannerField({
+  value,
+  label,
+  onChange,
+  onSubmit,
+}: {
+  value: string;
+  label: string;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+}) {
   const field = useRef<HTMLInputElement>(null);
   useScreenShown(() => field.current?.focus());
   return (
@@ -72,7 +82,14 @@ export function SalesItemPane(props: SalesItemPaneProps) {
           onRangeChange={props.onRangeChange}
         />
       </div>
-      {props.scannerOn ? <ScannerField value={props.barcodeScannerInput} label={strings.get('BluetoothScanner')} onChange={props.onChangeBarcodeScannerInput} onSubmit={props.onBluetoothScan} /> : null}
+      {props.scannerOn ? (
+        <ScannerField
+          value={props.barcodeScannerInput}
+          label={strings.get('BluetoothScanner')}
+          onChange={props.onChangeBarcodeScannerInput}
+          onSubmit={props.onBluetoothScan}
+        />
+      ) : null}
     </div>
   );
 }

@@ -65,7 +65,19 @@ export const SalesScreen = observer(function SalesScreen() {
       orderQueue: createOrderQueueClient(stores.stateStore),
     };
     const { itemStore, customerStore, receiptStore, discountStore, categoryStore, paymentStore, printerStore, shiftStore, attendantStore, stateStore } = stores;
-    return { itemStore, customerStore, receiptStore, discountStore, categoryStore, paymentStore, printerStore, shiftStore, attendantStore, stateStore, services };
+    return {
+      itemStore,
+      customerStore,
+      receiptStore,
+      discountStore,
+      categoryStore,
+      paymentStore,
+      printerStore,
+      shiftStore,
+      attendantStore,
+      stateStore,
+      services,
+    };
   }, [stores, navigation]);
 
   const on = useMemo(() => ({ ...bindHandlers(ctx, itemEntry), ...bindHandlers(ctx, receiptEditing), ...bindHandlers(ctx, orders) }), [ctx]);
@@ -225,7 +237,13 @@ export const SalesScreen = observer(function SalesScreen() {
           />
         }
       />
-      <PriceInputModal visible={sales.priceModalVisible} strings={strings} onClose={on.hidePriceModal} onSubmit={on.onPriceSubmit} onRefused={on.onPriceRefused} />
+      <PriceInputModal
+        visible={sales.priceModalVisible}
+        strings={strings}
+        onClose={on.hidePriceModal}
+        onSubmit={on.onPriceSubmit}
+        onRefused={on.onPriceRefused}
+      />
       <ConfirmOrderModal visibility={sales.confirmOrder} strings={strings} onClick={on.onConfirmOrderExit} onConfirmOrder={on.takeAway} />
       <DeleteLinesDialog visible={sales.deleteDialogVisible} strings={strings} onYes={on.onDeleteReceiptLine} onNo={on.hideDeleteDialog} />
       <LineEditModal

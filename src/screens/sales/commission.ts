@@ -19,7 +19,6 @@ export interface CommissionFigures {
   defaultPrice: string;
 }
 
-
 /** A typed figure that reads as a number other than 0, else the line's own figure; null when neither reads. */
 export function effectiveFigure(typed: string, fallback: string): number | null {
   const value = parseNumber(typed);

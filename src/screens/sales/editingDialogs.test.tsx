@@ -20,8 +20,17 @@ describe('LineEditModal', () => {
 
   function open(overrides: Partial<LineEditModalProps> = {}) {
     const props: LineEditModalProps = {
-      visible: true, strings, price: 25, quantity: 2, discount_rate: 0, soldBy: 'Each',
-      commissionArray: [], attendants: [waiter], addCommissionArray: vi.fn(), onSubmit: vi.fn(), onClick: vi.fn(),
+      visible: true,
+      strings,
+      price: 25,
+      quantity: 2,
+      discount_rate: 0,
+      soldBy: 'Each',
+      commissionArray: [],
+      attendants: [waiter],
+      addCommissionArray: vi.fn(),
+      onSubmit: vi.fn(),
+      onClick: vi.fn(),
       ...overrides,
     };
     const view = render(wrap(<LineEditModal {...props} />));
@@ -43,13 +52,19 @@ describe('LineEditModal', () => {
     expect(field()).toBe('10');
     fireEvent.change(screen.getByLabelText('Discount Type'), { target: { value: 'fixDiscount' } });
     press('Backspace', 'Edit Transaction');
-    expect(props.onSubmit).toHaveBeenCalledWith(expect.objectContaining({ quantity: '2', price: '255', discount: '1', percentageType: 'fixDiscount', defaultQty: '2', defaultPrice: '25' }));
+    expect(props.onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({ quantity: '2', price: '255', discount: '1', percentageType: 'fixDiscount', defaultQty: '2', defaultPrice: '25' }),
+    );
   });
 
   it('keeps what is typed through a redraw while open, and takes the line again at the next opening', () => {
     const { rerender, field } = open();
     press('Backspace', '7');
-    rerender({ commissionArray: [{ commission_attendant_name: 'Ben', commission_attendant_id: 'Attendant/ben', commission_rate: 5, commission_amount: '2.5', status: false }] });
+    rerender({
+      commissionArray: [
+        { commission_attendant_name: 'Ben', commission_attendant_id: 'Attendant/ben', commission_rate: 5, commission_amount: '2.5', status: false },
+      ],
+    });
     expect(field()).toBe('7');
     rerender({ visible: false });
     rerender({ visible: true, quantity: 4 });
@@ -63,14 +78,24 @@ describe('LineEditModal', () => {
     const picker = screen.getByLabelText('Commission');
     fireEvent.change(picker, { target: { value: 'Attendant/ben' } });
     press('Add');
-    expect(props.addCommissionArray).toHaveBeenCalledWith({ commission_attendant_name: 'Ben', commission_attendant_id: 'Attendant/ben', commission_rate: 5, commission_amount: '9', status: false });
+    expect(props.addCommissionArray).toHaveBeenCalledWith({
+      commission_attendant_name: 'Ben',
+      commission_attendant_id: 'Attendant/ben',
+      commission_rate: 5,
+      commission_amount: '9',
+      status: false,
+    });
     expect((picker as HTMLSelectElement).value).toBe('No Attendant');
     press('Add');
     expect(props.addCommissionArray).toHaveBeenCalledTimes(1);
   });
 
   it('lists the entries with their stored amounts', () => {
-    open({ commissionArray: [{ commission_attendant_name: 'Ben', commission_attendant_id: 'Attendant/ben', commission_rate: 5, commission_amount: '12.5', status: false }] });
+    open({
+      commissionArray: [
+        { commission_attendant_name: 'Ben', commission_attendant_id: 'Attendant/ben', commission_rate: 5, commission_amount: '12.5', status: false },
+      ],
+    });
     press('Commission');
     const rows = within(screen.getByTestId('commission-list')).getAllByRole('row');
     expect(rows.map((row) => row.textContent)).toEqual(['NameAmount', 'Ben12.5']);
@@ -85,9 +110,17 @@ describe('DiscountModal', () => {
 
   function open(overrides: Partial<DiscountModalProps> = {}) {
     const props: DiscountModalProps = {
-      discountSelection: true, strings, discountSelectionStatus: true, changeSelectionStatus: vi.fn(),
-      discountData: saved, currentDiscount: '', selectedDiscount: 'Discount/senior',
-      onDiscountChange: vi.fn(), onCancelDiscount: vi.fn(), onDiscountEdit: vi.fn(), onClick: vi.fn(),
+      discountSelection: true,
+      strings,
+      discountSelectionStatus: true,
+      changeSelectionStatus: vi.fn(),
+      discountData: saved,
+      currentDiscount: '',
+      selectedDiscount: 'Discount/senior',
+      onDiscountChange: vi.fn(),
+      onCancelDiscount: vi.fn(),
+      onDiscountEdit: vi.fn(),
+      onClick: vi.fn(),
       ...overrides,
     };
     const view = render(wrap(<DiscountModal {...props} />));

@@ -88,7 +88,14 @@ beforeEach(async () => {
   await savesSettled();
   receiptStore.unselectReceiptLine();
   receiptStore.setLastScannedBarcode('');
-  stateStore.setDefaultValues('Sales', { barcodeStatus: 'idle', priceModalVisible: false, selectedCategoryIndex: -1, categoryFilter: false, searchStatus: false, barcodeScannerInput: '' });
+  stateStore.setDefaultValues('Sales', {
+    barcodeStatus: 'idle',
+    priceModalVisible: false,
+    selectedCategoryIndex: -1,
+    categoryFilter: false,
+    searchStatus: false,
+    barcodeScannerInput: '',
+  });
   if (stateStore.isStackItem) stateStore.toggleIsStackItem();
   itemStore.clearQueriedRows();
   await itemStore.destroyDb();
@@ -110,8 +117,25 @@ describe('tapping a tile', () => {
   });
 
   it.each([
-    ['off, A B A', false, ['a', 'b', 'a'], [{ item: 'a', qty: 2 }, { item: 'b', qty: 1 }]],
-    ['on, A B A', true, ['a', 'b', 'a'], [{ item: 'a', qty: 1 }, { item: 'b', qty: 1 }, { item: 'a', qty: 1 }]],
+    [
+      'off, A B A',
+      false,
+      ['a', 'b', 'a'],
+      [
+        { item: 'a', qty: 2 },
+        { item: 'b', qty: 1 },
+      ],
+    ],
+    [
+      'on, A B A',
+      true,
+      ['a', 'b', 'a'],
+      [
+        { item: 'a', qty: 1 },
+        { item: 'b', qty: 1 },
+        { item: 'a', qty: 1 },
+      ],
+    ],
   ])('merges with stacking %s', async (_label, stacking, taps, expected) => {
     if (stacking) stateStore.toggleIsStackItem();
     const [a, b] = await loadItems(item('a'), item('b'));
@@ -255,7 +279,12 @@ describe('camera reads', () => {
   });
 
   it('is idle again when the lookup fails', async () => {
-    await expect(onBarcodeRead(withLookup(() => Promise.reject(new Error('disk'))), 'bc-a')).rejects.toThrow('disk');
+    await expect(
+      onBarcodeRead(
+        withLookup(() => Promise.reject(new Error('disk'))),
+        'bc-a',
+      ),
+    ).rejects.toThrow('disk');
     expect(sales().barcodeStatus).toBe('idle');
   });
 });

@@ -32,7 +32,15 @@ beforeAll(async () => {
 });
 afterAll(() => queue.close());
 
-const line = (item: string, fields: Partial<ReceiptLineSnapshot> = {}): ReceiptLineSnapshot => ({ item, item_name: item, sold_by: 'Each', price: 10, qty: 1, category: 'Meals', ...fields });
+const line = (item: string, fields: Partial<ReceiptLineSnapshot> = {}): ReceiptLineSnapshot => ({
+  item,
+  item_name: item,
+  sold_by: 'Each',
+  price: 10,
+  qty: 1,
+  category: 'Meals',
+  ...fields,
+});
 const receipt = (): ReceiptInstance => receiptStore.defaultReceipt!;
 const items = () => receipt().lines.map((l) => [l.item, l.price, l.qty]);
 const last = () => queue.requests[queue.requests.length - 1];
@@ -53,11 +61,22 @@ beforeEach(async () => {
   stateStore.setInNotTableOptions();
   stateStore.setOrders([]);
   stateStore.changeValue('confirmOrder', false, 'Sales');
-  receiptStore.setReceipt(Receipt.create({ date: 0, customer: 'Customer/x', status: 'current', lines: [line('Rice', { price: 25 }), line('Tea', { price: 40, qty: 2 })] }));
+  receiptStore.setReceipt(
+    Receipt.create({ date: 0, customer: 'Customer/x', status: 'current', lines: [line('Rice', { price: 25 }), line('Tea', { price: 40, qty: 2 })] }),
+  );
   shiftStore.setShift(Shift.create({ attendant: 'Ann' }));
   shown = { toasts: [], alerts: [] };
   ctx = {
-    itemStore, categoryStore, receiptStore, stateStore, printerStore, customerStore, discountStore, paymentStore, shiftStore, attendantStore,
+    itemStore,
+    categoryStore,
+    receiptStore,
+    stateStore,
+    printerStore,
+    customerStore,
+    discountStore,
+    paymentStore,
+    shiftStore,
+    attendantStore,
     services: {
       showToast: (text) => void shown.toasts.push(text),
       showToastDanger: (text) => void shown.toasts.push(`danger: ${text}`),
@@ -138,7 +157,16 @@ describe('the order list', () => {
 
 describe('an open order', () => {
   async function listAndTake() {
-    queue.addOrder({ id: 8, type: 'Family', table_no: '5', items: [{ item_code: 'Rice', rate: 25, qty: 1 }, { item_code: 'Soup', rate: 60 }, { item_code: 'Rice', rate: 25, qty: 2 }] });
+    queue.addOrder({
+      id: 8,
+      type: 'Family',
+      table_no: '5',
+      items: [
+        { item_code: 'Rice', rate: 25, qty: 1 },
+        { item_code: 'Soup', rate: 60 },
+        { item_code: 'Rice', rate: 25, qty: 2 },
+      ],
+    });
     await orders.viewOrders(ctx);
     orders.onTableClick(ctx, 0);
   }
@@ -146,7 +174,10 @@ describe('an open order', () => {
   it('replaces the receipt by its items, same item and rate in one line, with its type', async () => {
     await listAndTake();
     expect(stateStore.currentTable).toBe(8);
-    expect(items()).toEqual([['Rice', 25, 3], ['Soup', 60, 1]]);
+    expect(items()).toEqual([
+      ['Rice', 25, 3],
+      ['Soup', 60, 1],
+    ]);
     expect(receipt().orderType).toBe('Family');
     expect(stateStore.isViewingOrder).toBe(true);
   });
@@ -162,7 +193,10 @@ describe('an open order', () => {
     await listAndTake();
     expect(await onReceiptLineDelete(ctx, 1)).toBe(true);
     expect(items()).toEqual([['Rice', 25, 3]]);
-    expect(queue.requests.slice(-2).map((r) => [r.path, r.body])).toEqual([['/api/v1/void_line', { id: 8, line: 1 }], ['/api/v1/print_order', { id: 8 }]]);
+    expect(queue.requests.slice(-2).map((r) => [r.path, r.body])).toEqual([
+      ['/api/v1/void_line', { id: 8, line: 1 }],
+      ['/api/v1/print_order', { id: 8 }],
+    ]);
   });
 
   it('cancels on yes: the receipt empties, the view closes, the shift counts a void and the toast names the table', async () => {

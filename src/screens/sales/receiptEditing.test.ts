@@ -60,7 +60,16 @@ let ctx: ReceiptEditingContext;
 function makeContext(orderQueue?: OrderLineVoiding): ReceiptEditingContext {
   shown = { toasts: [], alerts: [], notices: [], routes: [] };
   return {
-    itemStore, categoryStore, receiptStore, stateStore, printerStore, customerStore, discountStore, paymentStore, shiftStore, attendantStore,
+    itemStore,
+    categoryStore,
+    receiptStore,
+    stateStore,
+    printerStore,
+    customerStore,
+    discountStore,
+    paymentStore,
+    shiftStore,
+    attendantStore,
     services: {
       showToast: (text, type) => void shown.toasts.push({ text, type: type ?? null }),
       showToastDanger: (text) => void shown.toasts.push({ text, type: 'danger' }),
@@ -78,10 +87,29 @@ function makeContext(orderQueue?: OrderLineVoiding): ReceiptEditingContext {
 const sales = () => stateStore.sales_state[0];
 const receipt = (): ReceiptInstance => receiptStore.defaultReceipt!;
 const toastTexts = () => shown.toasts.map((toast) => toast.text);
-const line = (item: string, fields: Partial<ReceiptLineSnapshot> = {}): ReceiptLineSnapshot => ({ item, item_name: item, sold_by: 'Each', price: 10, qty: 1, ...fields });
+const line = (item: string, fields: Partial<ReceiptLineSnapshot> = {}): ReceiptLineSnapshot => ({
+  item,
+  item_name: item,
+  sold_by: 'Each',
+  price: 10,
+  qty: 1,
+  ...fields,
+});
 
 function figures(fields: Partial<LineEditFigures> = {}): LineEditFigures {
-  return { quantity: '1', price: '10', discount: '0', percentageType: 'percentage', defaultQty: '1', defaultPrice: '10', status: 'Qty', commission: '', commission_amount: '', attendantName: 'No Attendant', ...fields };
+  return {
+    quantity: '1',
+    price: '10',
+    discount: '0',
+    percentageType: 'percentage',
+    defaultQty: '1',
+    defaultPrice: '10',
+    status: 'Qty',
+    commission: '',
+    commission_amount: '',
+    attendantName: 'No Attendant',
+    ...fields,
+  };
 }
 
 /** Opens the line-edit dialog on the line at that position, as its edit button does. */
@@ -91,7 +119,15 @@ function editLine(index: number) {
 }
 
 beforeAll(async () => {
-  attendantStore.add({ _id: 'Attendant/joanne', user_name: 'Joanne', pin_code: APPROVER_PIN, canApprove: true, canLogin: true, role: 'Supervisor', commission: 5 });
+  attendantStore.add({
+    _id: 'Attendant/joanne',
+    user_name: 'Joanne',
+    pin_code: APPROVER_PIN,
+    canApprove: true,
+    canLogin: true,
+    role: 'Supervisor',
+    commission: 5,
+  });
   attendantStore.add({ _id: 'Attendant/anna', user_name: 'Anna', pin_code: '5678', canApprove: false, canLogin: true, role: 'Cashier' });
   await savesSettled();
   approver = attendantStore.rows.find((row) => row.user_name === 'Joanne')!;
@@ -101,8 +137,14 @@ beforeAll(async () => {
 beforeEach(async () => {
   await savesSettled();
   stateStore.setDefaultValues('Sales', {
-    confirmation: false, deleteDialogVisible: false, quantityModalVisible: false, discountSelection: false,
-    discountSelectionStatus: true, selectedDiscount: '', selectedDiscountIndex: 0, commissionArray: '[]',
+    confirmation: false,
+    deleteDialogVisible: false,
+    quantityModalVisible: false,
+    discountSelection: false,
+    discountSelectionStatus: true,
+    selectedDiscount: '',
+    selectedDiscountIndex: 0,
+    commissionArray: '[]',
   });
   stateStore.setCurrentTable(-1);
   if (stateStore.isViewingOrder) stateStore.setViewingOrder(false);
@@ -116,17 +158,39 @@ beforeEach(async () => {
 
 describe('the approver rule', () => {
   const kinds: Array<[string, () => void, () => boolean, string]> = [
-    ['deleting one line', () => void showConfirmationModalReceiptLine(ctx, 1), () => receipt().lines.map((l) => l.item).join() === 'a,c', 'Successfully Deleted Receiptline(s)'],
-    ['clearing the receipt', () => { onDeleteClick(ctx); onDeleteReceiptLine(ctx); }, () => receipt().lines.length === 0 && !sales().deleteDialogVisible, 'Successfully Deleted Receiptline(s)'],
+    [
+      'deleting one line',
+      () => void showConfirmationModalReceiptLine(ctx, 1),
+      () =>
+        receipt()
+          .lines.map((l) => l.item)
+          .join() === 'a,c',
+      'Successfully Deleted Receiptline(s)',
+    ],
+    [
+      'clearing the receipt',
+      () => {
+        onDeleteClick(ctx);
+        onDeleteReceiptLine(ctx);
+      },
+      () => receipt().lines.length === 0 && !sales().deleteDialogVisible,
+      'Successfully Deleted Receiptline(s)',
+    ],
     [
       'a receipt discount',
-      () => { if (!sales().discountSelection) onDiscountClick(ctx); onDiscountEdit(ctx, { percentageType: 'percentage', onTheFlyDiscountValue: '10' }); },
+      () => {
+        if (!sales().discountSelection) onDiscountClick(ctx);
+        onDiscountEdit(ctx, { percentageType: 'percentage', onTheFlyDiscountValue: '10' });
+      },
       () => receipt().discountValue === 0.1 && !sales().discountSelection,
       'Successfully Applied Discount',
     ],
     [
       'a line edit with a discount',
-      () => { editLine(0); onQuantitySubmit(ctx, figures({ quantity: '2', discount: '10' })); },
+      () => {
+        editLine(0);
+        onQuantitySubmit(ctx, figures({ quantity: '2', discount: '10' }));
+      },
       () => receipt().lines[0].qty === 2 && receipt().lines[0].discount_rate === 10 && !sales().quantityModalVisible,
       'Successfully Applied Discount',
     ],
@@ -217,7 +281,10 @@ describe('deleting lines', () => {
     });
     stateStore.setCurrentTable(12);
     expect(await onReceiptLineDelete(ctx, 2)).toBe(true);
-    expect(calls).toEqual([['void', 12, 2], ['print', 77]]);
+    expect(calls).toEqual([
+      ['void', 12, 2],
+      ['print', 77],
+    ]);
     expect(receipt().lines.map((l) => l.item)).toEqual(['a', 'b']);
     expect(toastTexts()).toEqual(['Receipt Line is Deleted']);
   });
@@ -292,7 +359,11 @@ describe('applying a line edit', () => {
     ['a fixed line discount of 310 digits', () => onQuantitySubmit(ctx, figures({ discount: digits310, percentageType: 'fixDiscount' })), invalid],
     ['a fixed line discount above the line', () => onQuantitySubmit(ctx, figures({ discount: '10.01', percentageType: 'fixDiscount' })), tooMuchDiscount],
     ['a fixed 50 on a line of 2.50', () => onQuantitySubmit(ctx, figures({ price: '2.5', discount: '50', percentageType: 'fixDiscount' })), tooMuchDiscount],
-    ['a fixed 50 on a line whose typed price is 0, priced 10', () => onQuantitySubmit(ctx, figures({ price: '0', discount: '50', percentageType: 'fixDiscount' })), tooMuchDiscount],
+    [
+      'a fixed 50 on a line whose typed price is 0, priced 10',
+      () => onQuantitySubmit(ctx, figures({ price: '0', discount: '50', percentageType: 'fixDiscount' })),
+      tooMuchDiscount,
+    ],
     ['an on-the-fly discount of 310 digits', fixedOnTheFly(digits310), invalid],
     ['an on-the-fly discount beyond 99,999,999,999.99', fixedOnTheFly('100000000000'), invalid],
     ['an on-the-fly fixed discount above the receipt', fixedOnTheFly('30.01'), tooMuchDiscount],
@@ -317,7 +388,7 @@ describe('applying a line edit', () => {
     expect(receipt().netTotal).toBe(netTotal);
   });
 
-  it('refuses a cashier\'s fixed discount above the line before asking an approver', () => {
+  it("refuses a cashier's fixed discount above the line before asking an approver", () => {
     attendantStore.setAttendant(cashier);
     editLine(0);
     onQuantitySubmit(ctx, figures({ discount: '11', percentageType: 'fixDiscount' }));
@@ -325,7 +396,7 @@ describe('applying a line edit', () => {
     expect(sales().confirmation).toBe(false);
   });
 
-  it('refuses a cashier\'s percentage above 100 before asking an approver', () => {
+  it("refuses a cashier's percentage above 100 before asking an approver", () => {
     attendantStore.setAttendant(cashier);
     editLine(0);
     onQuantitySubmit(ctx, figures({ discount: '120' }));
@@ -344,7 +415,7 @@ describe('commissions', () => {
     ['a fixed discount taken off as its amount', { price: '100', quantity: '2', discount: '10', percentageType: 'fixDiscount' }, 5, '9.5'],
     ['a fixed discount above the line total', { price: '100', quantity: '2', discount: '500', percentageType: 'fixDiscount' }, 5, '0'],
     ['an amount in cents', { price: '25', quantity: '1', discount: '0' }, 12.5, '3.13'],
-    ['figures being typed, on the line\'s own', { price: '', quantity: '.', discount: '' }, 10, '5'],
+    ["figures being typed, on the line's own", { price: '', quantity: '.', discount: '' }, 10, '5'],
     ['a rate of 0', { price: '100', quantity: '2', discount: '0' }, 0, '0'],
   ])('%s', (_label, typed, rate, amount) => {
     const given = { percentageType: 'percentage', defaultPrice: '25', defaultQty: '2', ...typed };
@@ -357,7 +428,9 @@ describe('commissions', () => {
   });
 
   it('keeps one entry per attendant and no entry without a number', () => {
-    receipt().lines[0].setCommissionDetails(JSON.stringify([commissionEntry({ _id: 'Attendant/joanne', user_name: 'Joanne', role: 'Waiter', commission: 5 }, '2')]));
+    receipt().lines[0].setCommissionDetails(
+      JSON.stringify([commissionEntry({ _id: 'Attendant/joanne', user_name: 'Joanne', role: 'Waiter', commission: 5 }, '2')]),
+    );
     editLine(0);
     addCommissionToArray(ctx, commissionEntry({ _id: 'Attendant/joanne', user_name: 'Joanne', role: 'Waiter', commission: 5 }, '3'));
     addCommissionToArray(ctx, commissionEntry({ _id: 'Attendant/ben', user_name: 'Ben', role: 'Waiter', commission: 5 }, 'NaN'));

@@ -397,7 +397,11 @@ export function onDiscountApply(ctx: SalesContext, entry: DiscountEntry): boolea
     applied = !!current;
   } else {
     const discount = pickedDiscount(ctx);
-    if (discount && (percentRefused(ctx, discount.value, discount.percentageType) || fixedDiscountRefused(ctx, discount.value, discount.percentageType, discountable(ctx)))) return false;
+    if (
+      discount &&
+      (percentRefused(ctx, discount.value, discount.percentageType) || fixedDiscountRefused(ctx, discount.value, discount.percentageType, discountable(ctx)))
+    )
+      return false;
     if (discount) {
       ctx.discountStore.setDiscount(discount);
       current?.addReceiptDiscount(discount);

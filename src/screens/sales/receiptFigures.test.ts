@@ -3,13 +3,28 @@ import { Receipt } from '../../store/Receipt';
 import { lineDetails, receiptFigures } from './receiptFigures';
 
 const receipt = (fields: Record<string, unknown> = {}, lines: Array<Record<string, unknown>> = []) =>
-  Receipt.create({ date: 0, customer: 'Customer/x', status: 'current', ...fields, lines: lines.map((line) => ({ item: 'a', item_name: 'A', price: 10, qty: 1, ...line })) } as never);
+  Receipt.create({
+    date: 0,
+    customer: 'Customer/x',
+    status: 'current',
+    ...fields,
+    lines: lines.map((line) => ({ item: 'a', item_name: 'A', price: 10, qty: 1, ...line })),
+  } as never);
 
 const plain = { roundOff: false };
 
 describe('receipt figures', () => {
   it('are zero texts and quantity 0 without a receipt', () => {
-    expect(receiptFigures(undefined, plain)).toEqual({ subtotal: '0.00', tax: '0.00', discount: '0.00', totalPayment: '0.00', totalQuantity: 0, subtotalText: '0.00', taxLabel: '', discountLabel: '' });
+    expect(receiptFigures(undefined, plain)).toEqual({
+      subtotal: '0.00',
+      tax: '0.00',
+      discount: '0.00',
+      totalPayment: '0.00',
+      totalQuantity: 0,
+      subtotalText: '0.00',
+      taxLabel: '',
+      discountLabel: '',
+    });
   });
 
   it.each([
@@ -20,7 +35,6 @@ describe('receipt figures', () => {
   ])('label the receipt discount %s', (_label, fields, label) => {
     expect(receiptFigures(receipt(fields, [{}]), plain).discountLabel).toBe(label);
   });
-
 
   it('follow the round-off rule for subtotal and total only', () => {
     const figures = receiptFigures(receipt({}, [{ price: 9.45 }]), { roundOff: true });

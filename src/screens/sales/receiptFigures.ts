@@ -49,7 +49,10 @@ export function isRemarkLine(line: Pick<ReceiptLineInstance, 'item_name'>): bool
 }
 
 /** What a line shows after its name: " ( x2) ₱20 (10%)"; nothing for a remark line. */
-export function lineDetails(line: Pick<ReceiptLineInstance, 'item_name' | 'qty' | 'total' | 'discount_rate' | 'discountType'>, amount: (value: string) => string): string {
+export function lineDetails(
+  line: Pick<ReceiptLineInstance, 'item_name' | 'qty' | 'total' | 'discount_rate' | 'discountType'>,
+  amount: (value: string) => string,
+): string {
   if (isRemarkLine(line)) return '';
   let text = `( x${formatNumber(line.qty)}) ${amount(line.total.toFixed(2))}`;
   if (line.discount_rate !== 0) text += line.discountType === 'percentage' ? ` (${line.discount_rate}%)` : ` (${line.discount_rate})`;

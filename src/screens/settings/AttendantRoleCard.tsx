@@ -38,7 +38,12 @@ const emptyFrame = (value: string) => (value === '' ? { input: { borderColor: 'v
 function PressRow({ label, onPress, onLongPress, testId }: { label: string; onPress: () => void; onLongPress: () => void; testId: string }) {
   const press = usePress(onPress, onLongPress);
   return (
-    <UnstyledButton {...press} p="xs" style={{ borderBottom: '1px solid var(--mantine-color-gray-2)', textAlign: 'start', touchAction: 'manipulation', userSelect: 'none' }} data-testid={testId}>
+    <UnstyledButton
+      {...press}
+      p="xs"
+      style={{ borderBottom: '1px solid var(--mantine-color-gray-2)', textAlign: 'start', touchAction: 'manipulation', userSelect: 'none' }}
+      data-testid={testId}
+    >
       {label}
     </UnstyledButton>
   );
@@ -60,7 +65,13 @@ export const AttendantRoleCard = observer(function AttendantRoleCard(props: Atte
           <ScrollArea.Autosize mah={480}>
             <Stack gap={0} data-testid="attendant-list">
               {props.attendants.map((attendant) => (
-                <PressRow key={attendant._id} label={attendant.user_name} onPress={() => props.onClickAttendant(attendant)} onLongPress={() => props.onDeleteAttendant(attendant)} testId="attendant-row" />
+                <PressRow
+                  key={attendant._id}
+                  label={attendant.user_name}
+                  onPress={() => props.onClickAttendant(attendant)}
+                  onLongPress={() => props.onDeleteAttendant(attendant)}
+                  testId="attendant-row"
+                />
               ))}
             </Stack>
           </ScrollArea.Autosize>
@@ -71,7 +82,13 @@ export const AttendantRoleCard = observer(function AttendantRoleCard(props: Atte
           <ScrollArea.Autosize mah={480}>
             <Stack gap={0} data-testid="role-list">
               {props.roles.map((role) => (
-                <PressRow key={role._id} label={role.role} onPress={() => props.onClickRole(role)} onLongPress={() => props.onDeleteRoles(role)} testId="role-row" />
+                <PressRow
+                  key={role._id}
+                  label={role.role}
+                  onPress={() => props.onClickRole(role)}
+                  onLongPress={() => props.onDeleteRoles(role)}
+                  testId="role-row"
+                />
               ))}
             </Stack>
           </ScrollArea.Autosize>
@@ -82,7 +99,17 @@ export const AttendantRoleCard = observer(function AttendantRoleCard(props: Atte
   );
 });
 
-function AttendantEditor({ strings, info, roles, onSave }: { strings: LocalizedStrings; info: object; roles: readonly RoleRow[]; onSave: (form: AttendantFormValues) => void }) {
+function AttendantEditor({
+  strings,
+  info,
+  roles,
+  onSave,
+}: {
+  strings: LocalizedStrings;
+  info: object;
+  roles: readonly RoleRow[];
+  onSave: (form: AttendantFormValues) => void;
+}) {
   const [form, setForm] = useState<AttendantFormValues>(() => formFromInfo(info));
   useEffect(() => setForm(formFromInfo(info)), [info]);
   const change = (fields: Partial<AttendantFormValues>) => setForm((before) => ({ ...before, ...fields }));
@@ -90,17 +117,57 @@ function AttendantEditor({ strings, info, roles, onSave }: { strings: LocalizedS
   if (!roleNames.includes(form.role)) roleNames.unshift(form.role);
   return (
     <Stack gap="sm" data-testid="attendant-editor">
-      <TextInput placeholder={strings.get('AttendantName')} value={form.attendantName} styles={emptyFrame(form.attendantName)} onChange={(event) => change({ attendantName: event.currentTarget.value })} data-testid="attendant-name" />
-      <NativeSelect label={strings.get('Role')} data={roleNames} value={form.role} onChange={(event) => change({ role: event.currentTarget.value })} data-testid="attendant-role" />
+      <TextInput
+        placeholder={strings.get('AttendantName')}
+        value={form.attendantName}
+        styles={emptyFrame(form.attendantName)}
+        onChange={(event) => change({ attendantName: event.currentTarget.value })}
+        data-testid="attendant-name"
+      />
+      <NativeSelect
+        label={strings.get('Role')}
+        data={roleNames}
+        value={form.role}
+        onChange={(event) => change({ role: event.currentTarget.value })}
+        data-testid="attendant-role"
+      />
       {form.role !== 'Owner' ? (
-        <TextInput inputMode="numeric" placeholder={strings.get('Commission')} rightSection="%" value={form.commission} onChange={(event) => change({ commission: event.currentTarget.value })} data-testid="attendant-commission" />
+        <TextInput
+          inputMode="numeric"
+          placeholder={strings.get('Commission')}
+          rightSection="%"
+          value={form.commission}
+          onChange={(event) => change({ commission: event.currentTarget.value })}
+          data-testid="attendant-commission"
+        />
       ) : null}
-      <Checkbox label={strings.get('CanLogin')} checked={form.canLogin} onChange={() => change({ canLogin: !form.canLogin })} data-testid="attendant-can-login" />
+      <Checkbox
+        label={strings.get('CanLogin')}
+        checked={form.canLogin}
+        onChange={() => change({ canLogin: !form.canLogin })}
+        data-testid="attendant-can-login"
+      />
       <Checkbox label="Can Approve" checked={form.canApprove} onChange={() => change({ canApprove: !form.canApprove })} data-testid="attendant-can-approve" />
       {form.canLogin || form.canApprove ? (
         <>
-          <PasswordInput inputMode="numeric" autoComplete="off" placeholder={strings.get('Pin')} value={form.pin} styles={emptyFrame(form.pin)} onChange={(event) => change({ pin: event.currentTarget.value })} data-testid="attendant-pin" />
-          <PasswordInput inputMode="numeric" autoComplete="off" placeholder={strings.get('ConfirmPin')} value={form.confirmPin} styles={emptyFrame(form.confirmPin)} onChange={(event) => change({ confirmPin: event.currentTarget.value })} data-testid="attendant-confirm-pin" />
+          <PasswordInput
+            inputMode="numeric"
+            autoComplete="off"
+            placeholder={strings.get('Pin')}
+            value={form.pin}
+            styles={emptyFrame(form.pin)}
+            onChange={(event) => change({ pin: event.currentTarget.value })}
+            data-testid="attendant-pin"
+          />
+          <PasswordInput
+            inputMode="numeric"
+            autoComplete="off"
+            placeholder={strings.get('ConfirmPin')}
+            value={form.confirmPin}
+            styles={emptyFrame(form.confirmPin)}
+            onChange={(event) => change({ confirmPin: event.currentTarget.value })}
+            data-testid="attendant-confirm-pin"
+          />
         </>
       ) : null}
       <Button onClick={() => onSave({ ...form })} data-testid="attendant-save">
@@ -110,7 +177,17 @@ function AttendantEditor({ strings, info, roles, onSave }: { strings: LocalizedS
   );
 }
 
-function RoleEditor({ strings, selected, onAdd, onEdit }: { strings: LocalizedStrings; selected: RoleRow | undefined; onAdd: (form: RoleForm) => void; onEdit: (form: RoleForm) => void }) {
+function RoleEditor({
+  strings,
+  selected,
+  onAdd,
+  onEdit,
+}: {
+  strings: LocalizedStrings;
+  selected: RoleRow | undefined;
+  onAdd: (form: RoleForm) => void;
+  onEdit: (form: RoleForm) => void;
+}) {
   const [form, setForm] = useState<RoleForm>({ role: '', id: '', status: 'Add' });
   const selectedId = selected?._id;
   const selectedName = selected?.role;
@@ -125,11 +202,16 @@ function RoleEditor({ strings, selected, onAdd, onEdit }: { strings: LocalizedSt
   };
   return (
     <Stack gap="sm" data-testid="role-editor">
-      <TextInput placeholder={strings.get('Role')} value={form.role} styles={emptyFrame(form.role)} onChange={(event) => setForm({ ...form, role: event.currentTarget.value })} data-testid="role-name" />
+      <TextInput
+        placeholder={strings.get('Role')}
+        value={form.role}
+        styles={emptyFrame(form.role)}
+        onChange={(event) => setForm({ ...form, role: event.currentTarget.value })}
+        data-testid="role-name"
+      />
       <Button onClick={submit} data-testid="role-save">
         {strings.get('AddRole')}
       </Button>
     </Stack>
   );
 }
-

@@ -124,16 +124,47 @@ export const MoreSettingsCard = observer(function MoreSettingsCard(props: MoreSe
   return (
     <Card testId="more-card">
       <CardTitle title="More Settings" testId="more" />
-      <LabeledInput label="Printed Receipts per Transaction" inputMode="numeric" value={settings.changeNoReceipts} onChange={props.onSaveNoReceipts} testId="more-copies" />
+      <LabeledInput
+        label="Printed Receipts per Transaction"
+        inputMode="numeric"
+        value={settings.changeNoReceipts}
+        onChange={props.onSaveNoReceipts}
+        testId="more-copies"
+      />
       <SmsIdField />
-      <EditableCheckBox label="Multiple Mode of Payment" checked={settings.multipleMop} onPress={props.toggleMultipleMop} onDisabledPress={props.onEditToast} testId="more-multiple-mop" />
-      <EditableCheckBox label="Allow Bill Round Off" checked={settings.allowRoundOff} onPress={props.toggleAllowRoundOff} onDisabledPress={props.onEditToast} testId="more-round-off" />
-      <EditableCheckBox label="Hide Menu Bar" checked={settings.hideMenuBar} onPress={props.toggleHideMenuBar} onDisabledPress={props.onEditToast} testId="more-hide-menu" />
+      <EditableCheckBox
+        label="Multiple Mode of Payment"
+        checked={settings.multipleMop}
+        onPress={props.toggleMultipleMop}
+        onDisabledPress={props.onEditToast}
+        testId="more-multiple-mop"
+      />
+      <EditableCheckBox
+        label="Allow Bill Round Off"
+        checked={settings.allowRoundOff}
+        onPress={props.toggleAllowRoundOff}
+        onDisabledPress={props.onEditToast}
+        testId="more-round-off"
+      />
+      <EditableCheckBox
+        label="Hide Menu Bar"
+        checked={settings.hideMenuBar}
+        onPress={props.toggleHideMenuBar}
+        onDisabledPress={props.onEditToast}
+        testId="more-hide-menu"
+      />
       <Stack gap={6}>
         <Text fw={700}>Item Icon Size</Text>
         <Group>
           {sizes.map(([size, checked]) => (
-            <EditableCheckBox key={size} label={size} checked={checked} onPress={() => props.toggleItemSize(size)} onDisabledPress={props.onEditToast} testId={`more-size-${size}`} />
+            <EditableCheckBox
+              key={size}
+              label={size}
+              checked={checked}
+              onPress={() => props.toggleItemSize(size)}
+              onDisabledPress={props.onEditToast}
+              testId={`more-size-${size}`}
+            />
           ))}
         </Group>
       </Stack>

@@ -332,7 +332,7 @@ describe('printers', () => {
     expect(printerStore.defaultPrinter).toBe('');
   });
 
-  it('the default box checks one printer and flips only the pressed printer\'s flag', () => {
+  it("the default box checks one printer and flips only the pressed printer's flag", () => {
     printerStore.add({ name: 'A', macAddress: 'A', defaultPrinter: false });
     printerStore.add({ name: 'B', macAddress: 'B', defaultPrinter: false });
     const [a, b] = printerStore.rows;

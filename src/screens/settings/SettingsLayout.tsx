@@ -91,13 +91,18 @@ export const SettingsLayout = observer(function SettingsLayout(props: SettingsLa
               onClick={() => press(caption)}
               px="md"
               py="sm"
-              style={{ borderBottom: '1px solid var(--mantine-color-gray-2)', background: caption === props.returnValue ? 'var(--mantine-color-gray-1)' : undefined }}
+              style={{
+                borderBottom: '1px solid var(--mantine-color-gray-2)',
+                background: caption === props.returnValue ? 'var(--mantine-color-gray-1)' : undefined,
+              }}
               data-testid="settings-tab"
               data-selected={caption === props.returnValue || undefined}
             >
               <Group justify="space-between" wrap="nowrap">
                 <Text>{caption}</Text>
-                {caption === pressedTab ? <Glyph name="chevron-right" size={16} style={props.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} /> : null}
+                {caption === pressedTab ? (
+                  <Glyph name="chevron-right" size={16} style={props.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+                ) : null}
               </Group>
             </UnstyledButton>
           ))}

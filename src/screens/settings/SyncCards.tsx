@@ -36,16 +36,52 @@ export const SyncSettingsCard = observer(function SyncSettingsCard(props: SyncSe
           <Text>{strings.get('SyncingErpnextData')}</Text>
         </Group>
       ) : null}
-      <LabeledInput label={`ERPNext ${strings.get('Server')}`} placeholder="erp.example.com" value={settings.url} disabled={locked} onChange={props.setUrl} testId="sync-url" />
-      <EditableCheckBox label="Is HTTPs" checked={props.isHttps} disabled={locked} onPress={props.toggleHttps} onDisabledPress={props.onEditToast} testId="sync-https" />
+      <LabeledInput
+        label={`ERPNext ${strings.get('Server')}`}
+        placeholder="erp.example.com"
+        value={settings.url}
+        disabled={locked}
+        onChange={props.setUrl}
+        testId="sync-url"
+      />
+      <EditableCheckBox
+        label="Is HTTPs"
+        checked={props.isHttps}
+        disabled={locked}
+        onPress={props.toggleHttps}
+        onDisabledPress={props.onEditToast}
+        testId="sync-https"
+      />
       {!props.isHttps && settings.url !== '' ? (
         <Alert color="yellow" p="xs" data-testid="sync-plain-http">
           Without HTTPS the password travels to the server unencrypted.
         </Alert>
       ) : null}
-      <LabeledInput label={strings.get('Username')} placeholder="Administrator" value={settings.user_name} disabled={locked} onChange={props.setUserName} testId="sync-user" />
-      <LabeledInput label={strings.get('Password')} secure placeholder={strings.get('Password')} value={settings.password} disabled={locked} onChange={props.setPassword} testId="sync-password" />
-      <LabeledInput label={strings.get('DeviceID')} placeholder="xxxxxxxx" value={props.deviceId} disabled={locked} onChange={props.setDeviceId} testId="sync-device-id" />
+      <LabeledInput
+        label={strings.get('Username')}
+        placeholder="Administrator"
+        value={settings.user_name}
+        disabled={locked}
+        onChange={props.setUserName}
+        testId="sync-user"
+      />
+      <LabeledInput
+        label={strings.get('Password')}
+        secure
+        placeholder={strings.get('Password')}
+        value={settings.password}
+        disabled={locked}
+        onChange={props.setPassword}
+        testId="sync-password"
+      />
+      <LabeledInput
+        label={strings.get('DeviceID')}
+        placeholder="xxxxxxxx"
+        value={props.deviceId}
+        disabled={locked}
+        onChange={props.setDeviceId}
+        testId="sync-device-id"
+      />
       {canSync ? (
         <Group grow>
           <Button onClick={props.onSync} data-testid="sync-button">

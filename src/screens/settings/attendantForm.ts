@@ -22,7 +22,17 @@ export type AttendantInfo =
 export const NEW_ATTENDANT_ROLE = 'Cashier';
 
 export function blankAttendantForm(): AttendantFormValues {
-  return { id: '', attendantName: '', pin: '', confirmPin: '', status: 'Save Attendant', role: NEW_ATTENDANT_ROLE, canLogin: false, canApprove: false, commission: '' };
+  return {
+    id: '',
+    attendantName: '',
+    pin: '',
+    confirmPin: '',
+    status: 'Save Attendant',
+    role: NEW_ATTENDANT_ROLE,
+    canLogin: false,
+    canApprove: false,
+    commission: '',
+  };
 }
 
 function text(value: unknown): string {
@@ -57,7 +67,6 @@ export function checkForSpecialChar(text: string): boolean {
   for (const character of text) if (SPECIAL_CHARACTERS.has(character)) return true;
   return false;
 }
-
 
 /** The whole number the commission text begins with when above 0, else 0. */
 export function commissionOf(textValue: string): number {

@@ -81,7 +81,17 @@ export function CardTitle({ title, onEdit, onSave, testId }: { title: string; on
 
 function SaveIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M5 3h11l3 3v15H5z" />
       <path d="M8 3v5h7V3" />
       <path d="M8 21v-7h8v7" />

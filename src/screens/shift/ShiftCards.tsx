@@ -88,7 +88,12 @@ export function ShiftStartedCard(props: ShiftStartedCardProps) {
           {strings.get('ShiftDetails')} ({strings.get('TheCashYouWantedToPutIntoTheRegisterOrGetOutFromTheRegister')})
         </Text>
         <TextInput readOnly placeholder={strings.get('Amount')} value={showKeyed(pay, currency, isCurrencyDisabled)} data-testid="pay-amount-field" />
-        <TextInput placeholder={strings.get('Reason')} value={reason} onChange={(event) => setReason(event.currentTarget.value)} data-testid="pay-reason-field" />
+        <TextInput
+          placeholder={strings.get('Reason')}
+          value={reason}
+          onChange={(event) => setReason(event.currentTarget.value)}
+          data-testid="pay-reason-field"
+        />
         <Group grow>
           <Button size="lg" disabled={noAmount} color={noAmount ? 'lightgray' : 'green'} onClick={() => press('Pay In')} data-testid="pay-in">
             {strings.get('Payin')}
@@ -149,7 +154,12 @@ function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisab
             <CloseIcon />
           </ActionIcon>
         </Group>
-        <TextInput readOnly placeholder={strings.get('ActualMoney')} value={showKeyed(counted, currency, isCurrencyDisabled)} data-testid="actual-money-field" />
+        <TextInput
+          readOnly
+          placeholder={strings.get('ActualMoney')}
+          value={showKeyed(counted, currency, isCurrencyDisabled)}
+          data-testid="actual-money-field"
+        />
         <NumberPad onNumberPress={onKey} onDeletePress={onBackspace} />
         <Button size="lg" onClick={onSet} data-testid="set-actual-money">
           {strings.get('SetActualMoney')}
@@ -171,7 +181,17 @@ export interface ShiftEndedCardProps extends Money {
 }
 
 /** The shift has ended: the time worked, its cash and Start Another Shift. */
-export function ShiftEndedCard({ strings, shiftBeginning, shiftEnd, beginningCash, endingCash, short, currency, isCurrencyDisabled, reshift }: ShiftEndedCardProps) {
+export function ShiftEndedCard({
+  strings,
+  shiftBeginning,
+  shiftEnd,
+  beginningCash,
+  endingCash,
+  short,
+  currency,
+  isCurrencyDisabled,
+  reshift,
+}: ShiftEndedCardProps) {
   const begin = shiftBeginning ?? 0;
   const end = shiftEnd ?? begin;
   const local = (time: number) => new Date(time).toLocaleTimeString();

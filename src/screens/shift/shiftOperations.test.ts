@@ -77,7 +77,10 @@ describe('pay-in and pay-out', () => {
     expect(recordPay(ctx, { pay: '12.5', reason: 'float', type: 'Pay In' })).toEqual({ clearPay: true });
     recordPay(ctx, { pay: '0.2', reason: 'coins', type: 'Pay In' });
     expect(shift().ending_cash).toBe(12.8);
-    expect(shift().pays.map((pay) => [pay.amount, pay.reason, pay.flow])).toEqual([[12.5, 'float', 'In'], [0.2, 'coins', 'In']]);
+    expect(shift().pays.map((pay) => [pay.amount, pay.reason, pay.flow])).toEqual([
+      [12.5, 'float', 'In'],
+      [0.2, 'coins', 'In'],
+    ]);
     expect(toastTexts()).toEqual(['Added Cash', 'Added Cash']);
   });
 
@@ -115,7 +118,10 @@ describe('pay-in and pay-out', () => {
   });
 
   it('prints on a default printer that connects, and shows the second failure of one that does not', async () => {
-    const made = context({ user_name: 'Cara', role: 'Cashier' }, [{ macAddress: '00:00:00:00:00:VP', defaultPrinter: true }, { macAddress: 'AA:BB', defaultPrinter: true }]);
+    const made = context({ user_name: 'Cara', role: 'Cashier' }, [
+      { macAddress: '00:00:00:00:00:VP', defaultPrinter: true },
+      { macAddress: 'AA:BB', defaultPrinter: true },
+    ]);
     openShift(made.ctx, '10');
     shown.clear();
     recordPay(made.ctx, { pay: '5', reason: 'x', type: 'Pay In' });
