@@ -1,26 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appOrigin, launchBrowser, newAppPage, readDb, seed } from './support';
-
-const DATABASES = [
-  'attendants',
-  'receipts',
-  'customers',
-  'items',
-  'categories',
-  'discounts',
-  'taxes',
-  'payments',
-  'shifts',
-  'shiftreports',
-  'roles',
-  'sessions',
-  'trash',
-  'printers',
-  'company',
-  'bluetoothscanner',
-  'sync',
-];
+import { APP_DATABASES as DATABASES } from '../test/appDatabases';
 
 let browser: Browser;
 beforeAll(async () => {

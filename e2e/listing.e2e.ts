@@ -1,10 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, readDb, route, seed, toast, type SeedData } from './support';
+import {
+  VIRTUAL_PRINTER_ADDRESS,
+  appOrigin,
+  attendantDoc,
+  launchBrowser,
+  logIn,
+  openShift,
+  printedWrites,
+  readDb,
+  route,
+  seed,
+  toast,
+  type SeedData,
+} from './support';
 import { expectGolden } from '../test/golden/golden';
-
-// the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
-const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,49 +26,12 @@ afterAll(async () => {
 
 // a shop with its owner, a printer and an open shift, and nothing in its catalogue
 const newShop: SeedData = {
-  attendants: [
-    {
-      _id: 'Attendant/ann',
-      user_name: 'Ann',
-      pin_code: '1234',
-      role: 'Owner',
-      canLogin: true,
-      canApprove: true,
-      dateUpdated: 1,
-      syncStatus: false,
-      commission: 0,
-    },
-  ],
+  attendants: [attendantDoc('ann', 'Ann', 'Owner', '1234')],
   company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
   bluetoothscanner: [{ _id: 'BluetoothScanner/seeded', status: true }],
-  shifts: [
-    {
-      _id: 'Shift/open',
-      beginning_cash: 100,
-      ending_cash: 100,
-      shift_beginning: Date.UTC(2024, 2, 5, 8),
-      shift_end: null,
-      attendant: 'Ann',
-      status: 'Opened',
-      reportType: 'XReading',
-      total_sales: 0,
-      total_discounts: 0,
-      total_taxes: 0,
-      numberOfTransaction: 0,
-      categories_total_amounts: '[]',
-      mop_total_amounts: '[]',
-      pays: [],
-      orderType: [],
-    },
-  ],
+  shifts: [openShift({ beginning_cash: 100, ending_cash: 100 })],
 };
-
-interface PrinterHandle {
-  writes: Uint8Array[];
-}
-const printedWrites = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __virtualPrinter: PrinterHandle }).__virtualPrinter.writes.map((bytes) => Array.from(bytes)));
 
 async function openDrawerEntry(page: Page, entry: string) {
   await page.getByTestId('open-drawer').click();
@@ -131,10 +104,7 @@ describe('a new shop builds its catalogue and sells from it', () => {
     await expect.poll(() => page.getByTestId('listing-printer-status').innerText()).toBe('Online');
     await page.getByTestId('print-barcode').click();
     await toast(page, 'Successfully printed the barcode.').waitFor();
-    expectGolden(
-      'barcodeLabel',
-      (await printedWrites(page)).map((bytes) => Uint8Array.from(bytes)),
-    );
+    expectGolden('barcodeLabel', await printedWrites(page));
 
     await page.getByTestId('tab-discounts').click();
     await shown(page, 'create-new').click();

@@ -8,6 +8,7 @@ import { VIRTUAL_PRINTER_ADDRESS, attendantDoc, openShift } from '../../e2e/shop
 // @ts-expect-error plain ES module without types
 import { serveDist } from '../serve.mjs';
 import { ITEM_COUNT, benchItem } from './storage';
+import { APP_DATABASES as DATABASES } from '../../test/appDatabases';
 
 const RECEIPT_COUNT = 200_000;
 const PORT = Number(process.env.BENCH_PORT) || 4319;
@@ -22,26 +23,6 @@ const LINES = 50;
 const POUCH = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.min.js');
 const POUCH_FIND = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.find.min.js');
 const HELPERS = resolve(process.cwd(), 'scripts/bench/page.js');
-
-const DATABASES = [
-  'attendants',
-  'receipts',
-  'customers',
-  'items',
-  'categories',
-  'discounts',
-  'taxes',
-  'payments',
-  'shifts',
-  'shiftreports',
-  'roles',
-  'sessions',
-  'trash',
-  'printers',
-  'company',
-  'bluetoothscanner',
-  'sync',
-];
 
 // when the PIN screen first shows, in ms after the navigation started
 const PIN_WATCH = `

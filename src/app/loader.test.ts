@@ -1,27 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
 import { createMemoryKv } from '../platform/keyValue/memoryKv';
+import { APP_DATABASES as DATABASES } from '../../test/appDatabases';
 
 // each case loads the app modules afresh, over databases seeded for it
-const DATABASES = [
-  'attendants',
-  'receipts',
-  'customers',
-  'items',
-  'categories',
-  'discounts',
-  'taxes',
-  'payments',
-  'shifts',
-  'shiftreports',
-  'roles',
-  'sessions',
-  'trash',
-  'printers',
-  'company',
-  'bluetoothscanner',
-  'sync',
-];
-
 async function startWith(options: { settings?: object; company?: object } = {}) {
   vi.resetModules();
   const pouch = await import('../storage/pouch');

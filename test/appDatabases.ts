@@ -1,0 +1,20 @@
+/** The databases the app opens at start, by name. */
+export const APP_DATABASES = [
+  'attendants',
+  'receipts',
+  'customers',
+  'items',
+  'categories',
+  'discounts',
+  'taxes',
+  'payments',
+  'shifts',
+  'shiftreports',
+  'roles',
+  'sessions',
+  'trash',
+  'printers',
+  'company',
+  'bluetoothscanner',
+  'sync',
+];
