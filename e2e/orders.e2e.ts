@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, readDb, route, seed, toast, type SeedData } from './support';
+import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, toast, type SeedData } from './support';
 import { startOrderQueue, type FakeOrderQueue } from '../test/fakes/orderQueueServer';
 
 let browser: Browser;
@@ -51,25 +51,7 @@ const shop: SeedData = {
   company: [{ _id: 'Company/seeded', name: 'Bistro', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
   items: [item('Rice', 25), item('Soup', 60), item('Tea', 40)],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
-  shifts: [
-    {
-      _id: 'Shift/open',
-      beginning_cash: 100,
-      ending_cash: 100,
-      shift_beginning: Date.now() - 60000,
-      shift_end: null,
-      attendant: 'Ann',
-      status: 'Opened',
-      reportType: 'XReading',
-      total_sales: 0,
-      numberOfTransaction: 0,
-      categories_total_amounts: '[]',
-      mop_total_amounts: '[]',
-      pays: [],
-      orderType: [],
-      voided: 0,
-    },
-  ],
+  shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, voided: 0 })],
 };
 
 async function openRegister(): Promise<Page> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeErp } from '../test/fakes/fakeErp';
-import { appOrigin, launchBrowser, logIn, readDb, route, seed, toast, type SeedData } from './support';
+import { appOrigin, launchBrowser, logIn, openShift, readDb, route, seed, toast, type SeedData } from './support';
 
 // the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
 const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
@@ -65,25 +65,6 @@ function shop(extra: SeedData = {}): SeedData {
   };
 }
 
-const openShift = {
-  _id: 'Shift/open',
-  beginning_cash: 1000,
-  ending_cash: 1000,
-  shift_beginning: Date.UTC(2024, 2, 5, 8),
-  shift_end: null,
-  attendant: 'Ann',
-  status: 'Opened',
-  reportType: 'XReading',
-  total_sales: 0,
-  total_discounts: 0,
-  total_taxes: 0,
-  numberOfTransaction: 0,
-  categories_total_amounts: '[]',
-  mop_total_amounts: '[]',
-  pays: [],
-  orderType: [],
-};
-
 async function openApp(data: SeedData, query = '?simulate=printer,scan') {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
   const page = await context.newPage();
@@ -146,7 +127,7 @@ async function confirm(page: Page, title: string) {
 
 describe('settings', () => {
   it('the company card refuses a tax that is no number; a saved name, header, currency and language show on Sales and on the printed receipt', async () => {
-    const { context, page } = await openApp(shop({ shifts: [openShift], printers: [virtualPrinterRecord] }));
+    const { context, page } = await openApp(shop({ shifts: [openShift()], printers: [virtualPrinterRecord] }));
     await openSettings(page);
     await shot(page, 'bluetooth');
     await openTab(page, 'Company');
@@ -200,7 +181,7 @@ describe('settings', () => {
   });
 
   it('finds the virtual printer, adds, connects and makes it default, then prints a sale on it', async () => {
-    const { context, page } = await openApp(shop({ shifts: [openShift] }));
+    const { context, page } = await openApp(shop({ shifts: [openShift()] }));
     await openSettings(page);
     await page.getByTestId('printer-scan').click();
     const available = page.getByTestId('available-device');
@@ -233,7 +214,7 @@ describe('settings', () => {
   });
 
   it("the browser's own scan finds the virtual printer, and the browser's printer link connects it", async () => {
-    const { context, page } = await openApp(shop({ shifts: [openShift] }), '');
+    const { context, page } = await openApp(shop({ shifts: [openShift()] }), '');
     await openSettings(page);
     await page.getByTestId('printer-scan').click();
     const virtual = page.getByTestId('available-device').filter({ hasText: 'Virtual printer' });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, readDb, route, seed, type SeedData } from './support';
+import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, type SeedData } from './support';
 import { startFakeErp, type FakeErp } from '../test/fakes/fakeErp';
 
 let browser: Browser;
@@ -56,25 +56,7 @@ function shop(): SeedData {
       },
     ],
     sync: [{ _id: 'SyncInfo/seeded', url: erp.host, user_name: erp.user, password: erp.password, isHttps: false }],
-    shifts: [
-      {
-        _id: 'Shift/open',
-        beginning_cash: 100,
-        ending_cash: 100,
-        shift_beginning: Date.now() - 60000,
-        shift_end: null,
-        attendant: 'Ann',
-        status: 'Opened',
-        reportType: 'XReading',
-        total_sales: 0,
-        numberOfTransaction: 0,
-        categories_total_amounts: '[]',
-        mop_total_amounts: '[]',
-        pays: [],
-        orderType: [],
-        voided: 0,
-      },
-    ],
+    shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, voided: 0 })],
   };
 }
 

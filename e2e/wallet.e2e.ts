@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, readDb, route, seed, toast, type SeedData } from './support';
+import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, toast, type SeedData } from './support';
 import { startFakeErp, type FakeErp } from '../test/fakes/fakeErp';
 import { addWallet, type FakeWallet } from '../test/fakes/fakeWallet';
 
@@ -58,24 +58,7 @@ function shop(): SeedData {
     ],
     printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
     sync: [{ _id: 'SyncInfo/erp', url: erp.host, user_name: erp.user, password: erp.password, isHttps: false }],
-    shifts: [
-      {
-        _id: 'Shift/open',
-        beginning_cash: 100,
-        ending_cash: 100,
-        shift_beginning: Date.now() - 60000,
-        shift_end: null,
-        attendant: 'Ann',
-        status: 'Opened',
-        reportType: 'XReading',
-        total_sales: 0,
-        numberOfTransaction: 0,
-        categories_total_amounts: '[]',
-        mop_total_amounts: '[]',
-        pays: [],
-        orderType: [],
-      },
-    ],
+    shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000 })],
   };
 }
 
