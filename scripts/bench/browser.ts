@@ -15,9 +15,9 @@ const PORT = Number(process.env.BENCH_PORT) || 4319;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const ROOT = resolve(process.cwd(), '.bench');
 // a change of the seeded data needs new profiles
-const SEED_VERSION = `1:${ITEM_COUNT}:${RECEIPT_COUNT}`;
+const SEED_VERSION = `2:${ITEM_COUNT}:${RECEIPT_COUNT}`;
 const STARTS = 5;
-const SALES = 3;
+const SALES = 5;
 const LINES = 50;
 
 const POUCH = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.min.js');
@@ -94,6 +94,8 @@ async function openProfile(name: string, full: boolean): Promise<{ context: Brow
       // a bulk load leaves the indexes the register asks for up to date
       await page.evaluate(() => (window as any).__bench.index('items', ['barcode']));
       await page.evaluate(() => (window as any).__bench.index('receipts', ['status', 'receiptNumber']));
+      // as the register leaves a shop that made those sales: its empty current receipt, and the note of which one it is
+      await page.evaluate((n) => (window as any).__bench.putCurrentReceipt(n), RECEIPT_COUNT);
       console.log(`  seeded ${name}: ${ITEM_COUNT} items, ${RECEIPT_COUNT} receipts in ${Math.round((Date.now() - started) / 1000)} s`);
     }
     await page.close();
@@ -210,6 +212,7 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
 
   const scans: number[] = [];
   const sales: number[] = [];
+  const rawSales: number[] = [];
   for (let sale = 0; sale < SALES; sale++) {
     for (const code of codes.slice(sale * LINES, (sale + 1) * LINES)) scans.push(await bench<number>('scan', code));
     if (sale === 0) {
@@ -229,6 +232,8 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
       });
     }
     sales.push(await pay());
+    // its writes done directly right after it, so that both see the machine as it is then
+    rawSales.push(await bench<number>('rawSale', 'Shift/open', sale, RECEIPT_COUNT));
   }
 
   const raws: number[] = [];
@@ -254,13 +259,11 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
     ok: scans[0] <= 16.7,
   });
 
-  const rawSales: number[] = [];
-  for (let run = 0; run < 5; run++) rawSales.push(await bench<number>('rawSale', 'Shift/open', run, RECEIPT_COUNT));
   rows.push({
     figure: `${LINES}-line sale, Proceed → Sales, median of ${SALES}`,
     ours: median(sales),
     unit: 'ms',
-    baseline: 'its writes done directly',
+    baseline: 'its writes done directly, median',
     base: median(rawSales),
     target: '≤ 2×',
     ok: median(sales) <= 2 * median(rawSales),

@@ -85,6 +85,22 @@
       }
       await db.close();
     },
+    async putCurrentReceipt(count) {
+      const db = new PouchDB('receipts.db');
+      const doc = {
+        ...receipt(count),
+        _id: 'Receipt/current',
+        status: 'current',
+        lines: [],
+        taxesAmount: 0,
+        shift: '',
+        attendant: '',
+        date: Date.UTC(2026, 5, 1),
+      };
+      await db.put(doc);
+      await db.put({ _id: '_local/current-receipt', receipt: doc._id });
+      await db.close();
+    },
     // what a bulk load does after writing: the indexes the app asks for are brought up to date
     async index(name, fields) {
       const db = new PouchDB(`${name}.db`);
@@ -161,6 +177,8 @@
      * the completed receipt, the pending sale's removal and the next receipt.
      */
     async rawSale(shiftId, run, seededReceipts) {
+      // the app's own handles are open long since: these are opened before the clock starts
+      for (const name of ['receipts', 'payments', 'shifts', 'completions']) await new PouchDB(`${name}.db`).info();
       const receipts = new PouchDB('receipts.db');
       const payments = new PouchDB('payments.db');
       const shifts = new PouchDB('shifts.db');
@@ -171,9 +189,18 @@
       const id = `Receipt/raw-${run}-${Date.now()}`;
       const { _rev, ...body } = sample;
       await receipts.put({ ...body, _id: id, status: 'current' });
+      // a closed copy of the register's shift (never taken for the open one): the register
+      // keeps writing its own between these runs
+      const rawShift = `${shiftId}-raw`;
+      try {
+        await shifts.get(rawShift);
+      } catch {
+        const { _rev: _r, ...copy } = await shifts.get(shiftId);
+        await shifts.put({ ...copy, _id: rawShift, shift_end: copy.shift_beginning, status: 'Closed' });
+      }
       const start = performance.now();
       await completions.put({ _id: id, receipt: { ...body, _id: id }, payment: { _id: `Payment/raw-${run}` } });
-      const shift = await shifts.get(shiftId);
+      const shift = await shifts.get(rawShift);
       await shifts.put({ ...shift, total_sales: Number(shift.total_sales || 0) + 1 });
       await payments.put({ _id: `Payment/raw-${run}-${Date.now()}`, receipt: id, paid: 1, type: '[]', date: Date.now() });
       const current = await receipts.get(id);

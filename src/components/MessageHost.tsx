@@ -52,6 +52,10 @@ export const MessageHost = observer(function MessageHost() {
         centered
         title={alert?.title}
         zIndex={900}
+        // the app never scrolls its page: nothing to lock, and no page-wide restyle at each alert
+        lockScroll={false}
+        // shown and gone at once: the register does not wait on an alert's animation
+        transitionProps={{ duration: 0 }}
       >
         {alert ? (
           <div data-testid="alert" role="alertdialog" aria-label={alert.title}>

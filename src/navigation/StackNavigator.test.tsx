@@ -51,7 +51,9 @@ describe('the stack of screens', () => {
 
     act(() => navigator.navigate('Payment'));
     expect(shownRoutes(container)).toEqual(['Payment']);
-    expect((container.querySelector('[data-covered-route="Drawer"]') as HTMLElement).style.display).toBe('none');
+    // laid out as before but not drawn, and under the screen on show
+    const covered = (container.querySelector('[data-covered-route="Drawer"]') as HTMLElement).style;
+    expect([covered.getPropertyValue('content-visibility'), covered.zIndex]).toEqual(['hidden', '-1']);
     expect(log).toEqual(['shown Sales', 'covered Sales', 'shown Payment']);
 
     act(() => navigator.navigate('Sales', { cash: 10, change: 0 }));

@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 import { RouteProvider, ShownProvider, useNavigationState } from './NavigationContainer';
 import type { StackRouteName } from './routes';
 
-const fill = { height: '100%' } as const;
-const hidden = { height: '100%', display: 'none' } as const;
+// every route fills the same box and a covered one keeps its layout, unpainted, so showing
+// it again lays out only what changed meanwhile
+const fill = { position: 'absolute', inset: 0 } as const;
+const hidden = { ...fill, zIndex: -1, contentVisibility: 'hidden' } as const;
 
 /**
  * Shows the top route of the stack, without a header. The routes below it stay

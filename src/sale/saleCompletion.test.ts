@@ -181,6 +181,15 @@ describe('a sale whose write fails', () => {
     expect(await finishPendingSales(stores)).toBe(0);
   });
 
+  it('tells its caller in the same step as the next receipt becomes current', async () => {
+    const shownWith: unknown[] = [];
+    const receipt = await ringUp(11);
+    const outcome = await completeSale(stores, { ...prompts, nextReceipt: (shown) => shownWith.push([shown, receiptStore.defaultReceipt]) }, strings);
+    expect(outcome.kind).toBe('completed');
+    expect(receiptStore.defaultReceipt).not.toBe(receipt);
+    expect(shownWith).toEqual([[{ cash: '11.00', change: 0 }, receiptStore.defaultReceipt]]);
+  });
+
   it('prints only once the sale is stored', async () => {
     answer = 'yes';
     const receipt = await ringUp(6);

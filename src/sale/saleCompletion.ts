@@ -53,9 +53,17 @@ export interface SaleFigures {
 
 export type PrintAnswer = 'yes' | 'no';
 
+/** What the Sales screen is told of a completed sale: the cash given and the change. */
+export interface Shown {
+  cash: number | string;
+  change: number;
+}
+
 /** What the caller of a completion is asked and told; the completion itself shows nothing. */
 export interface SaleCompletionPrompts {
   askToPrint(): Promise<PrintAnswer>;
+  /** Told in the same step as the next receipt becomes current (before anything is drawn for it). */
+  nextReceipt?(shown: Shown): void;
   /**
    * The money has been taken already (the customer wallet): the sale is completed
    * whatever the printer link says, one that cannot tell in time counting as not connected.
@@ -157,19 +165,21 @@ export function not_multiple_payment(input: Pick<PaymentInput, 'selected' | 'due
 function shiftPart(stores: SaleStores, receipt: ReceiptInstance, figures: SaleFigures, selected: string): ShiftPart | null {
   const shift = stores.shiftStore.defaultShift;
   if (!shift) return null;
-  const categories: AmountEntry[] = [];
-  const modes: AmountEntry[] = [];
+  // one entry per name, its lines summed in cents: what adding them one by one would give
+  const categories = new Map<string, number>();
+  let modeCents = 0;
   receipt.lines.forEach((line, at) => {
-    const amount = figures.lineAmounts[at];
-    if (line.category !== '' && line.category !== 'No Category') categories.push({ name: line.category, total_amount: amount });
-    if (selected !== '') modes.push({ name: selected, total_amount: amount });
+    const cents = toCents(figures.lineAmounts[at]);
+    if (line.category !== '' && line.category !== 'No Category') categories.set(line.category, (categories.get(line.category) ?? 0) + cents);
+    modeCents += cents;
   });
+  const entries = (sums: Iterable<[string, number]>): AmountEntry[] => [...sums].map(([name, cents]) => ({ name, total_amount: fromCents(cents) }));
   return {
     shift: shift._id,
     discounts: figures.discounts,
     tax: figures.shiftTax,
-    categories,
-    modes,
+    categories: entries(categories),
+    modes: selected !== '' && receipt.lines.length ? entries([[selected, modeCents]]) : [],
     orderType: receipt.orderType !== 'None' ? { amount: figures.salesTotal, type: receipt.orderType } : null,
     sales: figures.salesTotal,
     // an open shift takes the receipt and its net total into the drawer's cash
@@ -183,8 +193,8 @@ function addToShift(shift: ShiftInstance, part: ShiftPart, receiptId: string): v
   shift.addTotalDiscount(part.discounts);
   shift.addTotalTaxes(part.tax);
   shift.addNumberOfTransaction();
-  for (const entry of part.categories) shift.categoriesAmounts(entry);
-  for (const entry of part.modes) shift.mopAmounts(entry);
+  if (part.categories.length) shift.categoriesAmounts(part.categories);
+  if (part.modes.length) shift.mopAmounts(part.modes);
   if (part.orderType) shift.addOrderType(part.orderType);
   shift.addTotalSales(part.sales);
   if (part.cash !== null) shift.setEndCash(fromCents(toCents(shift.ending_cash ?? 0) + toCents(part.cash)));
@@ -219,18 +229,31 @@ export function printSaleReceipt(
   return writeSaleReceipt(printerLink, strings, data, copiesOf(company?.changeNoReceipts));
 }
 
-async function nextReceipt(stores: SaleStores, receipt: ReceiptInstance, counted?: Promise<number>): Promise<void> {
+async function nextReceipt(
+  stores: SaleStores,
+  receipt: ReceiptInstance,
+  prompts: SaleCompletionPrompts,
+  shown: Shown,
+  counted?: Promise<number>,
+): Promise<void> {
   const { receiptStore } = stores;
   if (!receiptStore.findReceipt(receipt._id)) receiptStore.add(receipt);
   receiptStore.setPreviousReceipt(receipt);
+  let switched = false;
+  // in the step that makes the next receipt current, so that the screens are drawn once for it
+  const onNext = () => {
+    switched = true;
+    receiptStore.setLastScannedBarcode('');
+    receiptStore.unselectReceiptLine();
+    stores.stateStore.changeValue('selected', 'Cash', 'Payment');
+    prompts.nextReceipt?.(shown);
+  };
   // the Sales screen is opened only once the next receipt is current, so no line lands on this one
   const paidIsCurrent = () => receiptStore.defaultReceipt === receipt || !receiptStore.defaultReceipt;
-  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax, counted);
+  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax, counted, onNext);
   // a count that failed is tried once more, on the handle opened again after the failure
-  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax);
-  receiptStore.setLastScannedBarcode('');
-  receiptStore.unselectReceiptLine();
-  stores.stateStore.changeValue('selected', 'Cash', 'Payment');
+  if (paidIsCurrent()) await receiptStore.newReceipt(companyOf(stores)?.tax, undefined, onNext);
+  if (!switched) onNext();
 }
 
 // --- the writes of a sale, each done once however often they are tried
@@ -366,7 +389,7 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
     const earlier = pending.filter((sale) => sale._id !== receipt._id);
     for (const sale of earlier) if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };
     const own = pending.find((sale) => sale._id === receipt._id);
-    if (own) return await resumeSale(stores, strings, receipt, own);
+    if (own) return await resumeSale(stores, prompts, strings, receipt, own);
     if (receipt.status !== 'current') return { kind: 'ignored' };
     // a sale finished just now may have stored a receipt: counted again
     const count = earlier.length ? settled(stores.receiptStore.numberOfReceipts()) : counted;
@@ -386,6 +409,7 @@ function printResult(job: Promise<void>): Promise<PrintResult> {
 /** After the sale is stored: the printout when asked, the next receipt. */
 async function afterStored(
   stores: SaleStores,
+  prompts: SaleCompletionPrompts,
   strings: LocalizedStrings,
   sale: PendingSale,
   receipt: ReceiptInstance,
@@ -396,15 +420,21 @@ async function afterStored(
   let print: 'none' | 'unconnected' | Promise<PrintResult> = 'none';
   if (sale.printAsked && connected) print = printResult(printSaleReceipt(stores, strings, receipt, sale.transactionNumber, figures, sale.mode));
   else if (sale.printAsked) print = 'unconnected';
-  await nextReceipt(stores, receipt, counted);
+  await nextReceipt(stores, receipt, prompts, { cash: sale.cash, change: sale.change }, counted);
   return { kind: 'completed', cash: sale.cash, change: sale.change, print };
 }
 
-async function resumeSale(stores: SaleStores, strings: LocalizedStrings, receipt: ReceiptInstance, sale: PendingSale): Promise<SaleOutcome> {
+async function resumeSale(
+  stores: SaleStores,
+  prompts: SaleCompletionPrompts,
+  strings: LocalizedStrings,
+  receipt: ReceiptInstance,
+  sale: PendingSale,
+): Promise<SaleOutcome> {
   if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };
   let connected = false;
   if (sale.printAsked) connected = await printerLink.isConnected().catch(() => false);
-  return afterStored(stores, strings, sale, receipt, sale.figures, connected);
+  return afterStored(stores, prompts, strings, sale, receipt, sale.figures, connected);
 }
 
 async function runCompletion(
@@ -462,21 +492,33 @@ async function runCompletion(
     change: figures.change,
   };
   begun.set(sale._id, sale);
+  const { stored, counted } = storeSale(stores, sale);
+  if (!(await stored)) return { kind: 'notSaved' };
+  return afterStored(stores, prompts, strings, sale, receipt, figures, connected, counted);
+}
+
+/**
+ * Stores the pending copy, then the sale's own writes: `stored` tells whether all of them
+ * landed, `counted` is the receipts' count for the next receipt.
+ */
+function storeSale(stores: SaleStores, sale: PendingSale): { stored: Promise<boolean>; counted: Promise<number> } {
   // read while the pending copy is written: the receipt's own database
   const status = settled(stores.receiptStore.storedStatus(sale._id));
   // a receipt stored already adds no document when completed: the next receipt's number is counted now
   const counted = status.then((read) => (read.ok && read.value !== null ? stores.receiptStore.numberOfReceipts() : Promise.reject()));
   counted.catch(() => undefined);
-  try {
-    await recordPendingSale(sale);
-  } catch {
-    // not one of its writes was made: the sale is as it was before Pay
-    begun.delete(sale._id);
-    return { kind: 'notSaved' };
-  }
-  void setOrderCompleted(stores);
-  if (!(await finishSale(stores, sale, status.then(unwrap)))) return { kind: 'notSaved' };
-  return afterStored(stores, strings, sale, receipt, figures, connected, counted);
+  const stored = (async () => {
+    try {
+      await recordPendingSale(sale);
+    } catch {
+      // not one of its writes was made: the sale is as it was before Pay
+      begun.delete(sale._id);
+      return false;
+    }
+    void setOrderCompleted(stores);
+    return (await finishSale(stores, sale, status.then(unwrap))) !== null;
+  })();
+  return { stored, counted };
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

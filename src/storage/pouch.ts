@@ -13,5 +13,8 @@ export function registerAdapter(plugin: PouchDB.Plugin, name: string): void {
 
 export function createPouch(name: string): PouchDB.Database {
   if (!adapter) throw new Error('No storage adapter registered');
-  return new PouchDB(name, { adapter });
+  // nothing replicates these databases, so a revision need not be a hash of its document:
+  // a random one spares hashing every document written
+  const options: PouchDB.Configuration.DatabaseConfiguration & { deterministic_revs: boolean } = { adapter, deterministic_revs: false };
+  return new PouchDB(name, options);
 }

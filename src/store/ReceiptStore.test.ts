@@ -159,6 +159,25 @@ describe('the current receipt', () => {
     expect(next.restoreFaults).toEqual([]);
   });
 
+  it('is found again by the note of the receipt made current last, without the status index; a stale note falls back to the index', async () => {
+    const first = restart();
+    const made = (await first.currentReceipt('0'))!;
+    await savesSettled();
+    await vi.waitFor(async () => expect((await receipts.get('_local/current-receipt'))?.receipt).toBe(made._id));
+    const find = vi.spyOn(receipts, 'find');
+    expect((await restart().currentReceipt('0'))!._id).toBe(made._id);
+    expect(find).not.toHaveBeenCalledWith({ status: { eq: 'current' } });
+
+    // the noted receipt was completed elsewhere (an older version of the app): the index finds the current one
+    await receipts.raw.put({ ...(await receipts.raw.get(made._id)), status: 'completed' });
+    await receipts.raw.put(storedReceipt(7, { status: 'current' }));
+    expect((await restart().currentReceipt('0'))!._id).toBe('Receipt/007');
+    expect(find).toHaveBeenCalledWith({ status: { eq: 'current' } });
+    find.mockRestore();
+    await vi.waitFor(async () => expect((await receipts.get('_local/current-receipt'))?.receipt).toBe('Receipt/007'));
+    expect(await receipts.count()).toBe(2);
+  });
+
   it('keeps a receipt already set, and otherwise starts the history window', async () => {
     await receipts.raw.bulkDocs([storedReceipt(1), storedReceipt(2), storedReceipt(3, { status: 'current' })]);
     const store = restart();

@@ -31,6 +31,9 @@ const receiptsDb = openAndSyncDB('receipts');
 // start-up finds the current receipt and the history window through these, not by reading every receipt
 const STATUS = 'status';
 const NUMBER = 'receiptNumber';
+// which receipt was made current last: a start reads it by id instead of opening the
+// status index (a local document: it never travels, counts or shows in any list)
+const CURRENT_POINTER = '_local/current-receipt';
 // the customer store opens the same handle
 const customersDb = openAndSyncDB('customers');
 
@@ -281,21 +284,39 @@ export const ReceiptStore = types
       return id;
     }
 
-    async function createCurrent(rate: string | number | null | undefined, counted?: Promise<number>): Promise<void> {
+    function pointAt(id: string): void {
+      // a pointer that did not land only makes the next start look the receipt up by status
+      void receiptsDb.upsert({ _id: CURRENT_POINTER, receipt: id }).catch(() => undefined);
+    }
+
+    /** The stored current receipt: the one last made current when it still is, else the status index's. */
+    async function storedCurrent(): Promise<Doc | undefined> {
+      const pointer = await receiptsDb.get(CURRENT_POINTER).catch(() => null);
+      const id = typeof pointer?.receipt === 'string' ? pointer.receipt : '';
+      const pointed = id ? await receiptsDb.get(id).catch(() => null) : null;
+      if (pointed?.status === 'current') return pointed;
+      await receiptsDb.createIndex(STATUS);
+      const found = (await receiptsDb.find({ status: { eq: 'current' } }))[0];
+      if (found && found._id !== id) pointAt(found._id);
+      return found;
+    }
+
+    async function createCurrent(rate: string | number | null | undefined, counted?: Promise<number>, withIt?: () => void): Promise<void> {
       const customer = await customerId();
       // a count taken ahead by the caller, or a new one when that failed
       const count = await (counted ?? Promise.reject()).catch(() => receiptsDb.count());
-      self.setReceipt(
-        Receipt.create({
-          date: dayjs().startOf('day').valueOf(),
-          status: 'current',
-          taxesValue: rateText(rate),
-          customer,
-          receiptNumber: count + 1,
-          dateUpdated: Date.now(),
-          syncStatus: false,
-        }),
-      );
+      const made = Receipt.create({
+        date: dayjs().startOf('day').valueOf(),
+        status: 'current',
+        taxesValue: rateText(rate),
+        customer,
+        receiptNumber: count + 1,
+        dateUpdated: Date.now(),
+        syncStatus: false,
+      });
+      self.setReceipt(made);
+      withIt?.();
+      pointAt(made._id);
     }
 
     /** The history window: the 20 receipts numbered just below the document count. */
@@ -328,10 +349,11 @@ export const ReceiptStore = types
 
       /**
        * Creates the next current receipt; it becomes current once the count has been read
-       * (`counted`, when the caller counted the stored receipts already).
+       * (`counted`, when the caller counted the stored receipts already). `withIt` runs in
+       * the same step as it becomes current.
        */
-      newReceipt(rate?: string | number | null, counted?: Promise<number>): Promise<void> {
-        return oneAtATime(() => createCurrent(rate, counted)).catch(() => undefined);
+      newReceipt(rate?: string | number | null, counted?: Promise<number>, withIt?: () => void): Promise<void> {
+        return oneAtATime(() => createCurrent(rate, counted, withIt)).catch(() => undefined);
       },
 
       /** Restores the stored current receipt, or creates one, unless one is already set. */
@@ -342,9 +364,7 @@ export const ReceiptStore = types
         try {
           await oneAtATime(async () => {
             if (self.defaultReceipt) return;
-            await receiptsDb.createIndex(STATUS);
-            const stored = await receiptsDb.find({ status: { eq: 'current' } });
-            const doc = stored[0];
+            const doc = await storedCurrent();
             if (!doc) {
               await createCurrent(rate);
               return;

@@ -38,6 +38,20 @@ describe('figures', () => {
       { name: 'Drinks', total_amount: 5 },
     ]);
     expect(JSON.parse(shift.mop_total_amounts)).toEqual([{ name: 'Cash', total_amount: 42 }]);
+
+    // a list of amounts in one change gives what adding them one by one gives
+    const atOnce = shiftWith();
+    atOnce.categoriesAmounts([
+      { name: 'Food', total_amount: 100 },
+      { name: 'Food', total_amount: 100 },
+      { name: 'Drinks', total_amount: 5 },
+    ]);
+    atOnce.mopAmounts([
+      { name: 'Cash', total_amount: 30 },
+      { name: 'Cash', total_amount: 12 },
+    ]);
+    expect(atOnce.categories_total_amounts).toBe(shift.categories_total_amounts);
+    expect(atOnce.mop_total_amounts).toBe(shift.mop_total_amounts);
   });
 
   it.each([

@@ -41,16 +41,18 @@ export interface SaleOnShift {
 
 export type PayInput = Omit<PaySnapshot, 'date'> & { date: number | Date };
 
-function addAmount(text: string, entry: AmountEntry): string {
+function addAmount(text: string, entries: AmountEntry | readonly AmountEntry[]): string {
   const list = jsonList<AmountEntry>(text);
-  let found = false;
-  for (const row of list) {
-    if (row.name === entry.name) {
-      row.total_amount = sumAmounts([Number(row.total_amount) || 0, entry.total_amount]);
-      found = true;
+  for (const entry of Array.isArray(entries) ? entries : [entries]) {
+    let found = false;
+    for (const row of list) {
+      if (row.name === entry.name) {
+        row.total_amount = sumAmounts([Number(row.total_amount) || 0, entry.total_amount]);
+        found = true;
+      }
     }
+    if (!found) list.push({ name: entry.name, total_amount: roundToCents(entry.total_amount) });
   }
-  if (!found) list.push({ name: entry.name, total_amount: roundToCents(entry.total_amount) });
   return JSON.stringify(list);
 }
 
@@ -191,10 +193,12 @@ export const Shift = ShiftFields.views((self) => ({
   addTotalTaxes(amount: number) {
     self.total_taxes = plus(self.total_taxes, amount);
   },
-  categoriesAmounts(entry: AmountEntry) {
+  /** Adds the amount (or each of the amounts, in one change) to its category's total. */
+  categoriesAmounts(entry: AmountEntry | readonly AmountEntry[]) {
     self.categories_total_amounts = addAmount(self.categories_total_amounts, entry);
   },
-  mopAmounts(entry: AmountEntry) {
+  /** Adds the amount (or each of the amounts, in one change) to its mode's total. */
+  mopAmounts(entry: AmountEntry | readonly AmountEntry[]) {
     self.mop_total_amounts = addAmount(self.mop_total_amounts, entry);
   },
   addCommission(amount: number) {

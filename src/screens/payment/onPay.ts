@@ -53,7 +53,13 @@ function announcePrint(print: Promise<PrintResult>): void {
  */
 export async function on_pay(stores: SaleCompletionStores, options: { alreadyPaid?: boolean } = {}): Promise<boolean> {
   strings.setLanguage(currentLanguage().companyLanguage);
-  const outcome = await completeSale(stores, { askToPrint, alreadyPaid: options.alreadyPaid }, strings);
+  let shown = false;
+  // Sales is opened in the step that makes the next receipt current
+  const nextReceipt = (sale: { cash: number | string; change: number }) => {
+    shown = true;
+    change_navigation(stores, sale.cash, sale.change);
+  };
+  const outcome = await completeSale(stores, { askToPrint, alreadyPaid: options.alreadyPaid, nextReceipt }, strings);
   if (outcome.kind === 'paidBelowDue') {
     showAlert(strings.get('Alert'), strings.get('AmountPaidMustBeGreaterThanOrEqualToAmuntDue'));
     return false;
@@ -71,6 +77,6 @@ export async function on_pay(stores: SaleCompletionStores, options: { alreadyPai
       duration: 6000,
     });
   } else if (outcome.print !== 'none') announcePrint(outcome.print);
-  change_navigation(stores, outcome.cash, outcome.change);
+  if (!shown) change_navigation(stores, outcome.cash, outcome.change);
   return true;
 }

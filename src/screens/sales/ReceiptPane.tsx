@@ -151,9 +151,12 @@ const ReceiptLineList = observer(function ReceiptLineList({
   const lines = receipt ? receipt.lines : [];
   return (
     <ScrollArea flex={1} type="auto">
-      {lines.map((line, index) => (
-        <ReceiptLineEntry key={line._id} line={line} index={index} amount={amount} onEdit={onReceiptLineEdit} onDelete={onReceiptLineDelete} />
-      ))}
+      {/* one block per receipt: the next receipt takes the paid one's rows away at once */}
+      <div key={receipt?._id}>
+        {lines.map((line, index) => (
+          <ReceiptLineEntry key={line._id} line={line} index={index} amount={amount} onEdit={onReceiptLineEdit} onDelete={onReceiptLineDelete} />
+        ))}
+      </div>
     </ScrollArea>
   );
 });

@@ -40,7 +40,8 @@ function ScannerField({
   onSubmit: (text: string) => void;
 }) {
   const field = useRef<HTMLInputElement>(null);
-  useScreenShown(() => field.current?.focus());
+  // the field sits at the foot of the pane, always in view: nothing to scroll to
+  useScreenShown(() => field.current?.focus({ preventScroll: true }));
   return (
     <TextInput
       ref={field}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
 import { useStores } from '../../components/StoreContext';
@@ -14,12 +14,12 @@ import { switchBluetooth } from '../../platform/bluetooth';
 import { messages } from '../../platform/ui';
 import { showAlert, showToast, showToastDanger, sortByName } from '../../store/appUtils';
 import { CategoryColumn, type CategoryCount } from './CategoryColumn';
-import { ReceiptPane } from './ReceiptPane';
+import { ReceiptPane, type ReceiptPaneProps } from './ReceiptPane';
 import { SalesItemPane } from './SalesItemPane';
 import { SalesView } from './SalesView';
 import { DeleteLinesDialog } from './DeleteLinesDialog';
 import { DiscountModal } from './DiscountModal';
-import { LineEditModal } from './LineEditModal';
+import { LineEditModal, type LineEditModalProps } from './LineEditModal';
 import { filterSystemUser } from './commission';
 import { bindHandlers } from './salesHandlers';
 import { company as companyOf, salesState } from './salesContext';
@@ -29,13 +29,15 @@ import type { ReceiptEditingContext } from './receiptEditing';
 import * as orders from './orders';
 import type { OrdersContext } from './orders';
 import { createOrderQueueClient } from '../../sale/orderQueue';
-import { SalesTopBar } from './SalesTopBar';
+import { SalesTopBar, type SalesTopBarProps } from './SalesTopBar';
 import { ConfirmOrderModal } from './ConfirmOrderModal';
 import { OrderGrid } from './OrderGrid';
 import { OrderInfoPane } from './OrderInfoPane';
 import { roundToCents } from '../../money/cents';
 import { resumeWalletPayment } from '../../sale/walletPayment';
 import { jsonList } from '../../storage';
+import type { ReceiptStoreInstance } from '../../store/ReceiptStore';
+import type { AttendantInstance } from '../../store/Attendant';
 
 // the register's own sound object for camera reads, loaded once
 const salesBeep = loadSound('beep.mp3');
@@ -44,6 +46,58 @@ type RegisterContext = ReceiptEditingContext & OrdersContext;
 
 /** What the screen draws with until the company record has been read. */
 const companyDefaults = { hideMenuBar: false, smallSizeIcon: false, mediumSizeIcon: false, countryCode: 'PHP' };
+
+// The current receipt is read only by the parts that show it, so a new line or the next
+// receipt redraws them and not the whole register.
+
+const CurrentTopBar = observer(function CurrentTopBar({
+  receiptStore,
+  roundOff,
+  ...props
+}: Omit<SalesTopBarProps, 'hasLines' | 'grandTotal'> & { receiptStore: ReceiptStoreInstance; roundOff: boolean }) {
+  const current = receiptStore.defaultReceipt;
+  const grandTotal = !current ? '0.00' : roundOff ? current.netTotalRoundOff : roundToCents(current.netTotal).toFixed(2);
+  return <SalesTopBar {...props} hasLines={(current?.lines.length ?? 0) > 0} grandTotal={grandTotal} />;
+});
+
+const CurrentReceiptPane = observer(function CurrentReceiptPane({
+  receiptStore,
+  ...props
+}: Omit<ReceiptPaneProps, 'receipt'> & { receiptStore: ReceiptStoreInstance }) {
+  return <ReceiptPane {...props} receipt={receiptStore.defaultReceipt} />;
+});
+
+const SelectedLineEditModal = observer(function SelectedLineEditModal({
+  receiptStore,
+  commissionText,
+  attendantRows,
+  ...props
+}: Omit<LineEditModalProps, 'price' | 'quantity' | 'discount_rate' | 'soldBy' | 'commissionArray' | 'attendants'> & {
+  receiptStore: ReceiptStoreInstance;
+  commissionText: string;
+  attendantRows: readonly AttendantInstance[];
+}) {
+  const editedLine = receiptStore.selectedLine;
+  return (
+    <LineEditModal
+      {...props}
+      price={editedLine?.price ?? 0}
+      quantity={editedLine?.qty ?? 0}
+      discount_rate={editedLine?.discount_rate ?? 0}
+      soldBy={editedLine?.sold_by ?? ''}
+      commissionArray={parseCommissionDetails(commissionText) ?? []}
+      attendants={filterSystemUser(attendantRows)}
+    />
+  );
+});
+
+// drawn again only when what they are given changes
+const ItemPane = memo(SalesItemPane);
+const PriceDialog = memo(PriceInputModal);
+const OrderTypeDialog = memo(ConfirmOrderModal);
+const DeleteDialog = memo(DeleteLinesDialog);
+const DiscountDialog = memo(DiscountModal);
+const ApproverDialog = memo(ApproverPinModal);
 
 /** The register: one controller over the stores; its views only draw and report presses. */
 export const SalesScreen = observer(function SalesScreen() {
@@ -135,11 +189,8 @@ export const SalesScreen = observer(function SalesScreen() {
   const { stateStore, printerStore, receiptStore, itemStore } = ctx;
   const scanner = printerStore.bluetooth.length ? printerStore.bluetooth[0] : undefined;
   const settings = stateStore.settings_state.length ? stateStore.settings_state[0] : undefined;
-  const editedLine = receiptStore.selectedLine;
   const currentDiscount = ctx.discountStore.selectedDiscount;
-  const current = receiptStore.defaultReceipt;
   const roundOff = settings?.allowRoundOff === true;
-  const grandTotal = !current ? '0.00' : roundOff ? current.netTotalRoundOff : roundToCents(current.netTotal).toFixed(2);
 
   return (
     <>
@@ -152,13 +203,13 @@ export const SalesScreen = observer(function SalesScreen() {
         searchStatusChange={on.searchStatusChange}
         onChangeSalesSearchText={on.onChangeSalesSearchText}
         topBar={
-          <SalesTopBar
+          <CurrentTopBar
+            receiptStore={receiptStore}
+            roundOff={roundOff}
             strings={strings}
             hasQuorOrder={stateStore.hasQuorOrder}
             isViewingOrder={stateStore.isViewingOrder}
             currentTable={stateStore.currentTable}
-            hasLines={(current?.lines.length ?? 0) > 0}
-            grandTotal={grandTotal}
             currency={currency}
             isCurrencyDisabled={stateStore.isCurrencyDisabled}
             onViewOrders={on.onViewOrders}
@@ -189,7 +240,7 @@ export const SalesScreen = observer(function SalesScreen() {
           )
         }
         itemPane={
-          <SalesItemPane
+          <ItemPane
             strings={strings}
             salesListStatus={sales.salesListStatus}
             scannerOn={scanner?.status === true}
@@ -222,9 +273,9 @@ export const SalesScreen = observer(function SalesScreen() {
           />
         }
         receiptPane={
-          <ReceiptPane
+          <CurrentReceiptPane
             strings={strings}
-            receipt={receiptStore.defaultReceipt}
+            receiptStore={receiptStore}
             currency={currency}
             isCurrencyDisabled={stateStore.isCurrencyDisabled}
             roundOff={roundOff}
@@ -237,29 +288,20 @@ export const SalesScreen = observer(function SalesScreen() {
           />
         }
       />
-      <PriceInputModal
-        visible={sales.priceModalVisible}
-        strings={strings}
-        onClose={on.hidePriceModal}
-        onSubmit={on.onPriceSubmit}
-        onRefused={on.onPriceRefused}
-      />
-      <ConfirmOrderModal visibility={sales.confirmOrder} strings={strings} onClick={on.onConfirmOrderExit} onConfirmOrder={on.takeAway} />
-      <DeleteLinesDialog visible={sales.deleteDialogVisible} strings={strings} onYes={on.onDeleteReceiptLine} onNo={on.hideDeleteDialog} />
-      <LineEditModal
+      <PriceDialog visible={sales.priceModalVisible} strings={strings} onClose={on.hidePriceModal} onSubmit={on.onPriceSubmit} onRefused={on.onPriceRefused} />
+      <OrderTypeDialog visibility={sales.confirmOrder} strings={strings} onClick={on.onConfirmOrderExit} onConfirmOrder={on.takeAway} />
+      <DeleteDialog visible={sales.deleteDialogVisible} strings={strings} onYes={on.onDeleteReceiptLine} onNo={on.hideDeleteDialog} />
+      <SelectedLineEditModal
         visible={sales.quantityModalVisible}
         strings={strings}
-        price={editedLine?.price ?? 0}
-        quantity={editedLine?.qty ?? 0}
-        discount_rate={editedLine?.discount_rate ?? 0}
-        soldBy={editedLine?.sold_by ?? ''}
-        commissionArray={parseCommissionDetails(sales.commissionArray) ?? []}
-        attendants={filterSystemUser(ctx.attendantStore.rows)}
+        receiptStore={receiptStore}
+        commissionText={sales.commissionArray}
+        attendantRows={ctx.attendantStore.rows}
         addCommissionArray={on.addCommissionToArray}
         onSubmit={on.onQuantitySubmit}
         onClick={on.onQuantityExit}
       />
-      <DiscountModal
+      <DiscountDialog
         discountSelection={sales.discountSelection}
         strings={strings}
         discountSelectionStatus={sales.discountSelectionStatus}
@@ -273,7 +315,7 @@ export const SalesScreen = observer(function SalesScreen() {
         onClick={on.onDiscountClose}
       />
       {/* last, so it stands over the line-edit and discount dialogs it guards */}
-      <ApproverPinModal visible={sales.confirmation} secure onSubmit={on.execute_method} onClose={on.onApproverClose} />
+      <ApproverDialog visible={sales.confirmation} secure onSubmit={on.execute_method} onClose={on.onApproverClose} />
     </>
   );
 });
