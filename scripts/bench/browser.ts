@@ -68,15 +68,19 @@ async function openProfile(name: string, full: boolean): Promise<{ context: Brow
   const marker = resolve(dir, 'bench-seed.txt');
   const seeded = !existsSync(marker) || readFileSync(marker, 'utf8') !== SEED_VERSION;
   mkdirSync(dir, { recursive: true });
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: BROWSER_ARGS,
-    viewport: { width: 1280, height: 800 },
-    // the offline cache would answer the helper page with the app
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: PIN_WATCH });
+  const launch = async () => {
+    const opened = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: BROWSER_ARGS,
+      viewport: { width: 1280, height: 800 },
+      // the offline cache would answer the helper page with the app
+      serviceWorkers: 'block',
+    });
+    await opened.addInitScript({ content: PIN_WATCH });
+    return opened;
+  };
+  let context = await launch();
   if (seeded) {
     const page = await helperPage(context);
     await page.evaluate(async (names) => {
@@ -100,6 +104,9 @@ async function openProfile(name: string, full: boolean): Promise<{ context: Brow
     }
     await page.close();
     writeFileSync(marker, SEED_VERSION);
+    // the device is started again after the load, as the browser would be
+    await context.close();
+    context = await launch();
   }
   return { context, seeded };
 }
