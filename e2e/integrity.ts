@@ -29,8 +29,10 @@ export async function injectWriteFailures(page: Page): Promise<void> {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
       const request = put.apply(this, args);
-      if (this.name === 'document-store' && take(nameOf(this.transaction.db), 'put')) this.transaction.abort();
       const marker = w.__failWrites[nameOf(this.transaction.db)]?.marker ?? '';
+      // a failing put with a marker waits for the document that holds it (its body is in by-sequence)
+      const holds = marker ? this.name === 'by-sequence' && JSON.stringify(args[0]).includes(marker) : this.name === 'document-store';
+      if (holds && take(nameOf(this.transaction.db), 'put')) this.transaction.abort();
       if (this.name === 'by-sequence' && JSON.stringify(args[0]).includes(marker) && take(nameOf(this.transaction.db), 'close')) {
         void (window as unknown as { __closePage(): Promise<void> }).__closePage();
       }
@@ -49,7 +51,7 @@ export async function injectWriteFailures(page: Page): Promise<void> {
 
 /**
  * The next `times` writes into "<name>.db" fail in that way (a large number: until
- * `failWrites(page, name, kind, 0)`); a close waits for a written document whose JSON holds `marker`.
+ * `failWrites(page, name, kind, 0)`); a failing put or a close waits for a written document whose JSON holds `marker`.
  */
 export function failWrites(page: Page, name: string, kind: WriteFailure, times: number, marker = ''): Promise<void> {
   return page.evaluate(

@@ -56,6 +56,8 @@ export const MessageHost = observer(function MessageHost() {
         lockScroll={false}
         // shown and gone at once: the register does not wait on an alert's animation
         transitionProps={{ duration: 0 }}
+        // an answer leads on (the next question, another screen): the screens place the focus they need
+        returnFocus={false}
       >
         {alert ? (
           <div data-testid="alert" role="alertdialog" aria-label={alert.title}>

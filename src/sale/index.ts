@@ -5,6 +5,7 @@ export {
   saleFigures,
   not_multiple_payment,
   finishPendingSales,
+  takeCompletedUntold,
   clearPendingSales,
   printSaleReceipt,
   type SaleStores,

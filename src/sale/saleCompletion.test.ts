@@ -190,6 +190,40 @@ describe('a sale whose write fails', () => {
     expect(shownWith).toEqual([[{ cash: '11.00', change: 0 }, receiptStore.defaultReceipt]]);
   });
 
+  it('is stored while the print question is open; the next receipt and the printout wait for the answer', async () => {
+    let reply: (answer: PrintAnswer) => void = () => undefined;
+    const asking = { askToPrint: () => new Promise<PrintAnswer>((answer) => (reply = answer)) };
+    const receipt = await ringUp(14);
+    const outcome = completeSale(stores, asking, strings);
+    await vi.waitFor(async () => expect((await stored(receipt._id)).status).toBe('completed'));
+    expect((await stored(receipt._id)).payments).toEqual([14]);
+    expect(receiptStore.defaultReceipt).toBe(receipt);
+    reply('yes');
+    const done = await outcome;
+    if (done.kind !== 'completed' || typeof done.print === 'string') throw new Error('no printout');
+    expect(await done.print).toEqual({ ok: true });
+    expect(receiptStore.defaultReceipt).not.toBe(receipt);
+  });
+
+  it('a write that fails while the print question is open is told after the answer; Pay again finishes it and prints as answered', async () => {
+    let reply: (answer: PrintAnswer) => void = () => undefined;
+    const asking = { askToPrint: () => new Promise<PrintAnswer>((answer) => (reply = answer)) };
+    const receipt = await ringUp(13);
+    failNextPuts('payments.db', FAILING);
+    let told = false;
+    const outcome = completeSale(stores, asking, strings).finally(() => (told = true));
+    await vi.waitFor(async () => expect(await pendingSales()).toHaveLength(1));
+    await new Promise((wait) => setTimeout(wait, 50));
+    expect(told).toBe(false);
+    reply('yes');
+    expect((await outcome).kind).toBe('notSaved');
+    clearFailingPuts();
+    const again = await completeSale(stores, { askToPrint: () => Promise.reject(new Error('asked again')) }, strings);
+    if (again.kind !== 'completed' || typeof again.print === 'string') throw new Error('no printout');
+    expect(await again.print).toEqual({ ok: true });
+    expect((await stored(receipt._id)).payments).toEqual([13]);
+  });
+
   it('prints only once the sale is stored', async () => {
     answer = 'yes';
     const receipt = await ringUp(6);

@@ -325,6 +325,16 @@ async function finishSale(stores: SaleStores, sale: PendingSale, status?: Promis
 // sales begun in this page, for when the pending list itself cannot be read
 const begun = new Map<string, PendingSale>();
 
+/**
+ * True once when the last start found the sale of the receipt made current last stored
+ * completed, with no next receipt made for it: the register stopped before it said so.
+ */
+export function takeCompletedUntold(stores: Pick<SaleStores, 'receiptStore'>): boolean {
+  if (!stores.receiptStore.completedUntold) return false;
+  stores.receiptStore.setCompletedUntold('');
+  return true;
+}
+
 /** Forgets every sale not finished yet: the device's sales are being cleared. */
 export function clearPendingSales(): Promise<void> {
   begun.clear();
@@ -465,7 +475,6 @@ async function runCompletion(
   } catch {
     return { kind: 'linkUnknown' };
   }
-  const answer = await prompts.askToPrint();
   if (receipt.status !== 'current' || begun.has(receipt._id)) return { kind: 'ignored' };
 
   const figures = saleFigures(receipt, paid, due);
@@ -485,14 +494,22 @@ async function runCompletion(
     },
     shift: shiftPart(stores, receipt, figures, input.selected),
     transactionNumber,
-    printAsked: answer === 'yes',
+    // the answer comes while the sale is stored
+    printAsked: false,
     mode: input.selected,
     figures,
     cash: input.multipleMop ? breakdownTotal(input.breakdown) : input.paidText,
     change: figures.change,
   };
   begun.set(sale._id, sale);
+  // the payment is confirmed: the sale is stored while the cashier answers the print
+  // question (a register stopped meanwhile tells the sale completed at its next start)
+  const answered = prompts.askToPrint().then((answer) => {
+    // kept by this page's copy of the pending sale, so that Pay again prints as answered
+    sale.printAsked = answer === 'yes';
+  });
   const { stored, counted } = storeSale(stores, sale);
+  await answered;
   if (!(await stored)) return { kind: 'notSaved' };
   return afterStored(stores, prompts, strings, sale, receipt, figures, connected, counted);
 }

@@ -168,7 +168,7 @@ describe('the current receipt', () => {
     expect((await restart().currentReceipt('0'))!._id).toBe(made._id);
     expect(find).not.toHaveBeenCalledWith({ status: { eq: 'current' } });
 
-    // the noted receipt was completed elsewhere (an older version of the app): the index finds the current one
+    // the noted receipt is no longer current and another is: the index finds it
     await receipts.raw.put({ ...(await receipts.raw.get(made._id)), status: 'completed' });
     await receipts.raw.put(storedReceipt(7, { status: 'current' }));
     expect((await restart().currentReceipt('0'))!._id).toBe('Receipt/007');
@@ -176,6 +176,25 @@ describe('the current receipt', () => {
     find.mockRestore();
     await vi.waitFor(async () => expect((await receipts.get('_local/current-receipt'))?.receipt).toBe('Receipt/007'));
     expect(await receipts.count()).toBe(2);
+  });
+
+  it('notes a sale stored completed whose register stopped before making the next receipt, and starts the next one', async () => {
+    const first = restart();
+    const made = (await first.currentReceipt('0'))!;
+    await savesSettled();
+    await vi.waitFor(async () => expect((await receipts.get('_local/current-receipt'))?.receipt).toBe(made._id));
+    await receipts.raw.put({ ...(await receipts.raw.get(made._id)), status: 'completed' });
+    const next = restart();
+    const current = (await next.currentReceipt('0'))!;
+    expect(current._id).not.toBe(made._id);
+    expect(current.status).toBe('current');
+    expect(next.completedUntold).toBe(made._id);
+    // told once: the start after it finds the next receipt noted
+    await savesSettled();
+    await vi.waitFor(async () => expect((await receipts.get('_local/current-receipt'))?.receipt).toBe(current._id));
+    const third = restart();
+    expect((await third.currentReceipt('0'))!._id).toBe(current._id);
+    expect(third.completedUntold).toBe('');
   });
 
   it('keeps a receipt already set, and otherwise starts the history window', async () => {

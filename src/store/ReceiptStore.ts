@@ -144,6 +144,8 @@ export const ReceiptStore = types
     _selectedLine: new Pointer<ReceiptLineInstance>(),
     /** the stored fields the restored current receipt could not take as stored; empty when it took all */
     restoreFaults: [] as string[],
+    /** a sale stored completed whose register stopped before it moved on: its receipt's id, until it is told */
+    completedUntold: '',
   }))
   .views((self) => ({
     get defaultCustomer(): CustomerInstance | undefined {
@@ -197,6 +199,9 @@ export const ReceiptStore = types
     },
     setRestoreFaults(faults: string[]) {
       self.restoreFaults = faults;
+    },
+    setCompletedUntold(id: string) {
+      self.completedUntold = id;
     },
     setLastScannedBarcode(code: string) {
       self.lastScannedBarcode = code;
@@ -295,6 +300,8 @@ export const ReceiptStore = types
       const id = typeof pointer?.receipt === 'string' ? pointer.receipt : '';
       const pointed = id ? await receiptsDb.get(id).catch(() => null) : null;
       if (pointed?.status === 'current') return pointed;
+      // the receipt made current last was completed, and no next one was made for it
+      if (pointed?.status === 'completed') self.setCompletedUntold(id);
       await receiptsDb.createIndex(STATUS);
       const found = (await receiptsDb.find({ status: { eq: 'current' } }))[0];
       if (found && found._id !== id) pointAt(found._id);

@@ -35,6 +35,7 @@ import { OrderGrid } from './OrderGrid';
 import { OrderInfoPane } from './OrderInfoPane';
 import { roundToCents } from '../../money/cents';
 import { resumeWalletPayment } from '../../sale/walletPayment';
+import { takeCompletedUntold } from '../../sale';
 import { jsonList } from '../../storage';
 import type { ReceiptStoreInstance } from '../../store/ReceiptStore';
 import type { AttendantInstance } from '../../store/Attendant';
@@ -170,8 +171,9 @@ export const SalesScreen = observer(function SalesScreen() {
   useScreenShown(() => {
     on.onSalesCreated();
     void on.viewOrders(true);
-    // a sale the wallet paid just before the app stopped is completed now
-    void resumeWalletPayment(stores, strings).then((resumed) => resumed && showToast(strings.get('TransactionCompleted')));
+    // a sale the wallet paid just before the app stopped is completed now; a sale stored
+    // completed just before it stopped is said so now
+    void resumeWalletPayment(stores, strings).then((resumed) => (resumed || takeCompletedUntold(stores)) && showToast(strings.get('TransactionCompleted')));
   });
 
   // the route's cash and change, at creation and each time "Payment" comes back with a sale
