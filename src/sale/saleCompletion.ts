@@ -458,6 +458,8 @@ async function runCompletion(
   count: Promise<Settled<number>>,
 ): Promise<SaleOutcome> {
   const alreadyPaid = prompts.alreadyPaid === true;
+  // asked beside the count: the printer link's answer is needed only after it
+  const link = settled(linkConnected(alreadyPaid));
   let transactionNumber: string;
   try {
     transactionNumber = String(unwrap(await count)).padStart(15, '0');
@@ -469,12 +471,9 @@ async function runCompletion(
   receipt.setRoundOff(input.allowRoundOff);
   if (input.deviceId !== '') receipt.setDeviceId(input.deviceId);
 
-  let connected: boolean;
-  try {
-    connected = await linkConnected(alreadyPaid);
-  } catch {
-    return { kind: 'linkUnknown' };
-  }
+  const linked = await link;
+  if (!linked.ok) return { kind: 'linkUnknown' };
+  const connected = linked.value;
   if (receipt.status !== 'current' || begun.has(receipt._id)) return { kind: 'ignored' };
 
   const figures = saleFigures(receipt, paid, due);

@@ -20,6 +20,8 @@ const INDEX_REFRESH_MS = 1000;
 // "no limit" for pouchdb-find, which otherwise stops at 25; IndexedDB takes counts
 // below 2^32 only, so this is no MAX_SAFE_INTEGER
 const NO_LIMIT = 1_000_000_000;
+// the ids of index definitions
+const DESIGN = '_design/';
 
 function isConflict(err: unknown): boolean {
   return (err as { status?: number })?.status === 409;
@@ -70,6 +72,8 @@ export class LocalDb {
   // the documents this handle wrote last, as stored at their known revision: a save of one
   // writes on that revision without reading it first, and the engine refuses it when it is old
   private written = new Map<string, Doc>();
+  // the index definitions stored, once counted: only this handle adds them
+  private designs: number | undefined;
 
   constructor(
     readonly name: string,
@@ -233,7 +237,10 @@ export class LocalDb {
       // an index kept up to date needs no build: asking to create it again would read all of it
       const { indexes } = await db.getIndexes();
       const exists = indexes.some((index) => index.def.fields.length === 1 && Object.keys(index.def.fields[0])[0] === field);
-      if (!exists) await db.createIndex({ index: { fields: [field] } });
+      if (!exists) {
+        this.designs = undefined;
+        await db.createIndex({ index: { fields: [field] } });
+      }
       this.indexed.add(field);
     });
   }
@@ -256,8 +263,10 @@ export class LocalDb {
   /** Number of records stored; index definitions are not counted. */
   count(): Promise<number> {
     return this.run(async (db) => {
-      const [info, design] = await Promise.all([db.info(), db.allDocs({ startkey: '_design/', endkey: '_design/\uffff' })]);
-      return info.doc_count - design.rows.length;
+      const designs = this.designs ?? db.allDocs({ startkey: DESIGN, endkey: `${DESIGN}\uffff` }).then((res) => res.rows.length);
+      const [info, design] = await Promise.all([db.info(), designs]);
+      this.designs = design;
+      return info.doc_count - design;
     });
   }
 
@@ -270,6 +279,7 @@ export class LocalDb {
    */
   upsert(snapshot: Doc): Promise<boolean> {
     this.issued += 1;
+    if (snapshot._id.startsWith(DESIGN)) this.designs = undefined;
     return this.run(async () => {
       let failures = 0;
       let unread = true;
@@ -377,6 +387,7 @@ export class LocalDb {
   /** Removes the stored document; a missing one is no failure. */
   remove(id: string): Promise<void> {
     this.issued += 1;
+    if (id.startsWith(DESIGN)) this.designs = undefined;
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
       const known = this.written.get(id)?._rev;
@@ -413,6 +424,7 @@ export class LocalDb {
       this.indexed.clear();
       this.revs.clear();
       this.written.clear();
+      this.designs = undefined;
       this.pouch = createPouch(`${this.name}.db`);
     });
   }

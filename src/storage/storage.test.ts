@@ -257,6 +257,18 @@ describe('paging and queries', () => {
     expect(await db.count()).toBe(45);
   });
 
+  it('counts records without index definitions, also those defined after a first count', async () => {
+    const db = await seed('counted', 3);
+    expect(await db.count()).toBe(3);
+    await db.createIndex('name');
+    expect(await db.count()).toBe(3);
+    await db.upsert({ _id: 'Thing/new', name: 'n' });
+    await db.createIndex('price');
+    expect(await db.count()).toBe(4);
+    await db.remove('Thing/new');
+    expect(await db.count()).toBe(3);
+  });
+
   it('passes over a document its store refuses without losing the rest of the page', async () => {
     const db = await seed('refused', 3);
     const store = {
