@@ -15,5 +15,6 @@ export {
   type PrintAnswer,
   type PrintResult,
   type SaleCompletionPrompts,
+  type Shown,
 } from './saleCompletion';
 export { setOrderCompleted, type OrderQueueState } from './orderQueue';

@@ -1,6 +1,6 @@
 import { LanguageTable, LocalizedStrings } from '../../i18n';
 import { messages } from '../../platform/ui';
-import { completeSale, type PrintAnswer, type PrintResult, type SaleStores } from '../../sale';
+import { completeSale, type PrintAnswer, type PrintResult, type SaleStores, type Shown } from '../../sale';
 import { showAlert } from '../../store/appUtils';
 import { currentLanguage } from '../../store/currentLanguage';
 
@@ -55,7 +55,7 @@ export async function on_pay(stores: SaleCompletionStores, options: { alreadyPai
   strings.setLanguage(currentLanguage().companyLanguage);
   let shown = false;
   // Sales is opened in the step that makes the next receipt current
-  const nextReceipt = (sale: { cash: number | string; change: number }) => {
+  const nextReceipt = (sale: Shown) => {
     shown = true;
     change_navigation(stores, sale.cash, sale.change);
   };
