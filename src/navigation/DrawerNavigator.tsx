@@ -1,16 +1,35 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Drawer, useDirection } from '@mantine/core';
-import { RouteProvider, useNavigation, useNavigationState, useRoute, useShown } from './NavigationContainer';
+import { RouteProvider, RouteScreen, useNavigation, useNavigationState, useRoute, useShown } from './NavigationContainer';
 import type { StackEntry } from './Navigator';
 import type { DrawerRouteName } from './routes';
 
 const fill = { height: '100%' } as const;
 
+/** The side panel; drawn again only when it opens, closes or changes side, not at each move of the stack. */
+const DrawerPanel = memo(function DrawerPanel({
+  opened,
+  onClose,
+  position,
+  content: Content,
+}: {
+  opened: boolean;
+  onClose: () => void;
+  position: 'left' | 'right';
+  content: ComponentType;
+}) {
+  return (
+    <Drawer opened={opened} onClose={onClose} position={position} size="38%" withCloseButton={false} padding={0} keepMounted data-testid="drawer-panel">
+      <Content />
+    </Drawer>
+  );
+});
+
 /**
  * The screens of a "Drawer" route with the side panel that leads to them; screens
  * open the panel with `useNavigation().openDrawer()`.
  */
-export function DrawerNavigator({ screens, content: Content }: { screens: Record<DrawerRouteName, ComponentType>; content: ComponentType }) {
+export function DrawerNavigator({ screens, content }: { screens: Record<DrawerRouteName, ComponentType>; content: ComponentType }) {
   const navigation = useNavigation();
   const { drawerOpen } = useNavigationState();
   const { dir } = useDirection();
@@ -21,21 +40,10 @@ export function DrawerNavigator({ screens, content: Content }: { screens: Record
   const Screen = screens[current.name];
   return (
     <>
-      <Drawer
-        opened={drawerOpen}
-        onClose={navigation.closeDrawer}
-        position={dir === 'rtl' ? 'right' : 'left'}
-        size="38%"
-        withCloseButton={false}
-        padding={0}
-        keepMounted
-        data-testid="drawer-panel"
-      >
-        <Content />
-      </Drawer>
+      <DrawerPanel opened={drawerOpen} onClose={navigation.closeDrawer} position={dir === 'rtl' ? 'right' : 'left'} content={content} />
       <RouteProvider key={current.key} route={current}>
         <div data-route={shown ? current.name : undefined} data-covered-route={shown ? undefined : current.name} style={fill}>
-          <Screen />
+          <RouteScreen screen={Screen} />
         </div>
       </RouteProvider>
     </>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Navigator, type NavigationState, type RouteEntry } from './Navigator';
 import { linkHistory, windowHistory, type HistoryLike } from './historyLink';
 import type { RouteName, RouteParamList } from './routes';
@@ -51,6 +51,11 @@ export function useRoute<N extends RouteName = RouteName>(): { key: string; name
 export function RouteProvider({ route, children }: { route: RouteEntry; children: ReactNode }) {
   return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
 }
+
+/** A route's screen, drawn again by what it reads itself, not each time the navigator is. */
+export const RouteScreen = memo(function RouteScreen({ screen: Screen }: { screen: ComponentType }) {
+  return <Screen />;
+});
 
 export function ShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
   const outer = useContext(ShownContext);

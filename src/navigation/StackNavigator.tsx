@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { RouteProvider, ShownProvider, useNavigationState } from './NavigationContainer';
+import { RouteProvider, RouteScreen, ShownProvider, useNavigationState } from './NavigationContainer';
 import type { StackRouteName } from './routes';
 
 // every route fills the same box and a covered one keeps its layout, unpainted, so showing
@@ -19,14 +19,13 @@ export function StackNavigator({ screens }: { screens: Record<StackRouteName, Co
   return (
     <>
       {stack.map((entry, at) => {
-        const Screen = screens[entry.name];
         const shown = at === topAt;
         return (
           <RouteProvider key={entry.key} route={entry}>
             <ShownProvider shown={shown}>
               {/* a covered route keeps no data-route: that names the screens on show */}
               <div data-route={shown ? entry.name : undefined} data-covered-route={shown ? undefined : entry.name} style={shown ? fill : hidden}>
-                <Screen />
+                <RouteScreen screen={screens[entry.name]} />
               </div>
             </ShownProvider>
           </RouteProvider>

@@ -358,6 +358,14 @@ describe('writes on the revision last written', () => {
     }
   });
 
+  it('a document written again keeps no copy of the revision it replaced', async () => {
+    const db = new LocalDb('rewrites-compacted');
+    await db.upsert({ _id: 'Thing/1', name: 'Tea', price: 5 });
+    const { _rev: first } = await db.raw.get('Thing/1');
+    await db.upsert({ _id: 'Thing/1', price: 6 });
+    await expect(db.raw.get('Thing/1', { rev: first })).rejects.toMatchObject({ status: 404 });
+  });
+
   it('a remove after a write elsewhere removes the stored document', async () => {
     const db = new LocalDb('rewrites-remove');
     await db.upsert({ _id: 'Thing/1', name: 'Tea' });

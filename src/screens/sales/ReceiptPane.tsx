@@ -53,11 +53,16 @@ function ReceiptLineActions({ offset, onEdit, onDelete }: { offset: number; onEd
   );
 }
 
-/** A row that a swipe moves 75 to the right (edit behind it) or to the left (delete behind it). */
+/**
+ * A row that a swipe moves 75 to the right (edit behind it) or to the left (delete behind it).
+ * Its buttons are drawn from the first touch on: a long receipt's rows stay light to draw and to clear.
+ */
 function SwipeRow({ children, onEdit, onDelete }: { children: ReactNode; onEdit: () => void; onDelete: () => void }) {
   const [offset, setOffset] = useState(0);
+  const [touched, setTouched] = useState(false);
   const drag = useRef<{ x: number; from: number } | null>(null);
   const start = (event: PointerEvent<HTMLDivElement>) => {
+    setTouched(true);
     drag.current = { x: event.clientX, from: offset };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
@@ -81,7 +86,7 @@ function SwipeRow({ children, onEdit, onDelete }: { children: ReactNode; onEdit:
       data-testid="receipt-line"
       data-offset={offset}
     >
-      <ReceiptLineActions offset={offset} onEdit={press(onEdit)} onDelete={press(onDelete)} />
+      {touched ? <ReceiptLineActions offset={offset} onEdit={press(onEdit)} onDelete={press(onDelete)} /> : null}
       <div
         onPointerDown={start}
         onPointerMove={move}
