@@ -237,3 +237,47 @@ describe('a sale whose write fails', () => {
     expect((await stored(receipt._id)).status).toBe('completed');
   });
 });
+
+describe('what a sale writes', () => {
+  it('stores the paid receipt once, completed, with what Pay set on it just before', async () => {
+    const receipt = await ringUp(3);
+    const puts = vi.spyOn(openAndSyncDB('receipts').raw, 'put');
+    receipt.setAttendant('maria');
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    await savesSettled();
+    const own = puts.mock.calls.map(([doc]) => doc as unknown as Doc).filter((doc) => doc._id === receipt._id);
+    puts.mockRestore();
+    expect(own).toEqual([expect.objectContaining({ status: 'completed', attendant: 'maria' })]);
+  });
+
+  it('a sale that stops short still saves what Pay set on the receipt', async () => {
+    const receipt = await ringUp(4);
+    const count = vi.spyOn(openAndSyncDB('receipts'), 'count').mockRejectedValueOnce(new Error('unreadable'));
+    receipt.setAttendant('maria');
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    count.mockRestore();
+    await savesSettled();
+    expect(await openAndSyncDB('receipts').get(receipt._id)).toMatchObject({ status: 'current', attendant: 'maria' });
+  });
+
+  it.each([
+    ['stored before Pay', false],
+    ['never stored before Pay', true],
+  ])('numbers the next receipt right after the paid one, %s', async (_, unstored) => {
+    const db = openAndSyncDB('receipts');
+    if (unstored) {
+      failNextPuts('receipts.db', FAILING);
+      await receiptStore.newReceipt('0');
+    }
+    const receipt = await ringUp(5);
+    clearFailingPuts();
+    const counts = vi.spyOn(db, 'count');
+    expect(receiptStore.storedHere(receipt._id)).toBe(!unstored);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    await savesSettled();
+    // the paid receipt took no new number: the one stored with it counts it already
+    if (!unstored) expect(counts).toHaveBeenCalledTimes(1);
+    counts.mockRestore();
+    expect(receiptStore.defaultReceipt!.receiptNumber).toBe(await db.count());
+  });
+});

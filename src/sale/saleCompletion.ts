@@ -3,7 +3,7 @@ import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
-import { recordsStored, jsonList } from '../storage';
+import { holdSaves, recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
 import type { PaymentInstance } from '../store/Payment';
 import type { AmountEntry, ShiftInstance } from '../store/Shift';
@@ -386,10 +386,13 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
   const receipt = stores.receiptStore.defaultReceipt;
   if (!receipt || completing.has(receipt._id)) return { kind: 'ignored' };
   completing.add(receipt._id);
+  // the receipt is stored once, completed, not also at each step before (Pay's attendant,
+  // the round-off, the device id): what a sale that stops short changed is saved then
+  const release = holdSaves(receipt);
   try {
     let pending: PendingSale[];
     // the receipts are counted meanwhile, for the transaction number
-    const counted = settled(stores.receiptStore.numberOfReceipts());
+    const counted = countOf(stores, receipt);
     try {
       pending = await pendingList();
     } catch {
@@ -402,11 +405,23 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
     if (own) return await resumeSale(stores, prompts, strings, receipt, own);
     if (receipt.status !== 'current') return { kind: 'ignored' };
     // a sale finished just now may have stored a receipt: counted again
-    const count = earlier.length ? settled(stores.receiptStore.numberOfReceipts()) : counted;
+    const count = earlier.length ? countOf(stores, receipt) : counted;
     return await runCompletion(stores, prompts, strings, receipt, input, fromCents(paidCents), fromCents(dueCents), count);
   } finally {
     completing.delete(receipt._id);
+    release();
   }
+}
+
+/** The receipts' count, and whether it takes in this receipt: then completing it adds no document, and the next receipt follows it. */
+interface Count {
+  read: Promise<Settled<number>>;
+  withReceipt: boolean;
+}
+
+function countOf(stores: SaleStores, receipt: ReceiptInstance): Count {
+  const withReceipt = stores.receiptStore.storedHere(receipt._id);
+  return { read: settled(stores.receiptStore.numberOfReceipts()), withReceipt };
 }
 
 function printResult(job: Promise<void>): Promise<PrintResult> {
@@ -455,14 +470,18 @@ async function runCompletion(
   input: PaymentInput,
   paid: number,
   due: number,
-  count: Promise<Settled<number>>,
+  count: Count,
 ): Promise<SaleOutcome> {
   const alreadyPaid = prompts.alreadyPaid === true;
   // asked beside the count: the printer link's answer is needed only after it
   const link = settled(linkConnected(alreadyPaid));
   let transactionNumber: string;
+  // the count the next receipt's number follows, when this one adds no document
+  let next: number | undefined;
   try {
-    transactionNumber = String(unwrap(await count)).padStart(15, '0');
+    const counted = unwrap(await count.read);
+    transactionNumber = String(counted).padStart(15, '0');
+    if (count.withReceipt) next = counted;
   } catch {
     // the receipts cannot be counted: nothing is completed, and the cashier is told; money already taken still completes the sale
     if (!alreadyPaid) return { kind: 'notSaved' };
@@ -507,7 +526,7 @@ async function runCompletion(
     // kept by this page's copy of the pending sale, so that Pay again prints as answered
     sale.printAsked = answer === 'yes';
   });
-  const { stored, counted } = storeSale(stores, sale);
+  const { stored, counted } = storeSale(stores, sale, next);
   await answered;
   if (!(await stored)) return { kind: 'notSaved' };
   return afterStored(stores, prompts, strings, sale, receipt, figures, connected, counted);
@@ -517,11 +536,15 @@ async function runCompletion(
  * Stores the pending copy, then the sale's own writes: `stored` tells whether all of them
  * landed, `counted` is the receipts' count for the next receipt.
  */
-function storeSale(stores: SaleStores, sale: PendingSale): { stored: Promise<boolean>; counted: Promise<number> } {
+function storeSale(stores: SaleStores, sale: PendingSale, next?: number): { stored: Promise<boolean>; counted: Promise<number> } {
   // read while the pending copy is written: the receipt's own database
   const status = settled(stores.receiptStore.storedStatus(sale._id));
-  // a receipt stored already adds no document when completed: the next receipt's number is counted now
-  const counted = status.then((read) => (read.ok && read.value !== null ? stores.receiptStore.numberOfReceipts() : Promise.reject()));
+  // a receipt stored already adds no document when completed: the next receipt's number is
+  // the count taken with it in, or counted now
+  const counted =
+    next !== undefined
+      ? Promise.resolve(next)
+      : status.then((read) => (read.ok && read.value !== null ? stores.receiptStore.numberOfReceipts() : Promise.reject()));
   counted.catch(() => undefined);
   const stored = (async () => {
     try {

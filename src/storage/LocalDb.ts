@@ -87,6 +87,12 @@ export class LocalDb {
     return this.issued;
   }
 
+  /** The document as this handle last wrote it, while no other revision of it has been seen since. */
+  lastWritten(id: string): Doc | undefined {
+    const doc = this.written.get(id);
+    return doc && doc._rev === this.revs.get(id) ? doc : undefined;
+  }
+
   /** The raw engine, for comparisons in benchmarks. */
   get raw(): PouchDB.Database {
     this.pouch ??= createPouch(`${this.name}.db`);
@@ -264,9 +270,11 @@ export class LocalDb {
   count(): Promise<number> {
     return this.run(async (db) => {
       const designs = this.designs ?? db.allDocs({ startkey: DESIGN, endkey: `${DESIGN}\uffff` }).then((res) => res.rows.length);
-      const [info, design] = await Promise.all([db.info(), designs]);
+      // the stored document count alone: the database's info also looks up its last change,
+      // which grows slow once many writes have been made
+      const [all, design] = await Promise.all([db.allDocs({ limit: 0 }), designs]);
       this.designs = design;
-      return info.doc_count - design;
+      return all.total_rows - design;
     });
   }
 

@@ -80,11 +80,40 @@ function queueSave(node: IAnyStateTreeNode): void {
   queueMicrotask(flush);
 }
 
+// records whose changes wait for an explicit store (`recordsStored`), and those of them changed meanwhile
+const held = new Map<IAnyStateTreeNode, number>();
+const heldDirty = new Set<IAnyStateTreeNode>();
+
 function flush(): void {
   flushScheduled = false;
   const nodes = [...dirty];
   dirty.clear();
-  for (const node of nodes) void saveRecord(node);
+  for (const node of nodes) {
+    if (held.has(node)) heldDirty.add(node);
+    else void saveRecord(node);
+  }
+}
+
+/**
+ * Keeps the record's changes from being saved by themselves until the returned release
+ * is called, for a record that `recordsStored` is about to write anyway (a receipt being
+ * paid is stored once, completed, instead of also at each step before). A change made
+ * meanwhile is saved at the release when no store has written it.
+ */
+export function holdSaves(node: IAnyStateTreeNode): () => void {
+  held.set(node, (held.get(node) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (held.get(node) ?? 1) - 1;
+    if (left > 0) {
+      held.set(node, left);
+      return;
+    }
+    held.delete(node);
+    if (heldDirty.delete(node)) queueSave(node);
+  };
 }
 
 // records whose last save failed: they stay pending and are saved again until they land
@@ -168,6 +197,8 @@ export async function savesSettled(): Promise<void> {
  */
 export async function recordsStored(...nodes: IAnyStateTreeNode[]): Promise<boolean> {
   await savesSettled();
+  // written here as they stand: a held change is no longer waiting
+  for (const node of nodes) heldDirty.delete(node);
   const results = await Promise.all(nodes.map(saveRecord));
   return results.every(Boolean);
 }

@@ -410,8 +410,14 @@ export const ReceiptStore = types
 
       /** The stored status of a receipt, null when none is stored; rejects when it cannot be read. */
       async storedStatus(id: string): Promise<string | null> {
-        const doc = await receiptsDb.get(id);
+        // as this page stored it last, when it did: another tab never writes while this one does
+        const doc = receiptsDb.lastWritten(id) ?? (await receiptsDb.get(id));
         return doc ? String(doc.status) : null;
+      },
+
+      /** Whether this page has stored the receipt: a count read from now on includes it (receipts are never removed one by one). */
+      storedHere(id: string): boolean {
+        return receiptsDb.lastWritten(id) !== undefined;
       },
 
       /** A stored receipt rebuilt by id, or null. */
