@@ -175,6 +175,25 @@ describe('queries', () => {
   });
 });
 
+describe('a long result', () => {
+  it('keeps records only around the rows shown, reading them again when they come back into view', async () => {
+    await itemsDb.raw.bulkDocs(Array.from({ length: 3000 }, (_, i) => item(String(i).padStart(4, '0'))));
+    await itemStore.search('');
+    expect(itemStore.queriedIds).toHaveLength(3000);
+    const first = itemStore.queriedRows.find((row) => row._id === 'Item/0000')!;
+    itemStore.setItem(first);
+    for (let at = 0; at < 3000; at += 60) await itemStore.showQueriedRange(at, at + 60);
+    // the last rows shown, and the selected item, are held; not every row scrolled past
+    expect(itemStore.queriedRows.length).toBeLessThanOrEqual(1200);
+    const held = new Set(ids(itemStore.queriedRows));
+    for (const id of itemStore.queriedIds.slice(2940)) expect(held.has(id)).toBe(true);
+    expect(itemStore.selectedItem).toBe(first);
+    expect(held.has('Item/1000')).toBe(false);
+    await itemStore.showQueriedRange(980, 1040);
+    expect(ids(itemStore.queriedRows)).toContain('Item/1000');
+  });
+});
+
 describe('deleting', () => {
   it.each([
     ['first', 0],

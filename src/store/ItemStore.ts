@@ -30,6 +30,10 @@ const catalogue = new ItemCatalogue(itemsDb, (doc) => Item.is(doc));
 
 // records of a long result are made as the grid comes to them
 const FIRST_RECORDS = 60;
+// and kept only this many rows either side of the shown ones, once there are more than KEPT_RECORDS,
+// so that scrolling through a long result keeps memory flat
+const KEPT_AROUND = 240;
+const KEPT_RECORDS = 1200;
 
 export const ItemStore = types
   .model('ItemStore', {
@@ -98,6 +102,14 @@ export const ItemStore = types
           .map((doc) => plainCopy(doc))
           .filter((doc) => Item.is(doc));
         asStored(() => self.queriedRows.push(...(fresh as never[])));
+      },
+      /** Drops the records of the result's rows far from those shown (never the selected item's). */
+      keepQueriedAround(first: number, last: number) {
+        if (self.queriedRows.length <= KEPT_RECORDS) return;
+        const near = new Set(self._queriedIds.get().slice(Math.max(0, first - KEPT_AROUND), last + KEPT_AROUND));
+        const selected = self._selectedItem.get();
+        const far = self.queriedRows.filter((row) => !near.has(row._id) && row !== selected);
+        for (const row of far) self.queriedRows.remove(row);
       },
       clearQueriedRows() {
         self._query.number += 1;
@@ -208,7 +220,10 @@ export const ItemStore = types
         for (const id of wanted) reading.add(id);
         try {
           const docs = await itemsDb.getMany(wanted);
-          if (number === self._query.number) self.addQueried(docs);
+          if (number === self._query.number) {
+            self.addQueried(docs);
+            self.keepQueriedAround(first, last);
+          }
         } catch {
           // the tiles stay empty until the grid asks again
         } finally {
