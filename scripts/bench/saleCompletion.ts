@@ -65,13 +65,13 @@ export async function saleCompletionCases(): Promise<void> {
     const id = `Receipt/bench-${run}-${Date.now()}`;
     await receipts.put({ ...sample, _id: id, _rev: undefined, status: 'current' });
     const start = performance.now();
-    await receipts.info();
+    await receipts.allDocs({ limit: 0 });
     const current = await receipts.get(id);
     await receipts.put({ ...current, status: 'completed', taxesAmount: 1 });
     await payments.put({ _id: `Payment/bench-${run}-${Date.now()}`, receipt: id, paid: 1, type: '[]', date: Date.now() });
     const shift = (await shifts.get(shiftId)) as unknown as Doc;
     await shifts.put({ ...shift, total_sales: Number(shift.total_sales ?? 0) + 1 });
-    await receipts.info();
+    await receipts.allDocs({ limit: 0 });
     await receipts.put({ _id: `${id}-next`, status: 'current', lines: [], date: Date.now() });
     const ms = performance.now() - start;
     if (run > 0) raw.push(ms);

@@ -49,8 +49,8 @@ export async function storageCases(): Promise<void> {
   await compare(
     'record count (count)',
     () => db.count(),
-    'info().doc_count',
-    () => raw.info(),
+    'allDocs limit 0 (total_rows)',
+    () => raw.allDocs({ limit: 0 }),
   );
 
   await compare(
