@@ -280,4 +280,20 @@ describe('what a sale writes', () => {
     counts.mockRestore();
     expect(receiptStore.defaultReceipt!.receiptNumber).toBe(await db.count());
   });
+
+  it("a next receipt's count that fails once is tried again, for a receipt not stored before Pay", async () => {
+    failNextPuts('receipts.db', FAILING);
+    await receiptStore.newReceipt('0');
+    const receipt = await ringUp(6);
+    clearFailingPuts();
+    const db = openAndSyncDB('receipts');
+    const count = db.count.bind(db);
+    // the transaction number's count, then the next receipt's
+    const counts = vi.spyOn(db, 'count').mockImplementationOnce(count).mockRejectedValueOnce(new Error('unreadable'));
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    expect(counts.mock.calls.length).toBeGreaterThanOrEqual(3);
+    counts.mockRestore();
+    expect(receiptStore.defaultReceipt).not.toBe(receipt);
+    expect(receiptStore.defaultReceipt!.status).toBe('current');
+  });
 });
