@@ -71,7 +71,7 @@ function VirtualPaperPanel({ printer, alone }: { printer: VirtualPrinter; alone:
     >
       {open ? (
         <Paper shadow="md" withBorder p="sm" data-testid="virtual-paper" style={{ background: '#fffef8' }}>
-          <ScrollArea h={420} type="auto">
+          <ScrollArea h={420} type="auto" viewportProps={{ tabIndex: 0, role: 'region', 'aria-label': 'Printed paper' }}>
             <div style={{ fontFamily: 'monospace', fontSize: 12, width: `${COLUMNS}ch`, lineHeight: 1.2, direction: 'ltr' }}>
               {paper.map((item, at) => (
                 <PaperLine key={at} item={item} />

@@ -19,9 +19,15 @@ const DrawerPanel = memo(function DrawerPanel({
   content: ComponentType;
 }) {
   return (
-    <Drawer opened={opened} onClose={onClose} position={position} size="38%" withCloseButton={false} padding={0} keepMounted data-testid="drawer-panel">
-      <Content />
-    </Drawer>
+    <Drawer.Root opened={opened} onClose={onClose} position={position} size="38%" padding={0} keepMounted data-testid="drawer-panel">
+      <Drawer.Overlay />
+      {/* the panel has no title bar: its name is the menu button's */}
+      <Drawer.Content aria-label="Menu">
+        <Drawer.Body>
+          <Content />
+        </Drawer.Body>
+      </Drawer.Content>
+    </Drawer.Root>
   );
 });
 

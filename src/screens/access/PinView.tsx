@@ -35,7 +35,7 @@ export function PinView(props: PinViewProps) {
         {props.selected ? (
           <>
             <Title order={3}>{strings.get('EnterPin')}</Title>
-            <CodeEntry expected={props.expectedPin} onFulfill={props.onFulfill} />
+            <CodeEntry expected={props.expectedPin} onFulfill={props.onFulfill} label={strings.get('EnterPin')} />
           </>
         ) : (
           <>
@@ -45,6 +45,7 @@ export function PinView(props: PinViewProps) {
               data={options}
               value={props.pickedId}
               onChange={(event) => props.onPick(event.currentTarget.value)}
+              aria-label={strings.get('SelectAttendant')}
               data-testid="attendant-picker"
             />
             <Button fullWidth rightSection={<Glyph name="chevron-right" size={16} />} onClick={props.onNext} data-testid="pin-next">

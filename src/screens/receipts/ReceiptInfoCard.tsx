@@ -84,6 +84,7 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
                   readOnly={!reasonEditable}
                   value={props.reasonValue}
                   onChange={(event) => props.onReasonChange(event.currentTarget.value)}
+                  aria-label={strings.get('Reason')}
                   data-testid="reason-field"
                 />
                 {reasonEditable ? (

@@ -124,7 +124,16 @@ export function LineEditModal(props: LineEditModalProps) {
   useBackHold(visible);
 
   return (
-    <Modal opened={visible} onClose={onClick} title={strings.get('EditTransactionLine')} centered closeOnEscape={false} closeOnClickOutside={false} size="md">
+    <Modal
+      opened={visible}
+      onClose={onClick}
+      title={strings.get('EditTransactionLine')}
+      closeButtonProps={{ 'aria-label': strings.get('Close') }}
+      centered
+      closeOnEscape={false}
+      closeOnClickOutside={false}
+      size="md"
+    >
       <Stack gap="sm">
         <Group grow gap="xs">
           {TABS.map(([value, key]) => (

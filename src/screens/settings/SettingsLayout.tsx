@@ -78,7 +78,7 @@ export const SettingsLayout = observer(function SettingsLayout(props: SettingsLa
         </ActionIcon>
         <Title order={3}>{strings.get('Settings')}</Title>
         <UnstyledButton onClick={props.restoreDefault} data-testid="restore-default">
-          <Text c="blue.7" fw={600}>
+          <Text c="blue.8" fw={600}>
             {strings.get('RestoreDefault')}
           </Text>
         </UnstyledButton>
