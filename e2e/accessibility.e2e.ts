@@ -60,6 +60,19 @@ async function audit(page: Page, state: string, found: Finding[], audited: strin
     }));
   });
   audited.push(state);
+  // an open dialog lies inside the window, and scrolled to its end it shows its last control whole
+  const cut = await page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]')].filter((element) => element.getClientRects().length);
+    return dialogs.flatMap((dialog) => {
+      dialog.scrollTop = dialog.scrollHeight;
+      const box = dialog.getBoundingClientRect();
+      const last = [...dialog.querySelectorAll('button, input, select, textarea')].at(-1)?.getBoundingClientRect();
+      const inWindow = box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth;
+      const lastShown = !last || (last.top >= box.top && last.bottom <= box.bottom + 0.5);
+      return inWindow && lastShown ? [] : [dialog.getAttribute('aria-label') ?? dialog.querySelector('h2')?.textContent ?? 'dialog'];
+    });
+  });
+  for (const dialog of cut) found.push({ state, rule: 'dialog-cut', impact: 'serious', nodes: [dialog] });
   for (const violation of violations) {
     if (violation.impact === 'critical' || violation.impact === 'serious')
       found.push({ state, rule: violation.id, impact: violation.impact, nodes: violation.nodes.slice(0, 5) });
@@ -127,6 +140,9 @@ const shop: SeedData = {
     item('Open price', 0, 4),
     item('Cola', 30, 5, { category: 'Category/drinks' }),
     item('Cake', 90, 6),
+    ...shapes.map((shape, at) =>
+      item(`Family pack of assorted butter cookies ${shape}`, 120, at, { colorAndShape: JSON.stringify([{ color: colours[at], shape }]) }),
+    ),
   ],
   shifts: [openShift({ shift_beginning: SHOP_TIME - HOUR, dateUpdated: 1, syncStatus: false })],
   payments: [
@@ -157,6 +173,23 @@ const shop: SeedData = {
     },
   ],
 };
+
+/** Tiles whose label reaches past the filled part of their shape: white text on the white page. */
+function labelsOffShape(page: Page): Promise<string[]> {
+  return page.getByTestId('item-tile').evaluateAll((tiles) =>
+    tiles.flatMap((tile) => {
+      const svg = tile.querySelector('[data-testid="item-shape"]') as SVGSVGElement;
+      const path = svg.querySelector('path')!;
+      const label = tile.querySelector('[data-testid="item-label"]')!.getBoundingClientRect();
+      const glyph = svg.getBoundingClientRect();
+      const scale = 24 / glyph.width;
+      const xs = [label.left + 1, label.left + label.width / 2, label.right - 1];
+      const ys = [label.top + 1, label.top + label.height / 2, label.bottom - 1];
+      const off = xs.some((x) => ys.some((y) => !path.isPointInFill(new DOMPoint((x - glyph.left) * scale, (y - glyph.top) * scale))));
+      return off ? [`${svg.dataset.shape}: ${(tile as HTMLElement).innerText.split('\n')[0]}`] : [];
+    }),
+  );
+}
 
 const tile = (page: Page, name: string) =>
   page
@@ -215,6 +248,10 @@ describe('accessibility', () => {
     await route(page, 'Sales').waitFor();
     await tile(page, 'Rice').waitFor();
     await audit(page, 'Sales', found, audited);
+    const offShape = await labelsOffShape(page);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    offShape.push(...(await labelsOffShape(page)));
+    await page.setViewportSize({ width: 1024, height: 600 });
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-menu').waitFor();
     await audit(page, 'drawer', found, audited);
@@ -384,5 +421,6 @@ describe('accessibility', () => {
     await context.close();
     console.log(`axe: ${audited.length} states`);
     expect(found, JSON.stringify(found, null, 2)).toEqual([]);
+    expect(offShape).toEqual([]);
   });
 });
