@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openAndSyncDB, savesSettled } from '../../storage';
 import { itemStore } from '../../store/ItemStore';
 import { categoryStore } from '../../store/CategoryStore';
@@ -13,6 +13,7 @@ import { paymentStore } from '../../store/PaymentStore';
 import { shiftStore } from '../../store/ShiftStore';
 import { Shift } from '../../store/Shift';
 import { attendantStore } from '../../store/AttendantStore';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 import type { AttendantInstance } from '../../store/Attendant';
 import { createSimulatedSound } from '../../platform/sound';
 import type { ToastType } from './salesContext';
@@ -228,6 +229,24 @@ describe('the approver rule', () => {
     void showConfirmationModalReceiptLine(ctx, 0);
     await execute_method(ctx, APPROVER_PIN);
     expect(receipt().lines.map((l) => l.item)).toEqual(['c']);
+  });
+
+  it('after five wrong approver PINs a try waits its turn on the clock, and is not judged before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      void showConfirmationModalReceiptLine(ctx, 0);
+      for (let i = 0; i < 5; i++) await execute_method(ctx, '5678');
+      expect(pinThrottle.waitLeft(APPROVER_TRIES)).toBe(1000);
+      await execute_method(ctx, APPROVER_PIN);
+      expect(receipt().lines).toHaveLength(3);
+      expect(toastTexts()).toEqual(Array(5).fill('Approvers Pin Invalid'));
+      vi.advanceTimersByTime(1000);
+      await execute_method(ctx, APPROVER_PIN);
+      expect(receipt().lines.map((l) => l.item)).toEqual(['b', 'c']);
+      expect(pinThrottle.waitLeft(APPROVER_TRIES)).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops the waiting action when the dialog is closed, also while the PIN is being checked', async () => {

@@ -9,6 +9,7 @@ import { salesState, salesStrings, setSales, type SalesContext, type SalesServic
 import { effectiveFigure, type CommissionFigures } from './commission';
 import { roundToCents } from '../../money/cents';
 import type { ReceiptLineInstance } from '../../store/ReceiptLine';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
 export interface LineEditFigures extends CommissionFigures {
@@ -112,7 +113,7 @@ const approving = new WeakSet<object>();
 
 /** The approver dialog's Confirm: checks the PIN and runs the waiting action. */
 export async function execute_method(ctx: ReceiptEditingContext, pin: string): Promise<void> {
-  if (approving.has(ctx.stateStore) || !salesState(ctx)?.confirmation) return;
+  if (approving.has(ctx.stateStore) || !salesState(ctx)?.confirmation || !pinThrottle.mayTry(APPROVER_TRIES)) return;
   approving.add(ctx.stateStore);
   let approved: boolean;
   try {
@@ -120,6 +121,7 @@ export async function execute_method(ctx: ReceiptEditingContext, pin: string): P
   } finally {
     approving.delete(ctx.stateStore);
   }
+  pinThrottle.record(APPROVER_TRIES, approved);
   if (!approved) {
     ctx.services.showToastDanger('Approvers Pin Invalid');
     return;

@@ -1,4 +1,4 @@
-import { PIN_LENGTH, pinLength } from '../../store/Attendant';
+import { PIN_LENGTH, pinLength, typablePin } from '../../store/Attendant';
 
 /** The attendant editor's form as it is typed. */
 export interface AttendantFormValues {
@@ -82,7 +82,7 @@ export function pinProblem(form: Pick<AttendantFormValues, 'pin' | 'confirmPin' 
   if (!form.canLogin && !form.canApprove) return null;
   if (form.pin === '') return 'EnterValidPin';
   if (pinLength(form.pin) !== PIN_LENGTH) return 'PinMustBeExactly4Characters';
-  if (checkForSpecialChar(form.pin)) return 'PinCodeContainsSpecialCharacters';
+  if (checkForSpecialChar(form.pin) || !typablePin(form.pin)) return 'PinCodeContainsSpecialCharacters';
   if (form.confirmPin === '') return 'PleaseConfirmPin';
   if (form.pin !== form.confirmPin) return 'PinCodeDoesNotMatch';
   return null;
