@@ -311,6 +311,8 @@ describe('discounts', () => {
     ['percentage', 'abc', undefined, 'Enter Valid Discount Value'],
     ['fixDiscount', '250', false, undefined],
     ['fixDiscount', '-5', true, 'Discount Value Error'],
+    ['fixDiscount', '2.505', undefined, 'Enter Valid Discount Value'],
+    ['percentage', '12.505', false, undefined],
   ])('adding %s %j answers %j', async (percentageType, value, answer, refusal) => {
     expect(catalogue.onDiscountAdd(ctx, { name: 'Promo', value, percentageType })).toBe(answer);
     const refusals = [...shown.alerts.map((alert) => alert.title), ...shown.toasts.filter((t) => t.type === 'danger').map((t) => t.text)];

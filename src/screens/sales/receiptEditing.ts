@@ -1,6 +1,6 @@
 import { isAlive } from 'mobx-state-tree';
 import type { StringKey } from '../../i18n';
-import { beyondRange, isAmount, parseNumber } from '../../money';
+import { beyondRange, isAmount, parseNumber, pastCents } from '../../money';
 import type { ReceiptInstance } from '../../store/Receipt';
 import { parseCommissionDetails, type CommissionEntry } from '../../store/ReceiptLine';
 import type { DiscountInstance } from '../../store/Discount';
@@ -98,7 +98,8 @@ function lineEditRefused(ctx: SalesContext, figures: LineEditFigures): boolean {
   const line = ctx.receiptStore.selectedLine;
   if (!line) return false;
   const { quantity, price } = editedFigures(line, figures);
-  if ([figures.quantity, figures.price, figures.discount].some(beyondRange) || !isAmount(price * quantity)) {
+  const pastCent = pastCents(figures.price) || (figures.percentageType === 'fixDiscount' && pastCents(figures.discount));
+  if (pastCent || [figures.quantity, figures.price, figures.discount].some(beyondRange) || !isAmount(price * quantity)) {
     refuseInvalid(ctx);
     return true;
   }
@@ -368,8 +369,9 @@ function discountable(ctx: SalesContext): number {
 
 /** The on-the-fly value as a number, refused with its notice when it is none or out of range. */
 function onTheFlyValue(ctx: SalesContext, entry: DiscountEntry): number | null {
-  const value = parseNumber(String(entry.onTheFlyDiscountValue ?? ''));
-  if (!isAmount(value)) {
+  const typed = String(entry.onTheFlyDiscountValue ?? '');
+  const value = parseNumber(typed);
+  if (!isAmount(value) || (entry.percentageType === 'fixDiscount' && pastCents(typed))) {
     refuseInvalid(ctx);
     return null;
   }

@@ -75,6 +75,15 @@ export function commissionOf(textValue: string): number {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
+/** The highest commission an attendant takes, in per cent. */
+export const MAX_COMMISSION = 100;
+
+/** Whether the commission text begins with a whole number above `MAX_COMMISSION`. */
+export function commissionTooHigh(textValue: string): boolean {
+  const match = /^\s*\+?(\d+)/.exec(textValue);
+  return match !== null && Number(match[1]) > MAX_COMMISSION;
+}
+
 export type PinProblem = 'EnterValidPin' | 'PinMustBeExactly4Characters' | 'PinCodeContainsSpecialCharacters' | 'PleaseConfirmPin' | 'PinCodeDoesNotMatch';
 
 /** What is wrong with the form's PIN, checked for anyone who may log in or approve; null when nothing is. */
