@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeErp } from '../test/fakes/fakeErp';
-import { appOrigin, launchBrowser, logIn, openShift, readDb, route, seed, toast, type SeedData } from './support';
+import { appOrigin, drawerTo, launchBrowser, logIn, openShift, press, readDb, route, seed, toast, type SeedData } from './support';
 
 // the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
 const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
@@ -180,7 +180,7 @@ describe('settings', () => {
     await context.close();
   });
 
-  it('finds the virtual printer, adds, connects and makes it default, then prints a sale on it', async () => {
+  it('finds the virtual printer, adds it, ticks it as default and connects it; the slip, the sale and the reprint print on it', async () => {
     const { context, page } = await openApp(shop({ shifts: [openShift()] }));
     await openSettings(page);
     await page.getByTestId('printer-scan').click();
@@ -196,20 +196,41 @@ describe('settings', () => {
     await expect.poll(() => registered.count()).toBe(1);
     expect(await available.count()).toBe(2);
 
-    await registered.getByTestId('printer-connect').click();
-    await expect.poll(() => registered.getByTestId('printer-status-line').innerText()).toBe('Connected');
-    expect(await registered.getByTestId('printer-default-box').isChecked()).toBe(true);
+    const box = registered.getByTestId('printer-default-box');
+    const storedDefault = async () => (await readDb(page, 'printers'))[0]?.defaultPrinter;
+    expect(await box.isChecked()).toBe(false);
+    await box.click();
+    await expect.poll(storedDefault).toBe(true);
+    expect(await box.isChecked()).toBe(true);
+    // connecting, once or again, never changes which printer is default
+    for (let press = 0; press < 2; press++) {
+      await registered.getByTestId('printer-connect').click();
+      await expect.poll(() => registered.getByTestId('printer-status-line').innerText()).toBe('Connected');
+      expect(await box.isChecked()).toBe(true);
+      expect(await storedDefault()).toBe(true);
+    }
     await expect
       .poll(async () => (await readDb(page, 'printers'))[0])
       .toMatchObject({ macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true, name: 'Virtual printer' });
     await shot(page, 'connected');
 
-    await page.getByTestId('open-drawer').click();
-    await page.getByTestId('drawer-entry-Sales').click();
-    await route(page, 'Sales').waitFor();
+    await drawerTo(page, 'Shift');
+    await press(page.getByTestId('shift-attendant-card'), '20');
+    await page.getByTestId('pay-reason-field').fill('float');
+    await page.getByTestId('pay-in').click();
+    await toast(page, 'Added Cash').first().waitFor();
+    await expect.poll(() => paperText(page)).toContain('Reason: float');
+
+    await drawerTo(page, 'Sales');
     await page.getByTestId('item-tile').first().click();
     await payAndPrint(page, ['1', '0']);
     expect(await paperText(page)).toContain('Corner Shop');
+
+    await drawerTo(page, 'Receipts');
+    await page.getByTestId('receipt-row').first().click();
+    await route(page, 'ReceiptInfo').waitFor();
+    await expect.poll(() => page.getByTestId('connection-status').innerText()).toBe('Online');
+    expect(await page.getByTestId('reprint').isEnabled()).toBe(true);
     await context.close();
   });
 

@@ -115,6 +115,7 @@ describe("a shop's first day", () => {
     await shown(page, 'available-device').filter({ hasText: 'Virtual printer' }).getByTestId('device-add').click();
     await page.getByRole('alertdialog', { name: 'Add Device' }).getByRole('button', { name: 'OK' }).click();
     const printer = page.getByTestId('registered-device');
+    await printer.getByTestId('printer-default-box').click();
     await printer.getByTestId('printer-connect').click();
     await expect.poll(() => printer.getByTestId('printer-status-line').innerText()).toBe('Connected');
     expect(await printer.getByTestId('printer-default-box').isChecked()).toBe(true);

@@ -10,6 +10,7 @@ export interface RegisteredPrinter {
   _id: string;
   name: string;
   macAddress: string;
+  defaultPrinter: boolean;
 }
 
 export interface BluetoothPrinterCardProps {
@@ -73,7 +74,7 @@ export const BluetoothPrinterCard = observer(function BluetoothPrinterCard(props
           {props.printers.map((printer) => (
             <Group key={printer._id} gap="xs" wrap="nowrap" data-testid="registered-device" data-address={printer.macAddress}>
               <Checkbox
-                checked={settings.checkBoxValue === printer._id}
+                checked={printer.defaultPrinter}
                 onChange={() => props.onCheckBoxValueOnChange(printer)}
                 aria-label={printer.name}
                 data-testid="printer-default-box"

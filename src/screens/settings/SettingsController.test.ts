@@ -302,20 +302,19 @@ describe('printers', () => {
     expect(settings()).toMatchObject({ currentAddress: '', connectionStatus: 'Not Connected' });
   });
 
-  it('connecting flips the default flag; two failed attempts show "Offline"', async () => {
-    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: false });
+  it.each([false, true])('connecting leaves a default flag of %s as it is; two failed attempts show "Offline"', async (isDefault) => {
+    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: isDefault });
     const printer = printerStore.rows[0];
     await on.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(true);
-    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, checkBoxValue: printer._id, connectionStatus: 'Online' });
+    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, connectionStatus: 'Online' });
     await on.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(false);
+    expect(printer.defaultPrinter).toBe(isDefault);
 
     // a link that reaches no printer at this address fails both attempts
     on = new SettingsController(stores, { sync, scan, link: createVirtualPrinter({ address: 'elsewhere' }) });
     await on.onConnectDevice(printer);
     expect(settings().connectionStatus).toBe('Offline');
-    expect(printer.defaultPrinter).toBe(false);
+    expect(printer.defaultPrinter).toBe(isDefault);
   });
 
   it('the mount starts every default printer at once, without a retry, and leaves their flags', async () => {

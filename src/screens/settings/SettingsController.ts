@@ -350,7 +350,7 @@ export class SettingsController {
     });
   }
 
-  /** Connects one printer with one retry; a success flips its default flag. */
+  /** Connects one printer with one retry; which printers are default is the boxes' business alone. */
   onConnectDevice(pressed: { _id: string }): Promise<PrinterRow[]> {
     const id = pressed._id;
     const printer = this.stores.printerStore.find(id);
@@ -367,21 +367,17 @@ export class SettingsController {
         retryStatus: null,
         failureStatus: 'Offline',
         remember: false,
-        onConnected: () => {
-          this.set('connected', one.macAddress);
-          this.set('checkBoxValue', id);
-          const record = this.stores.printerStore.find(id);
-          record?.edit({ defaultPrinter: !record.defaultPrinter });
-        },
+        onConnected: () => this.set('connected', one.macAddress),
       },
       this.services.link,
     );
   }
 
+  /** The one control of a printer's default flag; its box shows the stored flag. */
   onCheckBoxValueOnChange(pressed: { _id: string }): void {
     const printer = this.stores.printerStore.find(pressed._id);
     if (!printer) return;
-    this.set('checkBoxValue', this.ui?.checkBoxValue === printer._id ? '' : printer._id);
+    this.set('checkBoxValue', printer.defaultPrinter ? '' : printer._id);
     printer.edit({ defaultPrinter: !printer.defaultPrinter });
   }
 
