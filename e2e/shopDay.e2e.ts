@@ -228,7 +228,7 @@ describe("a shop's first day", () => {
     const receipt = await paperLines(page);
     expect(receipt.slice(0, 2)).toEqual(['Harbour Deli', '1 Pier Road']);
     expect(receipt).toEqual(
-      expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']),
+      expect.arrayContaining(['Total Amount               13.70', 'Cash                       20.00', 'Change                      6.30']),
     );
     await expect.poll(async () => (await openShiftRecord(page)).ending_cash).toBe(179.35);
 
@@ -248,7 +248,7 @@ describe("a shop's first day", () => {
     await page.getByRole('alertdialog', { name: 'Reprint' }).getByRole('button', { name: 'OK' }).click();
     await toast(page, 'Reprint Completed').first().waitFor();
     expect(await paperLines(page)).toEqual(
-      expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']),
+      expect.arrayContaining(['Total Amount               13.70', 'Cash                       20.00', 'Change                      6.30']),
     );
     await page.getByTestId('back').click();
     await voidReceipt(page, 2, 'wrong items');
