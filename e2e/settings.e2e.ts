@@ -246,6 +246,68 @@ describe('settings', () => {
     await context.close();
   });
 
+  it('the search opens the Bluetooth chooser and "USB / serial" the port chooser, each in its own press; a refusal is shown', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+    // choosers as the browser has them: each refuses a call made outside a press
+    await context.addInitScript(() => {
+      const w = window as unknown as { __choosers: string[]; __closeBluetooth?: () => void; __refuseSerial?: boolean };
+      w.__choosers = [];
+      const refusal = () => new DOMException('Must be handling a user gesture to show a permission request.', 'SecurityError');
+      const inPress = () => navigator.userActivation.isActive;
+      const ports: EventTarget[] = [];
+      const bluetooth = Object.assign(new EventTarget(), {
+        requestDevice() {
+          if (!inPress()) return Promise.reject(refusal());
+          w.__choosers.push('bluetooth');
+          // the chooser stays open until the test closes it
+          return new Promise((resolve) => (w.__closeBluetooth = () => resolve({ id: 'bt-printer-1', name: 'BT-58' })));
+        },
+        getDevices: async () => [],
+      });
+      const serial = Object.assign(new EventTarget(), {
+        requestPort() {
+          if (!inPress() || w.__refuseSerial) return Promise.reject(refusal());
+          w.__choosers.push('serial');
+          const port = Object.assign(new EventTarget(), {
+            readable: null,
+            writable: null,
+            getInfo: () => ({ usbVendorId: 0x0416, usbProductId: 0x5011 }),
+            open: async () => {},
+          });
+          ports.push(port);
+          return Promise.resolve(port);
+        },
+        getPorts: async () => [...ports],
+      });
+      Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
+      Object.defineProperty(navigator, 'serial', { value: serial, configurable: true });
+    });
+    const page = await context.newPage();
+    await seed(page, shop());
+    await page.goto(`${appOrigin()}/`);
+    await logIn(page, 'Ann [Owner]', '1234');
+    await route(page, 'Sales').waitFor();
+    await openSettings(page);
+    const choosers = () => page.evaluate(() => (window as unknown as { __choosers: string[] }).__choosers);
+    const available = page.getByTestId('available-device');
+
+    await page.getByTestId('printer-scan').click();
+    await expect.poll(choosers).toEqual(['bluetooth']);
+    // the Bluetooth chooser is still open when the serial one is asked for
+    await page.getByTestId('printer-scan-serial').click();
+    await expect.poll(choosers).toEqual(['bluetooth', 'serial']);
+    await expect.poll(() => available.allInnerTexts()).toEqual(['Virtual printer', 'Serial printer']);
+    await page.evaluate(() => (window as unknown as { __closeBluetooth: () => void }).__closeBluetooth());
+    await expect.poll(() => available.allInnerTexts()).toEqual(['Virtual printer', 'Serial printer', 'BT-58']);
+    expect(await page.getByTestId('toast-text').count()).toBe(0);
+
+    await page.evaluate(() => ((window as unknown as { __refuseSerial: boolean }).__refuseSerial = true));
+    await page.getByTestId('printer-scan-serial').click();
+    await toast(page, 'Must be handling a user gesture to show a permission request.').waitFor();
+    expect(await available.allInnerTexts()).toEqual(['Virtual printer', 'Serial printer', 'BT-58']);
+    await context.close();
+  });
+
   it('an owner adds a cashier who logs in and is kept out of Listings and the Attendant tab; an approver without a PIN is refused', async () => {
     const { context, page } = await openApp(shop());
     await openSettings(page);

@@ -282,6 +282,19 @@ describe('printers', () => {
     ]);
   });
 
+  it('the serial press adds its ports to the list the search began, after the virtual printer; a refusal is shown', async () => {
+    await on.onCreate('bluetooth');
+    await on.onCreate('serial');
+    expect(on.scanWays).toEqual(['bluetooth', 'serial']);
+    expect(on.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+    expect(shown.toasts).toEqual([]);
+
+    scan.failNext = 'Must be handling a user gesture to show a permission request.';
+    await on.onCreate('serial');
+    expect(shown.toasts).toEqual([expect.objectContaining({ text: 'Must be handling a user gesture to show a permission request.', type: 'danger' })]);
+    expect(on.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+  });
+
   it('adds a found device and takes it out of the list; removes the printer that was pressed', async () => {
     await on.onCreate();
     on.onAddDevice(on.foundDevices[1]);

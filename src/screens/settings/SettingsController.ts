@@ -3,7 +3,7 @@ import { getSnapshot, isAlive } from 'mobx-state-tree';
 import { LanguageTable, LocalizedStrings, type StringKey } from '../../i18n';
 import { parseNumber } from '../../money';
 import { switchBluetooth } from '../../platform/bluetooth';
-import { deviceScan as appDeviceScan, type DeviceScan, type FoundDevice } from '../../platform/deviceScan';
+import { deviceScan as appDeviceScan, type DeviceScan, type FoundDevice, type ScanWay } from '../../platform/deviceScan';
 import { printerLink as appPrinterLink, type PrinterLink } from '../../platform/printer';
 import { messages } from '../../platform/ui';
 import { connectDefaultPrinters, type PrinterRow } from '../../printing';
@@ -299,12 +299,24 @@ export class SettingsController {
 
   // ---- printers and the scanner
 
-  /** Starts a scan; call it from the press, which the browser's chooser needs. */
-  onCreate(): Promise<void> {
+  /** The ways of looking for printers this browser offers, each with its own press. */
+  get scanWays(): ScanWay[] {
+    return this.services.scan.ways();
+  }
+
+  /**
+   * Looks for printers one way; call it from its own press, which the browser's chooser
+   * needs. The search (Bluetooth) starts the list afresh; serial ports join it.
+   */
+  onCreate(way: ScanWay = 'bluetooth'): Promise<void> {
     this.set('availableDevices', true);
-    scanList = [];
+    if (way === 'bluetooth') scanList = [];
     const list = scanList;
-    return this.services.scan.scan(SCAN_SECONDS, (device) => this.onDiscovered(list, device)).catch(() => undefined);
+    return this.services.scan
+      .scan(way, SCAN_SECONDS, (device) => this.onDiscovered(list, device))
+      .catch((error: unknown) => {
+        showToastDanger(error instanceof Error ? error.message : String(error));
+      });
   }
 
   private onDiscovered(list: FoundDeviceRow[], device: FoundDevice) {

@@ -52,7 +52,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
               settings={settings}
               printers={printerStore.rows}
               foundDevices={on.foundDevices}
-              onCreate={() => void on.onCreate()}
+              scanWays={on.scanWays}
+              onCreate={(way) => void on.onCreate(way)}
               onAddDevice={on.onAddDevice}
               onRemoveDevice={on.onRemoveDevice}
               onConnectDevice={(printer) => void on.onConnectDevice(printer)}
