@@ -5,7 +5,7 @@ import type { LocalizedStrings } from '../../i18n';
 import type { ScanWay } from '../../platform/deviceScan';
 import type { SettingsInstance } from '../../store/ui/SettingsState';
 import { Card } from './controls';
-import type { FoundDeviceRow } from './SettingsController';
+import type { FoundDeviceRow } from './bluetoothHandlers';
 
 export interface RegisteredPrinter {
   _id: string;
