@@ -322,6 +322,19 @@ describe('printers', () => {
     ]);
   });
 
+  it('the serial press adds its ports to the list the search began, after the virtual printer; a refusal is shown', async () => {
+    await on.bluetooth.onCreate('bluetooth');
+    await on.bluetooth.onCreate('serial');
+    expect(on.bluetooth.scanWays).toEqual(['bluetooth', 'serial']);
+    expect(on.bluetooth.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+    expect(shown.toasts).toEqual([]);
+
+    scan.failNext = 'Must be handling a user gesture to show a permission request.';
+    await on.bluetooth.onCreate('serial');
+    expect(shown.toasts).toEqual([expect.objectContaining({ text: 'Must be handling a user gesture to show a permission request.', type: 'danger' })]);
+    expect(on.bluetooth.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+  });
+
   it('adds a found device and takes it out of the list; removes the printer that was pressed', async () => {
     await on.bluetooth.onCreate();
     on.bluetooth.onAddDevice(on.bluetooth.foundDevices[1]);
@@ -342,20 +355,19 @@ describe('printers', () => {
     expect(settings()).toMatchObject({ currentAddress: '', connectionStatus: 'Not Connected' });
   });
 
-  it('connecting flips the default flag; two failed attempts show "Offline"', async () => {
-    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: false });
+  it.each([false, true])('connecting leaves a default flag of %s as it is; two failed attempts show "Offline"', async (isDefault) => {
+    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: isDefault });
     const printer = printerStore.rows[0];
     await on.bluetooth.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(true);
-    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, checkBoxValue: printer._id, connectionStatus: 'Online' });
+    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, connectionStatus: 'Online' });
     await on.bluetooth.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(false);
+    expect(printer.defaultPrinter).toBe(isDefault);
 
     // a link that reaches no printer at this address fails both attempts
     on = new SettingsController(stores, { sync, scan, link: createVirtualPrinter({ address: 'elsewhere' }) });
     await on.bluetooth.onConnectDevice(printer);
     expect(settings().connectionStatus).toBe('Offline');
-    expect(printer.defaultPrinter).toBe(false);
+    expect(printer.defaultPrinter).toBe(isDefault);
   });
 
   it('the mount starts every default printer at once, without a retry, and leaves their flags', async () => {
