@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -17,7 +18,7 @@ import {
 } from './support';
 
 // axe's browser build, injected into each page load
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOP_TIME = Date.UTC(2024, 2, 5, 13, 7, 9);
 const HOUR = 3600000;
 
@@ -38,9 +39,21 @@ interface Finding {
 
 /** Runs axe on the page as it stands and keeps its critical and serious findings under the state's name. */
 async function audit(page: Page, state: string, found: Finding[], audited: string[]): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  // animations settled, so colours are read as they end
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  // evaluated from the test's side: the app's script policy refuses a script tag that is not its own
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  // dialogs and the drawer come in by transitions: read colours and places once nothing moves
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 30)));
+    const places = () =>
+      JSON.stringify([...document.querySelectorAll('[role="dialog"]')].map((element) => [element.getBoundingClientRect(), getComputedStyle(element).opacity]));
+    for (let tries = 0, last = ''; tries < 100; tries++) {
+      await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+      const now = places();
+      if (now === last) break;
+      last = now;
+      await frame();
+    }
+  });
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -221,7 +234,7 @@ describe('accessibility', () => {
       const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
       const page = await context.newPage();
       await seed(page, { attendants: shop.attendants });
-      await page.goto(appOrigin());
+      await page.goto(`${appOrigin()}/?simulate=hooks`);
       await route(page, 'Pin').waitFor({ timeout: 15000 });
       for (const name of ['Signup', 'LostPassword']) {
         await page.evaluate((routeName) => (window as unknown as { __navigator: { navigate(name: string): void } }).__navigator.navigate(routeName), name);
