@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
+import { saveFailureText } from '../store/notSaved';
 import { MessageHost } from '../components/MessageHost';
 import { LoadingScreen } from '../screens/access/LoadingScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
@@ -66,7 +67,7 @@ export function AppNavigator() {
     (window as unknown as { __navigator?: Navigator }).__navigator = navigator;
   }, [navigator]);
   useEffect(() => {
-    setSaveFailureReporter((message) => showToastDanger(message));
+    setSaveFailureReporter((failure) => showToastDanger(saveFailureText(failure)));
     return () => setSaveFailureReporter(null);
   }, []);
   return (
