@@ -154,7 +154,11 @@ describe('an operation run in the page', () => {
     held.push(till);
     failNextPuts('tills.db', [500, 500, 500, 500]);
     await savesSettled();
-    const plan = () => ({ kind: 'open', records: [till], changes: [plannedChange(till, (copy) => copy.edit({ cash: 9 })), plannedRecord(Row, 'rows', { till: till._id, number: 1 })] });
+    const plan = () => ({
+      kind: 'open',
+      records: [till],
+      changes: [plannedChange(till, (copy) => copy.edit({ cash: 9 })), plannedRecord(Row, 'rows', { till: till._id, number: 1 })],
+    });
     expect((await runOperation(plan)).kind).toBe('stored');
     expect(await storedDoc('tills', till._id)).toMatchObject({ cash: 9 });
     const rows = await openAndSyncDB('rows').allDocs();

@@ -132,7 +132,8 @@ async function writeChange(change: RecordChange): Promise<boolean> {
   try {
     if (write) await db.upsert(write);
     // what memory holds follows what was stored; its own save then finds nothing to write
-    for (const node of nodes) if (!sameFields(getSnapshot(node) as Fields, change.after, keys)) applySnapshot(node, { ...(getSnapshot(node) as Fields), ...change.after });
+    for (const node of nodes)
+      if (!sameFields(getSnapshot(node) as Fields, change.after, keys)) applySnapshot(node, { ...(getSnapshot(node) as Fields), ...change.after });
     if (!stored && !nodes.length) live.added?.(change.db, change.doc);
   } finally {
     for (const done of release) done();

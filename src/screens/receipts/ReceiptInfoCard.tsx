@@ -91,7 +91,14 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
                 />
                 {reasonEditable ? (
                   <Stack gap={2} align="center">
-                    <ActionIcon variant="subtle" size="lg" aria-label="Save reason" loading={props.saving} onClick={props.onSaveReason} data-testid="save-reason">
+                    <ActionIcon
+                      variant="subtle"
+                      size="lg"
+                      aria-label="Save reason"
+                      loading={props.saving}
+                      onClick={props.onSaveReason}
+                      data-testid="save-reason"
+                    >
                       <CheckIcon />
                     </ActionIcon>
                     <NotSavedYet saving={props.saving} />
