@@ -2,7 +2,7 @@ import { PendingRecords } from '../storage/pendingRecords';
 import type { AmountEntry, OrderTypeSnapshot } from '../store/Shift';
 import type { PaymentSnapshot } from '../store/Payment';
 import type { ReceiptSnapshot } from '../store/Receipt';
-import type { SaleFigures } from './saleCompletion';
+import type { SaleFigures } from './saleTypes';
 
 /** What one sale adds to its shift. */
 export interface ShiftPart {
