@@ -16,6 +16,7 @@ import {
   statusLinkState,
 } from '../../printing';
 import { getCountryCode, showToast, showToastDanger } from '../../store/appUtils';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 import { ReceiptInfoView } from './ReceiptInfoView';
 import { shownTotal, voidReceipt } from './receiptVoid';
 import { showOperationNotSaved } from '../../store/notSaved';
@@ -79,7 +80,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   }
 
   function onReceiptCancel() {
-    if (reasonValue === '') {
+    if (reasonValue.trim() === '') {
       showToastDanger(strings.get('InputValidReason'), 3000);
       return;
     }
@@ -96,10 +97,12 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   }
 
   async function onApproverPin(pin: string) {
-    if (saving.current) return;
+    if (saving.current || !pinThrottle.mayTry(APPROVER_TRIES)) return;
     saving.current = true;
     try {
-      if (!(await attendantStore.findAttendantBasedOnRole(pin))) {
+      const approved = await attendantStore.findAttendantBasedOnRole(pin);
+      pinThrottle.record(APPROVER_TRIES, approved);
+      if (!approved) {
         showToastDanger('Approvers Pin Invalid');
         return;
       }
