@@ -15,13 +15,13 @@ const manifest = JSON.parse(file('public/manifest.webmanifest').toString('utf8')
 function pixels(png: Buffer): { size: number; at(x: number, y: number): string } {
   const size = png.readUInt32BE(16);
   expect([png[24], png[25]]).toEqual([8, 2]);
-  const data: Buffer[] = [];
+  const data: number[] = [];
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
-    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') data.push(...png.subarray(at + 8, at + 8 + length));
     at += length + 12;
   }
-  const raw = inflateSync(Buffer.concat(data));
+  const raw = inflateSync(Uint8Array.from(data));
   const row = size * 3 + 1;
   return {
     size,
