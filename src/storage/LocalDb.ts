@@ -79,7 +79,12 @@ export class LocalDb {
     readonly name: string,
     whenUsed = false,
   ) {
-    if (!whenUsed) this.pouch = createPouch(`${name}.db`);
+    if (whenUsed) return;
+    try {
+      this.pouch = createPouch(`${name}.db`);
+    } catch {
+      // a browser that refuses storage throws here; the first operation meets it again
+    }
   }
 
   /** Grows with every write issued through this handle, at once, before the write runs. */
