@@ -4,7 +4,7 @@ import { SearchIcon, TrashIcon } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
 import type { SettingsInstance } from '../../store/ui/SettingsState';
 import { Card } from './controls';
-import type { FoundDeviceRow } from './SettingsController';
+import type { FoundDeviceRow } from './bluetoothHandlers';
 
 export interface RegisteredPrinter {
   _id: string;
