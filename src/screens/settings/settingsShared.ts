@@ -54,6 +54,24 @@ export class SettingsContext {
     });
   }
 
+  /** What was not saved, and that pressing its control again saves it; the card keeps what it shows. */
+  notSaved(what: string, control: string): void {
+    messages.showAlert({
+      title: this.text('Alert'),
+      message: `${what} is not saved yet. Press ${control} again to save it.`,
+      buttons: [{ text: this.text('Okay') }],
+    });
+  }
+
+  /** A deletion that did not land: the record is still there, to be deleted again. */
+  notDeleted(what: string): void {
+    messages.showAlert({
+      title: this.text('Alert'),
+      message: `${what} is not deleted yet. Press and hold it, then ${this.text('OK')} again to delete it.`,
+      buttons: [{ text: this.text('Okay') }],
+    });
+  }
+
   /** Runs a card's change only in edit mode; outside it the card asks for the pencil. */
   whenEditing(editing: boolean, change: () => void): void {
     if (editing) change();
