@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { exposeWhileSimulated } from '../platform/simulation';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
 import { MessageHost } from '../components/MessageHost';
@@ -63,7 +64,7 @@ export function AppNavigator({ ready }: { ready: Promise<void> }) {
   const [navigator] = useState(() => new Navigator());
   useEffect(() => {
     // browser tests open the routes no screen leads to through it
-    (window as unknown as { __navigator?: Navigator }).__navigator = navigator;
+    exposeWhileSimulated([], '__navigator', navigator);
   }, [navigator]);
   useEffect(() => {
     setSaveFailureReporter((message) => showToastDanger(message));

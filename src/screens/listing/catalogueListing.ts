@@ -3,6 +3,7 @@ import { Discount, type DiscountInstance } from '../../store/Discount';
 import { recordsStored } from '../../storage';
 import { deleteRecord, formControl, listingTexts as texts, setListing, showNotSaved, UnsavedNew, type ListingContext } from './listingContext';
 import { readDiscountValue } from './formAmounts';
+import { pastCents } from '../../money';
 
 export interface CategoryFormValues {
   name: string;
@@ -143,6 +144,11 @@ function outOfRange(ctx: ListingContext, value: number, type: string): boolean {
   return true;
 }
 
+/** The form's value; a fixed amount with more than two decimals reads as none. */
+function fixedAmountRead(values: DiscountFormValues): number | null {
+  return values.percentageType === 'fixDiscount' && pastCents(values.value) ? null : readDiscountValue(values.value);
+}
+
 /** false when added (the form clears), true after the range alert, undefined after a toast or a save that did not land. */
 export async function onDiscountAdd(ctx: ListingContext, values: DiscountFormValues): Promise<boolean | undefined> {
   const strings = texts();
@@ -150,7 +156,7 @@ export async function onDiscountAdd(ctx: ListingContext, values: DiscountFormVal
     ctx.services.showToast(strings.get('EnterValidDiscountName'), 'danger', 3000);
     return undefined;
   }
-  const value = readDiscountValue(values.value);
+  const value = fixedAmountRead(values);
   if (value === null || value === 0) {
     ctx.services.showToast(strings.get('EnterValidDiscountValue'), 'danger', 3000);
     return undefined;
@@ -176,7 +182,7 @@ export async function onDiscountEdit(ctx: ListingContext, values: DiscountFormVa
     ctx.services.showToast(strings.get('EnterValidDiscountName'), 'danger', 3000);
     return undefined;
   }
-  const value = readDiscountValue(values.value);
+  const value = fixedAmountRead(values);
   if (value === null) {
     ctx.services.showToast(strings.get('EnterValidDiscountValue'), 'danger', 3000);
     return undefined;

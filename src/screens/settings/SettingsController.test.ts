@@ -54,6 +54,11 @@ function form(fields: Partial<AttendantFormValues>): AttendantFormValues {
 describe('the attendant form', () => {
   it.each<[string, Partial<AttendantFormValues>, string | null]>([
     ['an empty name', { attendantName: '' }, 'Enter Valid Attendant Name'],
+    ['a name of blanks', { attendantName: ' \t ' }, 'Enter Valid Attendant Name'],
+    ['a commission of 150 %', { commission: '150' }, 'Commission must be from 0 to 100 %'],
+    ['a commission of 99,999,999,999,999 %', { commission: '99999999999999' }, 'Commission must be from 0 to 100 %'],
+    ['a commission beyond any number', { commission: '9'.repeat(30) }, 'Commission must be from 0 to 100 %'],
+    ['a PIN of four emoji, which the login cannot type', { canLogin: true, pin: '😀😀😀😀', confirmPin: '😀😀😀😀' }, 'Pin code contains special characters'],
     ['a login without a PIN', { canLogin: true }, 'Enter Valid Pin'],
     ['an approver without a PIN', { canApprove: true }, 'Enter Valid Pin'],
     ['an approver with three digits', { canApprove: true, pin: '123', confirmPin: '123' }, 'Pin must be exactly 4 characters'],
@@ -62,7 +67,7 @@ describe('the attendant form', () => {
     ['a confirmation that differs', { canLogin: true, pin: '1234', confirmPin: '1235' }, 'Pin Code Does Not Match'],
     ['a name that is part of a stored one', { attendantName: 'Ann' }, 'Attendant Already Exists'],
     ['a PIN of four letters and digits', { canLogin: true, pin: '12a4', confirmPin: '12a4' }, null],
-    ['a PIN of four emoji, counted as four characters', { canLogin: true, pin: '😀😀😀😀', confirmPin: '😀😀😀😀' }, null],
+    ['a commission of 100 %', { commission: '100' }, null],
     ['a name of other case than a stored one', { attendantName: 'anna' }, null],
     ['no login or approval, with a PIN of two', { pin: '12' }, null],
   ])('%s', async (_case, fields, refusal) => {
@@ -99,6 +104,25 @@ describe('the attendant form', () => {
     await on.attendant.attendantForm({ ...editing, attendantName: 'Bob', commission: '-3' });
     expect(toastTexts()).toContain('Successfully updated attendant');
     expect(cara).toMatchObject({ _id: editing.id, user_name: 'Bob', commission: 0 });
+  });
+
+  it('keeps the last owner an owner; with a second owner the role may change', async () => {
+    on.attendant.onClickAttendant({ _id: 'Attendant/ann' });
+    const anna = formFromInfo(on.attendant.attendantsInfo);
+    await on.attendant.attendantForm({ ...anna, role: 'Cashier' });
+    await savesSettled();
+    expect(toastTexts()).toEqual(['The last owner must stay an owner']);
+    expect(formFromInfo(on.attendant.attendantsInfo)).toMatchObject({ role: 'Cashier', status: 'Edit Attendant' });
+    expect((await stored('attendants')).find((doc) => doc._id === 'Attendant/ann')).toMatchObject({ role: 'Owner' });
+
+    on.attendant.onClickAttendant({ _id: 'Attendant/bob' });
+    await on.attendant.attendantForm({ ...formFromInfo(on.attendant.attendantsInfo), role: 'Owner' });
+    await on.attendant.attendantForm({ ...anna, role: 'Cashier' });
+    await savesSettled();
+    expect((await stored('attendants')).map((doc) => [doc._id, doc.role])).toEqual([
+      ['Attendant/ann', 'Cashier'],
+      ['Attendant/bob', 'Owner'],
+    ]);
   });
 
   it('never deletes the logged-in attendant or the last owner; another attendant goes after OK', async () => {
@@ -193,6 +217,20 @@ describe('the company card and the register options', () => {
     expect(shown.toasts[0].type).toBe('danger');
   });
 
+  it.each([['11'], ['999999'], ['2.5'], ['-1'], ['1e3']])('refuses the copies count %j with its notice; a later card save keeps the stored one', (typed) => {
+    on.company.onSaveNoReceipts('3');
+    on.company.onSaveNoReceipts(typed);
+    expect(toastTexts()).toEqual(['Printed Receipts per Transaction must be a whole number from 0 to 10']);
+    expect(printerStore.company!.changeNoReceipts).toBe('3');
+    on.company.onCompanySave();
+    expect(printerStore.company!.changeNoReceipts).toBe('3');
+  });
+
+  it.each([['0'], ['10']])('takes the copies count %j', (typed) => {
+    on.company.onSaveNoReceipts(typed);
+    expect(printerStore.company!.changeNoReceipts).toBe(typed);
+  });
+
   it('leaves exactly the pressed icon size checked, in the card and the company record', () => {
     on.company.toggleItemSize('Medium');
     expect(settings()).toMatchObject({ smallSizeIcon: false, mediumSizeIcon: true, largeSizeIcon: false });
@@ -284,6 +322,19 @@ describe('printers', () => {
     ]);
   });
 
+  it('the serial press adds its ports to the list the search began, after the virtual printer; a refusal is shown', async () => {
+    await on.bluetooth.onCreate('bluetooth');
+    await on.bluetooth.onCreate('serial');
+    expect(on.bluetooth.scanWays).toEqual(['bluetooth', 'serial']);
+    expect(on.bluetooth.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+    expect(shown.toasts).toEqual([]);
+
+    scan.failNext = 'Must be handling a user gesture to show a permission request.';
+    await on.bluetooth.onCreate('serial');
+    expect(shown.toasts).toEqual([expect.objectContaining({ text: 'Must be handling a user gesture to show a permission request.', type: 'danger' })]);
+    expect(on.bluetooth.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+  });
+
   it('adds a found device and takes it out of the list; removes the printer that was pressed', async () => {
     await on.bluetooth.onCreate();
     on.bluetooth.onAddDevice(on.bluetooth.foundDevices[1]);
@@ -303,20 +354,19 @@ describe('printers', () => {
     expect(settings()).toMatchObject({ currentAddress: '', connectionStatus: 'Not Connected' });
   });
 
-  it('connecting flips the default flag; two failed attempts show "Offline"', async () => {
-    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: false });
+  it.each([false, true])('connecting leaves a default flag of %s as it is; two failed attempts show "Offline"', async (isDefault) => {
+    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: isDefault });
     const printer = printerStore.rows[0];
     await on.bluetooth.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(true);
-    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, checkBoxValue: printer._id, connectionStatus: 'Online' });
+    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, connectionStatus: 'Online' });
     await on.bluetooth.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(false);
+    expect(printer.defaultPrinter).toBe(isDefault);
 
     // a link that reaches no printer at this address fails both attempts
     on = new SettingsController(stores, { sync, scan, link: createVirtualPrinter({ address: 'elsewhere' }) });
     await on.bluetooth.onConnectDevice(printer);
     expect(settings().connectionStatus).toBe('Offline');
-    expect(printer.defaultPrinter).toBe(false);
+    expect(printer.defaultPrinter).toBe(isDefault);
   });
 
   it('the mount starts every default printer at once, without a retry, and leaves their flags', async () => {

@@ -52,7 +52,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
               settings={settings}
               printers={printerStore.rows}
               foundDevices={on.bluetooth.foundDevices}
-              onCreate={() => void on.bluetooth.onCreate()}
+              scanWays={on.bluetooth.scanWays}
+              onCreate={(way) => void on.bluetooth.onCreate(way)}
               onAddDevice={on.bluetooth.onAddDevice}
               onRemoveDevice={on.bluetooth.onRemoveDevice}
               onConnectDevice={(printer) => void on.bluetooth.onConnectDevice(printer)}

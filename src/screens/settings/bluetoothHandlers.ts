@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { switchBluetooth } from '../../platform/bluetooth';
-import type { FoundDevice } from '../../platform/deviceScan';
+import type { FoundDevice, ScanWay } from '../../platform/deviceScan';
 import { connectDefaultPrinters, type PrinterRow } from '../../printing';
 import { jsonList } from '../../storage';
-import { showToast } from '../../store/appUtils';
+import { showToast, showToastDanger } from '../../store/appUtils';
 import type { SettingsContext } from './settingsShared';
 
 /** A found device as the printer store keeps it. */
@@ -59,12 +59,24 @@ export class BluetoothHandlers {
     );
   }
 
-  /** Starts a scan; call it from the press, which the browser's chooser needs. */
-  onCreate(): Promise<void> {
+  /** The ways of looking for printers this browser offers, each with its own press. */
+  get scanWays(): ScanWay[] {
+    return this.ctx.services.scan.ways();
+  }
+
+  /**
+   * Looks for printers one way; call it from its own press, which the browser's chooser
+   * needs. The search (Bluetooth) starts the list afresh; serial ports join it.
+   */
+  onCreate(way: ScanWay = 'bluetooth'): Promise<void> {
     this.ctx.set('availableDevices', true);
-    scanList = [];
+    if (way === 'bluetooth') scanList = [];
     const list = scanList;
-    return this.ctx.services.scan.scan(SCAN_SECONDS, (device) => this.onDiscovered(list, device)).catch(() => undefined);
+    return this.ctx.services.scan
+      .scan(way, SCAN_SECONDS, (device) => this.onDiscovered(list, device))
+      .catch((error: unknown) => {
+        showToastDanger(error instanceof Error ? error.message : String(error));
+      });
   }
 
   private onDiscovered(list: FoundDeviceRow[], device: FoundDevice) {
@@ -113,7 +125,7 @@ export class BluetoothHandlers {
     });
   }
 
-  /** Connects one printer with one retry; a success flips its default flag. */
+  /** Connects one printer with one retry; which printers are default is the boxes' business alone. */
   onConnectDevice(pressed: { _id: string }): Promise<PrinterRow[]> {
     const id = pressed._id;
     const { ctx } = this;
@@ -131,21 +143,17 @@ export class BluetoothHandlers {
         retryStatus: null,
         failureStatus: 'Offline',
         remember: false,
-        onConnected: () => {
-          ctx.set('connected', one.macAddress);
-          ctx.set('checkBoxValue', id);
-          const record = ctx.stores.printerStore.find(id);
-          record?.edit({ defaultPrinter: !record.defaultPrinter });
-        },
+        onConnected: () => ctx.set('connected', one.macAddress),
       },
       ctx.services.link,
     );
   }
 
+  /** The one control of a printer's default flag; its box shows the stored flag. */
   onCheckBoxValueOnChange(pressed: { _id: string }): void {
     const printer = this.ctx.stores.printerStore.find(pressed._id);
     if (!printer) return;
-    this.ctx.set('checkBoxValue', this.ctx.ui?.checkBoxValue === printer._id ? '' : printer._id);
+    this.ctx.set('checkBoxValue', printer.defaultPrinter ? '' : printer._id);
     printer.edit({ defaultPrinter: !printer.defaultPrinter });
   }
 
