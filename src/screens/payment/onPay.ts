@@ -3,6 +3,7 @@ import { messages } from '../../platform/ui';
 import { completeSale, type PrintAnswer, type PrintResult, type SaleCompletionPrompts, type SaleStores, type Shown } from '../../sale';
 import { showAlert } from '../../store/appUtils';
 import { currentLanguage } from '../../store/currentLanguage';
+import { notSavedText } from '../../store/notSaved';
 
 export interface SaleNavigation {
   navigate(name: 'Sales', params: { cash: number | string; change: number }): void;
@@ -14,7 +15,7 @@ export type SaleCompletionStores = SaleStores & { navigation: SaleNavigation };
 const strings = new LocalizedStrings(LanguageTable);
 
 /** Shown when a write of the sale has not landed: the sale stays on the Payment screen. */
-export const SALE_NOT_SAVED = 'The sale is not saved yet. Press Pay again to save it.';
+export const SALE_NOT_SAVED = notSavedText('The sale', 'Pay');
 
 /** Shown while the wallet server has not answered a payment of the receipt: nothing else may pay it meanwhile. */
 export const WALLET_UNDER_WAY = 'The wallet is paying this sale and the server has not answered yet. The sale is completed when it answers.';
