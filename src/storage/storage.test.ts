@@ -238,8 +238,8 @@ describe('failed saves', () => {
     store.add({ _id: 'Thing/pending', name: 'Tea' } as Doc);
     const db = openAndSyncDB('things');
     await savesSettled();
-    const messages: string[] = [];
-    setSaveFailureReporter((message) => messages.push(message));
+    const messages: SaveFailure[] = [];
+    setSaveFailureReporter((failure) => messages.push(failure));
     failNextPuts('things.db', [500, 500, 500, 500]);
     store.rows[0].edit({ price: 2 });
     await savesSettled();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Divider, Group, Loader, Select, Stack, Text } from '@mantine/core';
+import { Button, Divider, Group, Select, Stack, Text } from '@mantine/core';
+import { NotSavedYet } from '../../components/NotSavedYet';
 import { FormLabel } from '../../components/FormLabel';
 import { BanIcon, PencilIcon, PlusIcon, shapeIcons, type ShapeName } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
@@ -70,14 +71,7 @@ export interface FormButtonsProps {
 export function FormButtons({ status, text, strings, saving = false, onAdd, onEdit, onCancel }: FormButtonsProps) {
   return (
     <Group justify="flex-end" mt="md">
-      {saving ? (
-        <Group gap={4} wrap="nowrap" data-testid="not-saved-yet">
-          <Loader size="xs" />
-          <Text size="xs" c="orange.8">
-            Not saved yet
-          </Text>
-        </Group>
-      ) : null}
+      <NotSavedYet saving={saving} />
       <Button variant="default" leftSection={<BanIcon size={18} />} onClick={onCancel} data-testid="form-cancel">
         {strings.get('Cancel')}
       </Button>

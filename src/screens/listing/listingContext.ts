@@ -12,6 +12,7 @@ import type { PrinterLink } from '../../platform/printer';
 import { destroy, isAlive, type IAnyStateTreeNode, type Instance } from 'mobx-state-tree';
 import { LanguageTable, LocalizedStrings, type StringKey } from '../../i18n';
 import { recordsStored } from '../../storage';
+import { notSavedText } from '../../store/notSaved';
 import { currentLanguage } from '../../store/currentLanguage';
 
 /** What the Listing screen's handlers show and reach outside the stores. */
@@ -53,11 +54,6 @@ export function listingTexts(): LocalizedStrings {
   const strings = new LocalizedStrings(LanguageTable);
   strings.setLanguage(currentLanguage().companyLanguage);
   return strings;
-}
-
-/** What was not saved and that pressing its control again saves it. */
-export function notSavedText(what: string, control: string): string {
-  return `${what} is not saved yet. Press ${control} again to save it.`;
 }
 
 /** Says that the record the form saves has not landed; the form keeps what it shows. */

@@ -54,15 +54,6 @@ export class SettingsContext {
     });
   }
 
-  /** What was not saved, and that pressing its control again saves it; the card keeps what it shows. */
-  notSaved(what: string, control: string): void {
-    messages.showAlert({
-      title: this.text('Alert'),
-      message: `${what} is not saved yet. Press ${control} again to save it.`,
-      buttons: [{ text: this.text('Okay') }],
-    });
-  }
-
   /** A deletion that did not land: the record is still there, to be deleted again. */
   notDeleted(what: string): void {
     messages.showAlert({
