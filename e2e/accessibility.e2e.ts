@@ -47,7 +47,12 @@ async function audit(page: Page, state: string, found: Finding[], audited: strin
     const places = () =>
       JSON.stringify([...document.querySelectorAll('[role="dialog"]')].map((element) => [element.getBoundingClientRect(), getComputedStyle(element).opacity]));
     for (let tries = 0, last = ''; tries < 100; tries++) {
-      await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+      // a spinner turns for ever, and a screen under another does not move: wait only for what ends in sight
+      const ending = document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return Number.isFinite(animation.effect?.getComputedTiming().endTime) && animation.playState === 'running' && target?.checkVisibility();
+      });
+      await Promise.race([Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))), new Promise((done) => setTimeout(done, 2000))]);
       const now = places();
       if (now === last) break;
       last = now;
@@ -204,6 +209,16 @@ function labelsOffShape(page: Page): Promise<string[]> {
   );
 }
 
+/** Where the focus stands after a move to that screen, when it is not on the screen's first control. */
+async function focusOutside(page: Page, screen: string, firstControl: string): Promise<string[]> {
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  const at = await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    return `${active.closest('[data-route]')?.getAttribute('data-route')}/${active.dataset.testid}`;
+  });
+  return at === `${screen}/${firstControl}` ? [] : [`${screen}: ${at}`];
+}
+
 const tile = (page: Page, name: string) =>
   page
     .getByTestId('item-tile')
@@ -219,6 +234,8 @@ async function closeModal(modal: Locator) {
 describe('accessibility', () => {
   it('every screen, tab, form and dialog has no critical or serious axe finding', async () => {
     const found: Finding[] = [];
+    const focusLost: string[] = [];
+    const covered: string[] = [];
     const audited: string[] = [];
 
     // a device without attendants: the owner set-up, then the account screens over the PIN login
@@ -325,9 +342,11 @@ describe('accessibility', () => {
     // Payment
     await page.getByTestId('payment-button').click();
     await route(page, 'Payment').waitFor();
+    focusLost.push(...(await focusOutside(page, 'Payment', 'payment-back')));
     await audit(page, 'Payment', found, audited);
     await page.getByTestId('payment-back').click();
     await route(page, 'Sales').waitFor();
+    focusLost.push(...(await focusOutside(page, 'Sales', 'open-drawer')));
 
     // Shift
     await drawerTo(page, 'Shift');
@@ -340,6 +359,7 @@ describe('accessibility', () => {
 
     // Receipts and the receipt view
     await drawerTo(page, 'Receipts');
+    focusLost.push(...(await focusOutside(page, 'Receipts', 'open-drawer')));
     await page.getByTestId('receipt-row').first().waitFor();
     await audit(page, 'Receipts', found, audited);
     await page.getByTestId('receipt-row').first().click();
@@ -430,10 +450,28 @@ describe('accessibility', () => {
     await dialog(page, 'Approvers Pin').waitFor();
     await audit(page, 'approver PIN dialog', found, audited);
     await closeModal(dialog(page, 'Approvers Pin'));
+    // a toast leaves the register's buttons free
+    await page.getByTestId('payment-button').click();
+    const notice = page.getByTestId('toast').first();
+    await notice.waitFor();
+    await audit(page, 'Sales: a toast', found, audited);
+    const noticeBox = (await notice.boundingBox())!;
+    for (const button of await page.getByTestId('receipt-pane').getByRole('button').all()) {
+      const box = (await button.boundingBox())!;
+      const apart =
+        noticeBox.y + noticeBox.height <= box.y ||
+        box.y + box.height <= noticeBox.y ||
+        noticeBox.x + noticeBox.width <= box.x ||
+        box.x + box.width <= noticeBox.x;
+      if (!apart) covered.push(`a toast covers ${(await button.getAttribute('aria-label')) ?? (await button.innerText())}`);
+    }
 
     await context.close();
     console.log(`axe: ${audited.length} states`);
     expect(found, JSON.stringify(found, null, 2)).toEqual([]);
     expect(offShape).toEqual([]);
-  });
+    expect(focusLost).toEqual([]);
+    expect(covered).toEqual([]);
+    // one walk through some fifty states in one browser
+  }, 240000);
 });

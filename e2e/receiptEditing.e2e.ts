@@ -220,14 +220,14 @@ describe('editing the receipt', () => {
     const dialog = page.getByRole('dialog', { name: 'Edit Transaction Line' });
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Backspace' }).click();
-    await pressKeys(dialog, '2');
+    await press(dialog, '2');
     await dialog.getByRole('button', { name: 'Edit Transaction' }).click();
     await expect.poll(() => lineTexts(page)).toEqual(['Rice ( x1) ₱25', 'Soup ( x2) ₱120']);
 
     await row(page, 'Rice').focus();
     await page.keyboard.press('Delete');
     await approve(page, '1111');
-    await expect.poll(() => lines(page)).toEqual(['Soup']);
+    await expect.poll(() => lineNames(page)).toEqual(['Soup']);
     await context.close();
   });
 

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MantineProvider } from '@mantine/core';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
 import { escPosCommands as c } from '../printing';
-import { VirtualPaper } from './VirtualPaper';
+import { VirtualPaper, VirtualPrinterToggle } from './VirtualPaper';
 import { provideMantineBrowserApis } from '../../test/jsdomMantine';
 
 beforeAll(provideMantineBrowserApis);
@@ -16,6 +16,7 @@ describe('VirtualPaper', () => {
     render(
       <MantineProvider>
         <VirtualPaper printer={printer} />
+        <VirtualPrinterToggle printer={printer} />
       </MantineProvider>,
     );
     await act(async () => {
@@ -34,6 +35,7 @@ describe('VirtualPaper', () => {
     render(
       <MantineProvider>
         <VirtualPaper printer={printer} alone={false} />
+        <VirtualPrinterToggle printer={printer} alone={false} />
       </MantineProvider>,
     );
     expect(screen.queryByTestId('virtual-paper-toggle')).toBeNull();
@@ -45,6 +47,7 @@ describe('VirtualPaper', () => {
     render(
       <MantineProvider>
         <VirtualPaper printer={null} />
+        <VirtualPrinterToggle printer={null} />
       </MantineProvider>,
     );
     expect(screen.queryByTestId('virtual-paper-toggle')).toBeNull();
