@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, launchBrowser, logIn, openShift, printedWrites, readDb, route, seed, type SeedData } from './support';
+import {
+  VIRTUAL_PRINTER_ADDRESS,
+  appOrigin,
+  launchBrowser,
+  logIn,
+  openShift,
+  payAndPrintAnyLanguage,
+  printedWrites,
+  readDb,
+  route,
+  seed,
+  type SeedData,
+} from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed time is the browser's clock, held still here
@@ -155,6 +167,45 @@ describe('a sale from Payment to the printed receipt', () => {
     const { completed, payment } = await completedSale(page);
     expect(payment.receipt).toBe(completed._id);
     await route(page, 'Sales').waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['Portuguese', 'pt-BR', 'Padaria São João'],
+    ['Arabic', 'ar', 'مطعم الياسمين'],
+  ])('prints a receipt in %s on the virtual paper: its own letters, or images of the lines no code page holds', async (_name, language, name) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+    const page = await context.newPage();
+    await seed(page, { ...shop, company: [{ ...shop.company[0], name, companyLanguage: language }] });
+    await page.goto(appOrigin());
+    await logIn(page, 'Ann [Owner]', '1234');
+    await route(page, 'Sales').waitFor();
+    await tile(page, 'Rice').click();
+    await page.getByTestId('payment-button').click();
+    const screen = route(page, 'Payment');
+    await screen.waitFor();
+    await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+    for (const key of ['1', '0']) await screen.getByRole('button', { name: key, exact: true }).click();
+    await payAndPrintAnyLanguage(page);
+    await expect.poll(async () => (await printedWrites(page)).length).toBeGreaterThan(20);
+
+    const paper = await page.evaluate(() =>
+      (window as unknown as { __virtualPrinter: { paper(): Array<{ kind: string; runs?: Array<{ text: string }>; bits?: Uint8Array }> } }).__virtualPrinter
+        .paper()
+        .map((item) => ({ kind: item.kind, text: (item.runs ?? []).map((run) => run.text).join(''), ink: item.bits ? item.bits.some((b) => b !== 0) : false })),
+    );
+    const images = paper.filter((item) => item.kind === 'image');
+    if (language === 'ar') {
+      // drawn by the browser in the app's font: each image has ink
+      expect(images.length).toBeGreaterThan(3);
+      expect(images.every((image) => image.ink)).toBe(true);
+    } else {
+      expect(images).toEqual([]);
+      expect(paper.map((item) => item.text)).toContain(name);
+    }
+    expect(paper.some((item) => item.text.includes('?'))).toBe(false);
+    await page.getByTestId('virtual-paper-toggle').click();
+    expect(await page.getByTestId('virtual-paper').locator('img[data-kind="image"]').count()).toBe(images.length);
     await context.close();
   });
 });

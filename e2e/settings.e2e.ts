@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeErp } from '../test/fakes/fakeErp';
-import { appOrigin, drawerTo, launchBrowser, logIn, openShift, press, readDb, route, seed, toast, type SeedData } from './support';
+import { appOrigin, drawerTo, launchBrowser, logIn, openShift, payAndPrintAnyLanguage, press, readDb, route, seed, toast, type SeedData } from './support';
 
 // the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
 const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
@@ -94,14 +94,7 @@ async function payAndPrint(page: Page, keys: string[]) {
   await payment.waitFor();
   await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
   for (const key of keys) await payment.getByRole('button', { name: key, exact: true }).click();
-  await page.getByTestId('pay-button').click();
-  // Proceed, then Yes to printing: the last button of each alert, whatever the language
-  const alert = page.getByTestId('alert');
-  const confirmTitle = await alert.getAttribute('aria-label');
-  await alert.getByRole('button').last().click();
-  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
-  await alert.getByRole('button').last().click();
-  await route(page, 'Sales').waitFor();
+  await payAndPrintAnyLanguage(page);
 }
 
 /** The text the virtual printer has printed, line by line. */

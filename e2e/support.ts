@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
+
+import { route } from './chromium';
 
 export { chromiumPath, drawerTo, launchBrowser, BROWSER_ARGS, logIn, press, route } from './chromium';
 export { VIRTUAL_PRINTER_ADDRESS, attendantDoc, openShift } from './shopDocs';
@@ -72,4 +74,16 @@ export async function openShop(browser: Browser, data: SeedData, time: number): 
   await seed(page, data);
   await page.goto(`${appOrigin()}/?simulate=printer`);
   return { context, page };
+}
+
+/** On Payment with the amount keyed: Pay, then Proceed and Yes to printing, back on Sales. */
+export async function payAndPrintAnyLanguage(page: Page): Promise<void> {
+  await page.getByTestId('pay-button').click();
+  // Proceed, then Yes to printing: the last button of each alert, whatever the language
+  const alert = page.getByTestId('alert');
+  const confirmTitle = await alert.getAttribute('aria-label');
+  await alert.getByRole('button').last().click();
+  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
+  await alert.getByRole('button').last().click();
+  await route(page, 'Sales').waitFor();
 }
