@@ -156,6 +156,7 @@ describe('the sale receipt', () => {
     ['a text that is no whole number writes only the kicks', 'two', 0],
     ['"1.5" writes the one copy of its whole number', '1.5', 1],
     ['"-1" writes only the kicks', '-1', 0],
+    ['a stored "999999" writes ten copies, not a frozen tab', '999999', 10],
   ])('copies: %s', async (_name, text, copies) => {
     const printer = createVirtualPrinter();
     await printer.connect(printer.address);
