@@ -177,7 +177,7 @@ describe('a sale from Payment to the printed receipt', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
     const page = await context.newPage();
     await seed(page, { ...shop, company: [{ ...shop.company[0], name, companyLanguage: language }] });
-    await page.goto(appOrigin());
+    await page.goto(`${appOrigin()}/?simulate=hooks`);
     await logIn(page, 'Ann [Owner]', '1234');
     await route(page, 'Sales').waitFor();
     await tile(page, 'Rice').click();
