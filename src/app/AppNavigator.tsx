@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { exposeWhileSimulated } from '../platform/simulation';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
+import { saveFailureText } from '../store/notSaved';
 import { MessageHost } from '../components/MessageHost';
 import { LoadingScreen } from '../screens/access/LoadingScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
@@ -67,7 +68,7 @@ export function AppNavigator({ ready }: { ready: Promise<void> }) {
     exposeWhileSimulated([], '__navigator', navigator);
   }, [navigator]);
   useEffect(() => {
-    setSaveFailureReporter((message) => showToastDanger(message));
+    setSaveFailureReporter((failure) => showToastDanger(saveFailureText(failure)));
     return () => setSaveFailureReporter(null);
   }, []);
   return (

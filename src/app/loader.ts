@@ -4,6 +4,7 @@ import { createStores, type StoreTree } from '../store/storeTree';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
+import { finishOperations } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
 
 const RECEIPT_WAIT_MS = 10_000;
@@ -25,6 +26,9 @@ export function initializeStores(): ComponentType {
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
+  // an operation on the books cut short when the page last closed is finished before any record is read
+  const resumed = finishOperations().catch(() => undefined);
+  const load = (read: () => Promise<unknown>) => resumed.then(read);
   const loads: Promise<unknown>[] = [
     stores.categoryStore.getFromDb(20),
     stores.discountStore.getFromDb(20),
@@ -32,9 +36,9 @@ export function initializeStores(): ComponentType {
     stores.printerStore.getFromDb(20),
     stores.customerStore.getFromDb(20),
     stores.taxesStore.getFromDb(20),
-    stores.shiftReportsStore.getFromDb(20),
+    load(() => stores.shiftReportsStore.getFromDb(20)),
     stores.attendantStore.getFromDb(),
-    stores.shiftStore.getFromDb(20),
+    load(() => stores.shiftStore.getFromDb(20)),
     stores.roleStore.getFromDb(20),
   ];
 

@@ -3,7 +3,7 @@ import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
-import { holdSaves, recordsStored, jsonList } from '../storage';
+import { clearOperations, finishOperations, holdSaves, recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
 import type { PaymentInstance } from '../store/Payment';
 import type { AmountEntry, ShiftInstance } from '../store/Shift';
@@ -322,7 +322,7 @@ export function takeCompletedUntold(stores: Pick<SaleStores, 'receiptStore'>): b
 /** Forgets every sale not finished yet: the device's sales are being cleared. */
 export function clearPendingSales(): Promise<void> {
   begun.clear();
-  return destroyPendingSales();
+  return Promise.all([destroyPendingSales(), clearOperations()]).then(() => undefined);
 }
 
 async function pendingList(): Promise<PendingSale[]> {
@@ -382,6 +382,8 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
     } catch {
       return { kind: 'notSaved' };
     }
+    // an operation on the books under way is stored first: it was begun on the shift as it stood before this sale
+    if ((await finishOperations()).left.length) return { kind: 'notSaved' };
     // an earlier sale is finished first, so no two sales are ever half done
     const earlier = pending.filter((sale) => sale._id !== receipt._id);
     for (const sale of earlier) if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };

@@ -162,7 +162,6 @@ function saveRecord(node: IAnyStateTreeNode): Promise<boolean> {
 }
 
 function saveFailed(node: IAnyStateTreeNode, dbName: string, err: unknown): void {
-  const message = `${dbName}: ${(err as Error)?.message ?? String(err)}`;
   if (err instanceof WritesStopped) {
     // kept back until this page may write again
     unsaved.add(node);
@@ -171,12 +170,12 @@ function saveFailed(node: IAnyStateTreeNode, dbName: string, err: unknown): void
   if (err instanceof StaleRevision) {
     // saving again would overwrite the newer copy: no retry
     unsaved.delete(node);
-    if (!staleReported.has(node)) reportSaveFailure(message);
+    if (!staleReported.has(node)) reportSaveFailure({ db: dbName, stale: true, error: err });
     staleReported.add(node);
     return;
   }
   // reported once; the record stays pending
-  if (!unsaved.has(node)) reportSaveFailure(message);
+  if (!unsaved.has(node)) reportSaveFailure({ db: dbName, stale: false, error: err });
   unsaved.add(node);
   retryLater();
 }

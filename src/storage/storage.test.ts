@@ -19,6 +19,7 @@ import {
 } from '.';
 import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
 import type { Where } from './query';
+import type { SaveFailure } from './saveFailures';
 
 // every handle, also one opened again after a failure, fails the puts asked for
 vi.mock('./pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
@@ -144,8 +145,8 @@ describe('failed saves', () => {
     const db = openAndSyncDB('failing');
     const thing = FailingThing.create({ name: 'Tea', price: 1 });
     await savesSettled();
-    const messages: string[] = [];
-    setSaveFailureReporter((message) => messages.push(message));
+    const messages: SaveFailure[] = [];
+    setSaveFailureReporter((failure) => messages.push(failure));
     return { db, thing, messages };
   }
 
@@ -164,7 +165,7 @@ describe('failed saves', () => {
     await savesSettled();
     expect((await db.get(thing._id))!.price).toBe(price);
     expect(messages).toHaveLength(reports);
-    if (reports) expect(messages[0]).toContain('failing');
+    if (reports) expect(messages[0]).toMatchObject({ db: 'failing', stale: false });
     expect(pendingSaves()).toBe(reports);
     // the next attempt writes what is pending
     expect(await recordsStored(thing)).toBe(true);
@@ -213,7 +214,7 @@ describe('failed saves', () => {
     thing.edit({ price: 5 });
     expect(await recordsStored(thing)).toBe(false);
     expect((await db.get(thing._id))!.price).toBe(9);
-    expect(messages).toEqual([expect.stringContaining('changed elsewhere')]);
+    expect(messages).toEqual([expect.objectContaining({ db: 'failing', stale: true })]);
   });
 
   it('while writes are stopped nothing is written; allowed again, what was kept back is saved', async () => {

@@ -3,6 +3,7 @@ import { messages } from '../../platform/ui';
 import { completeSale, type PrintAnswer, type PrintResult, type SaleStores, type Shown } from '../../sale';
 import { showAlert } from '../../store/appUtils';
 import { currentLanguage } from '../../store/currentLanguage';
+import { notSavedText } from '../../store/notSaved';
 
 export interface SaleNavigation {
   navigate(name: 'Sales', params: { cash: number | string; change: number }): void;
@@ -14,7 +15,7 @@ export type SaleCompletionStores = SaleStores & { navigation: SaleNavigation };
 const strings = new LocalizedStrings(LanguageTable);
 
 /** Shown when a write of the sale has not landed: the sale stays on the Payment screen. */
-export const SALE_NOT_SAVED = 'The sale is not saved yet. Press Pay again to save it.';
+export const SALE_NOT_SAVED = notSavedText('The sale', 'Pay');
 
 /** Back to "Sales" with the cash given and the change. */
 export function change_navigation(stores: SaleCompletionStores, cash: number | string, change: number): void {
