@@ -4,6 +4,7 @@ import { startFakeErp } from '../test/fakes/fakeErp';
 import {
   CORNER_SHOP,
   appOrigin,
+  attendantDoc,
   companyDoc,
   drawerTo,
   foodCategoryDoc,
@@ -439,14 +440,13 @@ describe('settings', () => {
     const shopErp = await startFakeErp({ user: 'admin', password: 'erp-pass' });
     const otherErp = await startFakeErp({ user: 'admin', password: 'mine' });
     try {
-      const cashier = { ...owner, _id: 'Attendant/cara', user_name: 'Cara', pin_code: '5678', role: 'Cashier', canApprove: false };
+      const cashier = attendantDoc('cara', 'Cara', 'Cashier', '5678');
       const stored = { _id: 'SyncInfo/shop', url: shopErp.host, user_name: 'admin', password: 'erp-pass', isHttps: false };
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
       const page = await context.newPage();
-      await seed(page, shop({ attendants: [owner, cashier], sync: [stored] }));
+      await seed(page, shop({ attendants: [ownerDoc(), cashier], sync: [stored] }));
       await page.goto(`${appOrigin()}/?simulate=printer`);
-      await logIn(page, 'Cara [Cashier]', '5678');
-      await route(page, 'Sales').waitFor();
+      await logInToSales(page, 'Cara [Cashier]', '5678');
       await openSettings(page);
       await openTab(page, 'Sync');
       await page.getByTestId('sync-owner-only').waitFor();
