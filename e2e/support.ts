@@ -95,6 +95,12 @@ export async function logInToSales(page: Page, label: string, pin: string): Prom
   await route(page, 'Sales').waitFor();
 }
 
+/** Logs in on "Pin" and waits for Sales and its item grid. */
+export async function logInToItemGrid(page: Page, label: string, pin: string): Promise<void> {
+  await logInToSales(page, label, pin);
+  await page.getByTestId('item-grid').waitFor();
+}
+
 /** An item tile on the Sales grid, by its label. */
 export function tile(page: Page, label: string): Locator {
   return page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
@@ -115,11 +121,17 @@ export function lineTexts(page: Page): Promise<string[]> {
   return page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 }
 
-/** From Sales: opens Payment and waits until the printer shows "Online"; resolves the screen. */
-export async function openPaymentOnline(page: Page): Promise<Locator> {
+/** From Sales: opens Payment; resolves the screen. */
+export async function openPayment(page: Page): Promise<Locator> {
   await page.getByTestId('payment-button').click();
   const screen = route(page, 'Payment');
   await screen.waitFor();
+  return screen;
+}
+
+/** From Sales: opens Payment and waits until the printer shows "Online"; resolves the screen. */
+export async function openPaymentOnline(page: Page): Promise<Locator> {
+  const screen = await openPayment(page);
   await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
   return screen;
 }
