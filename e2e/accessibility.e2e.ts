@@ -219,6 +219,39 @@ async function focusOutside(page: Page, screen: string, firstControl: string): P
   return at === `${screen}/${firstControl}` ? [] : [`${screen}: ${at}`];
 }
 
+/** Whether each character of the element's text stands right of the one before, as left-to-right text does. */
+function readsLeftToRight(element: Locator): Promise<boolean> {
+  return element.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const places: number[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let at = 0; at < node.textContent!.length; at++) {
+        if (node.textContent![at].trim() === '') continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        places.push(range.getBoundingClientRect().left);
+      }
+    }
+    return places.length > 1 && places.every((left, at) => at === 0 || left > places[at - 1]);
+  });
+}
+
+/** The keys' captions from left to right as drawn. */
+async function keysLeftToRight(pad: Locator): Promise<string[]> {
+  const keys = await pad
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => ({
+        text: (button as HTMLElement).innerText.trim(),
+        left: button.getBoundingClientRect().left,
+        top: button.getBoundingClientRect().top,
+      })),
+    );
+  const firstRow = keys.filter((key) => Math.abs(key.top - keys[0].top) < 2).sort((a, b) => a.left - b.left);
+  return firstRow.map((key) => key.text);
+}
+
 const tile = (page: Page, name: string) =>
   page
     .getByTestId('item-tile')
@@ -474,4 +507,34 @@ describe('accessibility', () => {
     expect(covered).toEqual([]);
     // one walk through some fifty states in one browser
   }, 240000);
+
+  it('under "ar", amounts and quantities read left to right and number pads keep their order', async () => {
+    const found: Finding[] = [];
+    const audited: string[] = [];
+    const arabic = { ...shop, company: [{ ...shop.company[0], companyLanguage: 'ar' }] };
+    const { context, page } = await openShop(browser, arabic, SHOP_TIME);
+    await page.setViewportSize({ width: 1024, height: 600 });
+    await logIn(page, 'Ann [Owner]', '1234');
+    await route(page, 'Sales').waitFor();
+    await tile(page, 'Rice').click();
+    await page.getByTestId('line-details').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await audit(page, 'Sales, right to left', found, audited);
+    expect(await readsLeftToRight(page.getByTestId('line-details').first())).toBe(true);
+    expect(await readsLeftToRight(page.getByTestId('grand-total'))).toBe(true);
+
+    await page.getByTestId('receipt-line').first().focus();
+    await page.keyboard.press('Enter');
+    const pad = page.getByRole('dialog').getByTestId('number-pad');
+    await pad.waitFor();
+    expect(await keysLeftToRight(pad)).toEqual(['1', '2', '3']);
+    await page.getByRole('dialog').locator('.mantine-Modal-close').click();
+
+    await page.getByTestId('payment-button').click();
+    await route(page, 'Payment').waitFor();
+    await audit(page, 'Payment, right to left', found, audited);
+    expect(await keysLeftToRight(page.getByTestId('payment-keys'))).toEqual(['1000', '7', '8', '9']);
+    await context.close();
+    expect(found, JSON.stringify(found, null, 2)).toEqual([]);
+  });
 });

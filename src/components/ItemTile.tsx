@@ -147,7 +147,8 @@ export const ItemTile = observer(function ItemTile({
         }}
       >
         <Shape size={glyph} color={tileColor(color)} data-testid="item-shape" data-shape={shape} data-color={color} />
-        <span style={label} data-testid="item-label">
+        {/* a name reads in its own direction, whatever the screen's */}
+        <span style={label} dir="auto" data-testid="item-label">
           {String(useDescription ? value.description : value.name)}
         </span>
       </div>
@@ -155,7 +156,7 @@ export const ItemTile = observer(function ItemTile({
         style={{ height: `${TILE_LABEL_HEIGHT * 100}vh`, fontSize: `${size.priceFont * 100}vh`, fontWeight: 600, whiteSpace: 'nowrap' }}
         data-testid="item-price"
       >
-        {value.price !== 0 ? showAmount(value.price, currency, isCurrencyDisabled) : null}
+        {value.price !== 0 ? <bdi dir="ltr">{showAmount(value.price, currency, isCurrencyDisabled)}</bdi> : null}
       </div>
     </UnstyledButton>
   );

@@ -128,7 +128,8 @@ const ReceiptLineRow = observer(function ReceiptLineRow({ line, amount }: { line
       </Text>
       {details ? (
         <Text size="sm" ta="right" style={{ whiteSpace: 'nowrap' }} data-testid="line-details">
-          {details}
+          {/* quantity, amount and rate read left to right also in a right-to-left language */}
+          <bdi dir="ltr">{details}</bdi>
         </Text>
       ) : null}
     </Group>
@@ -185,7 +186,7 @@ function TotalRow({ label, value, testId, highlight }: { label: string; value: s
         {label}
       </Text>
       <Text size="sm" fw={highlight ? 700 : undefined} data-testid={testId}>
-        {value}
+        <bdi dir="ltr">{value}</bdi>
       </Text>
     </Group>
   );

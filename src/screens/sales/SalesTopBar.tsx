@@ -45,7 +45,7 @@ export const SalesTopBar = observer(function SalesTopBar(props: SalesTopBarProps
         <VirtualPrinterToggle />
       </Group>
       <Text fw={700} size="xl" data-testid="grand-total">
-        {showAmount(props.grandTotal, props.currency, props.isCurrencyDisabled)}
+        <bdi dir="ltr">{showAmount(props.grandTotal, props.currency, props.isCurrencyDisabled)}</bdi>
       </Text>
     </Group>
   );
