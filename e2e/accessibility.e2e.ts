@@ -239,15 +239,13 @@ function readsLeftToRight(element: Locator): Promise<boolean> {
 
 /** The keys' captions from left to right as drawn. */
 async function keysLeftToRight(pad: Locator): Promise<string[]> {
-  const keys = await pad
-    .getByRole('button')
-    .evaluateAll((buttons) =>
-      buttons.map((button) => ({
-        text: (button as HTMLElement).innerText.trim(),
-        left: button.getBoundingClientRect().left,
-        top: button.getBoundingClientRect().top,
-      })),
-    );
+  const keys = await pad.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => ({
+      text: (button as HTMLElement).innerText.trim(),
+      left: button.getBoundingClientRect().left,
+      top: button.getBoundingClientRect().top,
+    })),
+  );
   const firstRow = keys.filter((key) => Math.abs(key.top - keys[0].top) < 2).sort((a, b) => a.left - b.left);
   return firstRow.map((key) => key.text);
 }
