@@ -19,6 +19,29 @@ const TYPES = {
 
 export const DEFAULT_PORT = 4310;
 
+// the build writes a brotli and a gzip copy beside each text file
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The file's precompressed copy the client takes (its encoding set in the headers), else the file. */
+async function compressed(file, accepted, headers) {
+  const taken = accepted
+    .split(',')
+    .filter((part) => !/;\s*q=0(\.0*)?\s*$/.test(part))
+    .map((part) => part.split(';')[0].trim());
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!taken.includes(encoding)) continue;
+    const body = await readFile(file + suffix).catch(() => null);
+    if (body) {
+      headers['Content-Encoding'] = encoding;
+      return body;
+    }
+  }
+  return readFile(file);
+}
+
 export function serveDist(root = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist'), port = DEFAULT_PORT, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
     try {
@@ -31,9 +54,9 @@ export function serveDist(root = resolve(fileURLToPath(new URL('..', import.meta
       }
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(root, 'index.html');
-      const body = await readFile(file);
-      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', Vary: 'Accept-Encoding' };
       if (file.endsWith('sw.js') || file.endsWith('index.html')) headers['Cache-Control'] = 'no-cache';
+      const body = await compressed(file, String(req.headers['accept-encoding'] ?? ''), headers);
       res.writeHead(200, headers).end(body);
     } catch {
       res.writeHead(500).end();

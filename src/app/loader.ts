@@ -54,13 +54,26 @@ export function initializeStores(): ComponentType {
     .then(() => undefined)
     .catch(() => undefined);
   // the first page of items, the counts and the favourites (which read every item once) are
-  // shown on Sales, not on the first screens: they wait until the current receipt is restored
+  // shown on Sales, not on the first screens: they wait until the Loading screen has gone
   void startUp
     .then(() => when(() => stores.receiptStore.defaultReceipt !== undefined, { timeout: RECEIPT_WAIT_MS }))
     .catch(() => undefined)
-    .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
+    .then(() => loadingLeft)
+    // the next screen draws first
+    .then(() => new Promise((done) => setTimeout(done, 0)))
+    .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getLengthItemsFromDb(), stores.itemStore.getFromFavoriteDb()]));
 
   return createRoot(stores);
+}
+
+let leaveLoading: () => void = () => undefined;
+const loadingLeft = new Promise<void>((done) => {
+  leaveLoading = done;
+});
+
+/** Called when the Loading screen gives way to the next one. */
+export function loadingScreenLeft(): void {
+  leaveLoading();
 }
 
 /** Settles when the loads, the default customer, the settings copy and the unfinished sales are done. */
