@@ -72,8 +72,8 @@ async function openRegister() {
   const page = await context.newPage();
   await page.clock.setFixedTime(SALE_TIME);
   await seed(page, shop);
-  // no simulation asked for: the virtual printer is reached by its address beside the browser's own printers
-  await page.goto(appOrigin());
+  // no printer simulation: the virtual printer is reached by its address beside the browser's own printers
+  await page.goto(`${appOrigin()}/?simulate=hooks`);
   await logIn(page, 'Ann [Owner]', '1234');
   await route(page, 'Sales').waitFor();
   return { context, page };

@@ -185,6 +185,12 @@ describe('a shift from opening to the next one, with a sale found, reprinted and
     // no reason: refused
     await page.getByTestId('save-reason').click();
     await toast(page, 'Input valid reason').first().waitFor();
+    await toast(page, 'Input valid reason').first().waitFor({ state: 'hidden' });
+    // blanks are no reason either
+    await page.getByTestId('reason-field').fill('   ');
+    await page.getByTestId('save-reason').click();
+    await toast(page, 'Input valid reason').first().waitFor();
+    expect(await page.getByRole('dialog', { name: 'Approvers Pin' }).count()).toBe(0);
     await page.getByTestId('reason-field').fill('customer returned it');
     await page.getByTestId('save-reason').click();
     const approver = page.getByRole('dialog', { name: 'Approvers Pin' });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -42,7 +43,8 @@ export async function seed(page: Page, data: SeedData, origin = appOrigin()): Pr
 /** Reads every document of one of the app's databases from the page. */
 export async function readDb(page: Page, name: string): Promise<Array<Record<string, unknown>>> {
   const hasPouch = await page.evaluate(() => 'PouchDB' in window);
-  if (!hasPouch) await page.addScriptTag({ path: POUCH_BUILD });
+  // evaluated from the test's side: the app's script policy refuses a script tag that is not its own
+  if (!hasPouch) await page.evaluate(readFileSync(POUCH_BUILD, 'utf8'));
   return page.evaluate(async (dbName) => {
     const PouchDB = (window as unknown as { PouchDB: new (name: string) => { allDocs(o: object): Promise<{ rows: Array<{ doc: Record<string, unknown> }> }> } })
       .PouchDB;

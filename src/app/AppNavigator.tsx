@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { exposeWhileSimulated } from '../platform/simulation';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
 import { MessageHost } from '../components/MessageHost';
@@ -9,7 +10,7 @@ import { DrawerContent } from '../screens/access/DrawerContent';
 import { VirtualPaper } from '../components/VirtualPaper';
 import { SimulatedNfcPanel } from '../components/SimulatedNfcPanel';
 import { DrawerNavigator, NavigationContainer, Navigator, StackNavigator, type DrawerRouteName, type StackRouteName } from '../navigation';
-import { loadingScreenLeft, startUp } from './loader';
+import { loadingScreenLeft } from './loadingLeft';
 
 // the screens behind the PIN come in files of their own, read while the PIN screen shows
 const later: Array<() => Promise<unknown>> = [];
@@ -74,8 +75,8 @@ const SetOwnerPinScreen = lazyScreen(
   (m) => m.SetOwnerPinScreen,
 );
 
-// the loader's promise is read when the screen mounts, after the loader has run
-function Loading() {
+/** The Loading screen; once it gives way, the item loads and the screens behind the PIN are read. */
+function Loading({ ready }: { ready: Promise<void> }) {
   useEffect(
     () => () => {
       loadingScreenLeft();
@@ -83,7 +84,7 @@ function Loading() {
     },
     [],
   );
-  return <LoadingScreen ready={startUp} />;
+  return <LoadingScreen ready={ready} />;
 }
 
 const drawerScreens: Record<DrawerRouteName, ComponentType> = {
@@ -99,29 +100,35 @@ export function MainDrawer() {
   return <DrawerNavigator screens={drawerScreens} content={DrawerContent} />;
 }
 
-const stackScreens: Record<StackRouteName, ComponentType> = {
-  Pin: PinScreen,
-  Login: LoginScreen,
-  SetOwnerPin: SetOwnerPinScreen,
-  Signup: SignupScreen,
-  Drawer: MainDrawer,
-  Payment: PaymentScreen,
-  ReceiptInfo: ReceiptInfoScreen,
-  ShiftInfo: ShiftInfoScreen,
-  Loading,
-  LostPassword: LostPasswordScreen,
-};
-
-export function MainStack() {
-  return <StackNavigator screens={stackScreens} />;
+/** The stack routes; "Loading" waits for the start-up that the loader passes in. */
+function stackScreens(ready: Promise<void>): Record<StackRouteName, ComponentType> {
+  return {
+    Pin: PinScreen,
+    Login: LoginScreen,
+    SetOwnerPin: SetOwnerPinScreen,
+    Signup: SignupScreen,
+    Drawer: MainDrawer,
+    Payment: PaymentScreen,
+    ReceiptInfo: ReceiptInfoScreen,
+    ShiftInfo: ShiftInfoScreen,
+    Loading: function LoadingRoute() {
+      return <Loading ready={ready} />;
+    },
+    LostPassword: LostPasswordScreen,
+  };
 }
 
-/** The host of toasts and alerts around the main stack, which opens on "Loading". */
-export function AppNavigator() {
+export function MainStack({ ready }: { ready: Promise<void> }) {
+  const screens = useMemo(() => stackScreens(ready), [ready]);
+  return <StackNavigator screens={screens} />;
+}
+
+/** The host of toasts and alerts around the main stack, which opens on "Loading" until `ready` settles. */
+export function AppNavigator({ ready }: { ready: Promise<void> }) {
   const [navigator] = useState(() => new Navigator());
   useEffect(() => {
     // browser tests open the routes no screen leads to through it
-    (window as unknown as { __navigator?: Navigator }).__navigator = navigator;
+    exposeWhileSimulated([], '__navigator', navigator);
   }, [navigator]);
   useEffect(() => {
     setSaveFailureReporter((message) => showToastDanger(message));
@@ -132,7 +139,7 @@ export function AppNavigator() {
       <MessageHost />
       <VirtualPaper />
       <SimulatedNfcPanel />
-      <MainStack />
+      <MainStack ready={ready} />
     </NavigationContainer>
   );
 }

@@ -5,6 +5,7 @@ import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
 import { background_job_initialization } from '../sync/backgroundJobs';
+import { loadingLeft } from './loadingLeft';
 
 const RECEIPT_WAIT_MS = 10_000;
 
@@ -63,17 +64,7 @@ export function initializeStores(): ComponentType {
     .then(() => new Promise((done) => setTimeout(done, 0)))
     .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getLengthItemsFromDb(), stores.itemStore.getFromFavoriteDb()]));
 
-  return createRoot(stores);
-}
-
-let leaveLoading: () => void = () => undefined;
-const loadingLeft = new Promise<void>((done) => {
-  leaveLoading = done;
-});
-
-/** Called when the Loading screen gives way to the next one. */
-export function loadingScreenLeft(): void {
-  leaveLoading();
+  return createRoot(stores, startUp);
 }
 
 /** Settles when the loads, the default customer, the settings copy and the unfinished sales are done. */

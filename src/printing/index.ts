@@ -20,7 +20,7 @@ export {
 } from './printoutBlocks';
 export { LINE_WIDTH, RULE, recordText, recordBlockText, padTo, printTime } from './printoutText';
 export { PendingWrites, commandsFor } from './printJob';
-export { saleReceiptPieces, writeSaleReceipt, copiesOf, type SaleReceiptData } from './saleReceipt';
+export { saleReceiptPieces, writeSaleReceipt, copiesOf, validCopies, MAX_RECEIPT_COPIES, type SaleReceiptData } from './saleReceipt';
 export {
   connectDefaultPrinters,
   paymentOpeningVariant,

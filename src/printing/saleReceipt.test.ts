@@ -57,14 +57,14 @@ describe('the sale receipt', () => {
       '        2.50     3          7.50',
       'Chocolate bar ',
       'with almonds',
-      '          45     1            45',
+      '       45.00     1         45.00',
       rule,
       'Subtotal                  52.50', // 31 wide, as the layout has it
-      'Tax                            0',
-      'Discount                       0',
+      'Tax                         0.00',
+      'Discount                    0.00',
       'Commission                  6.25',
       'Total Amount               52.50',
-      'Cash                         100',
+      'Cash                      100.00',
       'Change                     47.50',
       rule,
       'This serves as your',
@@ -101,6 +101,7 @@ describe('the sale receipt', () => {
     ['a text that is no whole number writes only the kicks', 'two', 0],
     ['"1.5" writes the one copy of its whole number', '1.5', 1],
     ['"-1" writes only the kicks', '-1', 0],
+    ['a stored "999999" writes ten copies, not a frozen tab', '999999', 10],
   ])('copies: %s', async (_name, text, copies) => {
     const printer = createVirtualPrinter();
     await printer.connect(printer.address);

@@ -2,7 +2,7 @@ import type { PrinterLink } from './PrinterLink';
 import { createVirtualPrinter, type VirtualPrinter } from './virtualPrinter';
 import { createWebBluetoothLink, type BluetoothLike } from './webBluetooth';
 import { createWebSerialLink, SERIAL_ADDRESS_PREFIX, type SerialLike } from './webSerial';
-import { wantsSimulated } from '../simulation';
+import { exposeWhileSimulated, wantsSimulated } from '../simulation';
 
 export type { PrinterLink };
 export { VIRTUAL_PRINTER_ADDRESS, toHex, type VirtualPrinter, type PaperItem, type PaperRun } from './virtualPrinter';
@@ -59,6 +59,4 @@ export function setPrinterLink(next: PrinterLink, virtual: VirtualPrinter | null
 }
 
 // browser tests read the bytes and make writes fail through it
-if (typeof window !== 'undefined' && virtualPrinter) {
-  (window as unknown as { __virtualPrinter?: VirtualPrinter }).__virtualPrinter = virtualPrinter;
-}
+exposeWhileSimulated(['printer'], '__virtualPrinter', virtualPrinter);

@@ -2,6 +2,7 @@ import { Category, type CategoryInstance, type ColorAndShape } from '../../store
 import { Discount, type DiscountInstance } from '../../store/Discount';
 import { listingTexts as texts, setListing, type ListingContext } from './listingContext';
 import { readDiscountValue } from './formAmounts';
+import { pastCents } from '../../money';
 
 export interface CategoryFormValues {
   name: string;
@@ -120,6 +121,11 @@ function outOfRange(ctx: ListingContext, value: number, type: string): boolean {
   return true;
 }
 
+/** The form's value; a fixed amount with more than two decimals reads as none. */
+function fixedAmountRead(values: DiscountFormValues): number | null {
+  return values.percentageType === 'fixDiscount' && pastCents(values.value) ? null : readDiscountValue(values.value);
+}
+
 /** false when added (the form clears), true after the range alert, undefined after a toast. */
 export function onDiscountAdd(ctx: ListingContext, values: DiscountFormValues): boolean | undefined {
   const strings = texts();
@@ -127,7 +133,7 @@ export function onDiscountAdd(ctx: ListingContext, values: DiscountFormValues): 
     ctx.services.showToast(strings.get('EnterValidDiscountName'), 'danger', 3000);
     return undefined;
   }
-  const value = readDiscountValue(values.value);
+  const value = fixedAmountRead(values);
   if (value === null || value === 0) {
     ctx.services.showToast(strings.get('EnterValidDiscountValue'), 'danger', 3000);
     return undefined;
@@ -146,7 +152,7 @@ export function onDiscountEdit(ctx: ListingContext, values: DiscountFormValues):
     ctx.services.showToast(strings.get('EnterValidDiscountName'), 'danger', 3000);
     return undefined;
   }
-  const value = readDiscountValue(values.value);
+  const value = fixedAmountRead(values);
   if (value === null) {
     ctx.services.showToast(strings.get('EnterValidDiscountValue'), 'danger', 3000);
     return undefined;

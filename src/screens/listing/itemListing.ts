@@ -6,7 +6,7 @@ import { escPosCommands } from '../../printing';
 import type { StringKey } from '../../i18n';
 import { connectDefaultPrinters, type ConnectVariant } from '../../printing/connectDefaultPrinters';
 import { listingState, listingTexts as texts, setListing, type ListingContext } from './listingContext';
-import { readFormAmount } from './formAmounts';
+import { readFormAmount, readFormPrice, readFormRate } from './formAmounts';
 
 /** What the item form hands over. */
 export interface ItemFormValues {
@@ -109,6 +109,8 @@ async function itemsWithBarcode(barcode: string): Promise<Doc[]> {
   }
 }
 
+const TAX_RANGE = 'Tax must be a number from 0 to 100';
+
 interface CheckedForm {
   price: number;
   tax: number;
@@ -132,11 +134,13 @@ async function checkItemForm(
     ctx.services.showToast(strings.get(emptyNameKey), 'danger', 3000);
     return null;
   }
-  const price = readFormAmount(values.price);
-  const tax = readFormAmount(values.tax);
+  const price = readFormPrice(values.price);
+  const tax = readFormRate(values.tax);
   if (price === null || tax === null) {
     keepRefused(ctx, values);
-    ctx.services.showToast(strings.get('InvalidAmount'), 'danger', 3000);
+    // a readable tax out of range has its own notice
+    const notice = price !== null && readFormAmount(values.tax) !== null ? TAX_RANGE : strings.get('InvalidAmount');
+    ctx.services.showToast(notice, 'danger', 3000);
     return null;
   }
   ctx.itemStore.setDuplicateBarcodeObject('');
@@ -178,7 +182,7 @@ export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Pr
 export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): Promise<void> {
   const item = ctx.itemStore.selectedItem;
   const id = item?._id;
-  const checked = await checkItemForm(ctx, values, 'EnterValidItemName', (doc) => doc._id !== id && String(doc.name) !== values.name);
+  const checked = await checkItemForm(ctx, values, 'EnterValidItemName', (doc) => doc._id !== id);
   // the item may have gone while the lookup ran
   if (!checked || !item || ctx.itemStore.selectedItem !== item) return;
   const oldCategory = item.category;

@@ -129,6 +129,29 @@ describe('adding items', () => {
     expect(toastTexts()).toEqual(['Invalid Amount', 'Invalid Amount']);
   });
 
+  it.each([
+    ['a price past the cent', { price: '12.555' }, 'Invalid Amount'],
+    ['a price past the cent, grouped', { price: '1,234.505' }, 'Invalid Amount'],
+    ['a tax above 100 %', { tax: '150' }, 'Tax must be a number from 0 to 100'],
+    ['a tax of 1000 %', { tax: '1000' }, 'Tax must be a number from 0 to 100'],
+    ['a negative tax', { tax: '-1' }, 'Invalid Amount'],
+  ])('refuses %s, on an add and on an edit, and stores nothing', async (_case, fields, notice) => {
+    await items.onItemAdd(ctx, form({ name: 'Tea', ...fields }));
+    expect(await storedItems()).toHaveLength(0);
+    await items.onItemAdd(ctx, form());
+    const item = itemStore.rows[0];
+    items.onItemClick(ctx, item);
+    await items.onItemEdit(ctx, form(fields));
+    expect(toastTexts()).toEqual([notice, 'Successfully added new item', notice]);
+    expect(item).toMatchObject({ price: 2.5, tax: 0 });
+    expect((await storedItems())[0]).toMatchObject({ price: 2.5, tax: 0 });
+  });
+
+  it.each([['100'], ['12.5'], ['0']])('takes the tax %j', async (tax) => {
+    await items.onItemAdd(ctx, form({ tax }));
+    expect((await storedItems())[0].tax).toBe(Number(tax));
+  });
+
   it('refuses a barcode another item has exactly, and takes one that is only part of another', async () => {
     await items.onItemAdd(ctx, form({ barcode: '12345' }));
     await items.onItemAdd(ctx, form({ name: 'Copy', barcode: '12345' }));
@@ -193,6 +216,17 @@ describe('editing and deleting items', () => {
     expect(item.price).toBe(2.5);
     expect(JSON.parse(itemStore.duplicateBarcodeObject)).toMatchObject({ barcode: '555', price: '9' });
     expect(listing().itemStatus).toBe('edit');
+  });
+
+  it('refuses the barcode of another item of the same name, which a scan would find first', async () => {
+    await items.onItemAdd(ctx, form({ barcode: '555' }));
+    await items.onItemAdd(ctx, form({ barcode: '777' }));
+    const item = itemStore.rows.find((row) => row.barcode === '777')!;
+    items.onItemClick(ctx, item);
+    await items.onItemEdit(ctx, form({ barcode: '555' }));
+    expect(toastTexts().at(-1)).toBe('Barcode already been used');
+    expect(item.barcode).toBe('777');
+    expect((await storedItems()).map((doc) => doc.barcode).sort()).toEqual(['555', '777']);
   });
 
   it('deletes after OK: queued for the sync, counts lowered, document gone', async () => {
@@ -277,6 +311,8 @@ describe('discounts', () => {
     ['percentage', 'abc', undefined, 'Enter Valid Discount Value'],
     ['fixDiscount', '250', false, undefined],
     ['fixDiscount', '-5', true, 'Discount Value Error'],
+    ['fixDiscount', '2.505', undefined, 'Enter Valid Discount Value'],
+    ['percentage', '12.505', false, undefined],
   ])('adding %s %j answers %j', async (percentageType, value, answer, refusal) => {
     expect(catalogue.onDiscountAdd(ctx, { name: 'Promo', value, percentageType })).toBe(answer);
     const refusals = [...shown.alerts.map((alert) => alert.title), ...shown.toasts.filter((t) => t.type === 'danger').map((t) => t.text)];

@@ -52,6 +52,8 @@ describe('keys', () => {
     ['a 12th digit of a whole amount', ['9', ...'99999999999'], '99999999999', 1],
     ['a third decimal past the largest amount', ['99999999999', '.', '9', '9', '9'], '99999999999.99', 1],
     ['a quick amount after the largest one', ['99999999999.99', '1000'], '1000', 0],
+    ['a third decimal, which would be paid to the cent but show as typed', ['12', '.', '5', '5', '5'], '12.55', 1],
+    ['a third decimal after a point and no whole part', ['.', '1', '2', '5'], '.12', 1],
   ])('refuse %s, keeping the amount', (_label, keys, value, refused) => {
     ui.setPaymentValue('0');
     const answers = keys.map((key) => onValueChange(ui, key));

@@ -1,6 +1,6 @@
 import { isAlive } from 'mobx-state-tree';
 import type { StringKey } from '../../i18n';
-import { beyondRange, isAmount, parseNumber } from '../../money';
+import { beyondRange, isAmount, parseNumber, pastCents } from '../../money';
 import type { ReceiptInstance } from '../../store/Receipt';
 import { parseCommissionDetails, type CommissionEntry } from '../../store/ReceiptLine';
 import type { DiscountInstance } from '../../store/Discount';
@@ -9,6 +9,7 @@ import { salesState, salesStrings, setSales, type SalesContext, type SalesServic
 import { effectiveFigure, type CommissionFigures } from './commission';
 import { roundToCents } from '../../money/cents';
 import type { ReceiptLineInstance } from '../../store/ReceiptLine';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
 export interface LineEditFigures extends CommissionFigures {
@@ -97,7 +98,8 @@ function lineEditRefused(ctx: SalesContext, figures: LineEditFigures): boolean {
   const line = ctx.receiptStore.selectedLine;
   if (!line) return false;
   const { quantity, price } = editedFigures(line, figures);
-  if ([figures.quantity, figures.price, figures.discount].some(beyondRange) || !isAmount(price * quantity)) {
+  const pastCent = pastCents(figures.price) || (figures.percentageType === 'fixDiscount' && pastCents(figures.discount));
+  if (pastCent || [figures.quantity, figures.price, figures.discount].some(beyondRange) || !isAmount(price * quantity)) {
     refuseInvalid(ctx);
     return true;
   }
@@ -112,7 +114,7 @@ const approving = new WeakSet<object>();
 
 /** The approver dialog's Confirm: checks the PIN and runs the waiting action. */
 export async function execute_method(ctx: ReceiptEditingContext, pin: string): Promise<void> {
-  if (approving.has(ctx.stateStore) || !salesState(ctx)?.confirmation) return;
+  if (approving.has(ctx.stateStore) || !salesState(ctx)?.confirmation || !pinThrottle.mayTry(APPROVER_TRIES)) return;
   approving.add(ctx.stateStore);
   let approved: boolean;
   try {
@@ -120,6 +122,7 @@ export async function execute_method(ctx: ReceiptEditingContext, pin: string): P
   } finally {
     approving.delete(ctx.stateStore);
   }
+  pinThrottle.record(APPROVER_TRIES, approved);
   if (!approved) {
     ctx.services.showToastDanger('Approvers Pin Invalid');
     return;
@@ -366,8 +369,9 @@ function discountable(ctx: SalesContext): number {
 
 /** The on-the-fly value as a number, refused with its notice when it is none or out of range. */
 function onTheFlyValue(ctx: SalesContext, entry: DiscountEntry): number | null {
-  const value = parseNumber(String(entry.onTheFlyDiscountValue ?? ''));
-  if (!isAmount(value)) {
+  const typed = String(entry.onTheFlyDiscountValue ?? '');
+  const value = parseNumber(typed);
+  if (!isAmount(value) || (entry.percentageType === 'fixDiscount' && pastCents(typed))) {
     refuseInvalid(ctx);
     return null;
   }
