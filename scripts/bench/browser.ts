@@ -77,6 +77,8 @@ async function openProfile(name: string, full: boolean): Promise<{ context: Brow
       viewport: { width: 1280, height: 800 },
       // the offline cache would answer the helper page with the app
       serviceWorkers: 'block',
+      // the helpers are added to the app's own page, whose policy takes only its own scripts
+      bypassCSP: true,
     });
     await opened.addInitScript({ content: PIN_WATCH });
     return opened;

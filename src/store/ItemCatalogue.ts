@@ -102,6 +102,14 @@ class Palette {
   }
 }
 
+type Codes = Uint8Array | Uint16Array | Int32Array;
+
+/** Small numbers in the smallest array that holds them. */
+function codes(values: number[], count: () => number): Codes {
+  const distinct = count();
+  return distinct <= 0xff ? Uint8Array.from(values) : distinct <= 0xffff ? Uint16Array.from(values) : Int32Array.from(values);
+}
+
 /** Every stored item at the time of the last build, in the grid's order, in a few flat tables. */
 class Tables {
   readonly size: number;
@@ -110,14 +118,17 @@ class Tables {
   readonly barcodes: Texts;
   readonly flags: Uint8Array;
   readonly categories = new Palette();
-  readonly category: Int32Array;
+  readonly category: Codes;
   readonly favorites = new Palette();
-  readonly favorite: Int32Array;
+  readonly favorite: Codes;
   /** positions sorted by id, for finding one */
   readonly byId: Int32Array;
   /** positions with a barcode, sorted by barcode and then id */
   readonly byBarcode: Int32Array;
   readonly loaded: Uint8Array;
+  /** the loaded positions in order, the first `loadedCount` of it */
+  private loadedSorted: Int32Array;
+  private loadedCount: number;
   /** positions whose item is now described beside the tables */
   readonly replaced: Uint8Array;
 
@@ -128,20 +139,30 @@ class Tables {
     this.names = new Texts(entries.map((e) => e.nameText ?? ''));
     this.barcodes = new Texts(entries.map((e) => e.barcode ?? ''));
     this.flags = new Uint8Array(n);
-    this.category = new Int32Array(n);
-    this.favorite = new Int32Array(n);
     this.loaded = new Uint8Array(n);
     this.replaced = new Uint8Array(n);
+    this.category = codes(
+      entries.map((e) => this.categories.code(e.category)),
+      () => this.categories.values.length,
+    );
+    this.favorite = codes(
+      entries.map((e) => this.favorites.code(e.favorite)),
+      () => this.favorites.values.length,
+    );
+    const loaded: number[] = [];
     entries.forEach((e, i) => {
       this.flags[i] =
         (e.record ? RECORD : 0) |
         (e.nameText !== undefined ? NAMED : 0) |
         (typeof e.name === 'number' ? NUMBER_NAME : 0) |
         (e.barcode !== undefined ? BARCODE : 0);
-      this.category[i] = this.categories.code(e.category);
-      this.favorite[i] = this.favorites.code(e.favorite);
-      this.loaded[i] = e.loaded ? 1 : 0;
+      if (e.loaded) {
+        this.loaded[i] = 1;
+        loaded.push(i);
+      }
     });
+    this.loadedSorted = Int32Array.from(loaded);
+    this.loadedCount = loaded.length;
     const order = Array.from({ length: n }, (_, i) => i);
     const ids = entries.map((e) => e.id);
     this.byId = Int32Array.from(order.sort((a, b) => (ids[a] < ids[b] ? -1 : ids[a] > ids[b] ? 1 : 0)));
@@ -157,6 +178,34 @@ class Tables {
 
   id(i: number): string {
     return this.ids.get(i);
+  }
+
+  markLoaded(i: number): void {
+    if (this.loaded[i]) return;
+    this.loaded[i] = 1;
+    if (this.loadedCount === this.loadedSorted.length) {
+      const grown = new Int32Array(Math.max(64, this.loadedSorted.length * 2));
+      grown.set(this.loadedSorted);
+      this.loadedSorted = grown;
+    }
+    let low = 0;
+    let high = this.loadedCount;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (this.loadedSorted[mid] < i) low = mid + 1;
+      else high = mid;
+    }
+    this.loadedSorted.copyWithin(low + 1, low, this.loadedCount);
+    this.loadedSorted[low] = i;
+    this.loadedCount += 1;
+  }
+
+  /** The loaded positions still current, in order. */
+  loadedPositions(found: (i: number) => void): void {
+    for (let k = 0; k < this.loadedCount; k++) {
+      const i = this.loadedSorted[k];
+      if (this.replaced[i] === 0 && this.flags[i] & RECORD) found(i);
+    }
   }
 
   /** The stored name as it was (a number stays a number), for ordering. */
@@ -548,7 +597,7 @@ export class ItemCatalogue {
       if (changed) changed.loaded = true;
       if (changed !== undefined) continue;
       const at = tables ? tables.find(id) : -1;
-      if (at >= 0) tables!.loaded[at] = 1;
+      if (at >= 0) tables!.markLoaded(at);
       else this.pendingLoaded.add(id);
     }
     this.changes += 1;
@@ -557,12 +606,7 @@ export class ItemCatalogue {
   /** Ids of the item records noted as read by the store's pages, by name. */
   loaded(): IdList {
     return this.list(
-      (found) => {
-        const tables = this.tables;
-        if (!tables) return;
-        const { loaded, replaced, flags } = tables;
-        for (let i = 0; i < tables.size; i++) if (loaded[i] === 1 && replaced[i] === 0 && flags[i] & RECORD) found(i);
-      },
+      (found) => this.tables?.loadedPositions(found),
       (entry) => entry.loaded,
     );
   }

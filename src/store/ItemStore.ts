@@ -144,6 +144,13 @@ export const ItemStore = types
     function forget(row: ItemInstance): void {
       if (self._rowIndex.get(row._id) === row) self._rowIndex.delete(row._id);
     }
+    /** Lets the database handle forget documents whose records were dropped, unless another record of them is held. */
+    function release(ids: readonly string[]): void {
+      if (!ids.length) return;
+      const selected = self._selectedItem.get()?._id;
+      const held = new Set(self.queriedRows.map((row) => row._id));
+      itemsDb.release(ids.filter((id) => id !== selected && !held.has(id) && !self._rowIndex.has(id)));
+    }
     return {
       afterCreate() {
         watchTree(self);
@@ -214,7 +221,13 @@ export const ItemStore = types
         const selected = self._selectedItem.get();
         const fresh = self._fresh.get();
         const keep = (row: ItemInstance) => near.has(row._id) || row === selected || fresh.has(row._id);
-        for (const row of self.rows) if (!keep(row)) forget(row);
+        const dropped: string[] = [];
+        for (const row of self.rows) {
+          if (keep(row)) continue;
+          forget(row);
+          dropped.push(row._id);
+        }
+        release(dropped);
         // one splice per run of far rows, not one per row
         for (let i = self.rows.length - 1; i >= 0;) {
           if (keep(self.rows[i])) {
@@ -248,6 +261,7 @@ export const ItemStore = types
         const selected = self._selectedItem.get();
         const far = self.queriedRows.filter((row) => !near.has(row._id) && row !== selected);
         for (const row of far) self.queriedRows.remove(row);
+        release(far.map((row) => row._id));
       },
       clearQueriedRows() {
         self._query.number += 1;
