@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, toast, type SeedData } from './support';
 import { startFakeErp, type FakeErp } from '../test/fakes/fakeErp';
 import { addWallet, type FakeWallet } from '../test/fakes/fakeWallet';
+import { reconcile } from './integrity';
 
 let browser: Browser;
 let erp: FakeErp;
@@ -154,6 +155,36 @@ describe('paying from the NFC wallet', () => {
     const receipts = await readDb(page, 'receipts');
     expect(receipts.filter((doc) => doc.status === 'current')).toMatchObject([{ lines: [] }]);
     expect(await readDb(page, 'payments')).toHaveLength(1);
+    expect(wallet.payments).toHaveLength(1);
+  });
+
+  it('a reply held past a cash payment of the same receipt: one charge, one completed receipt with its lines, books that reconcile', async () => {
+    const page = await openWallet();
+    const confirm = await upToConfirmation(page);
+    wallet.hold('payment');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => wallet.calls.payment.length, { timeout: 10000 }).toBe(1);
+    // the back arrow waits for the answer
+    await page.getByTestId('payment-back').click();
+    await toast(page, 'The wallet is paying this sale').first().waitFor();
+    expect(await route(page, 'Payment').isVisible()).toBe(true);
+    // the browser's back leaves all the same; the receipt cannot be paid in cash meanwhile
+    await page.goBack();
+    await route(page, 'Sales').waitFor();
+    await page.getByTestId('payment-button').click();
+    await route(page, 'Payment').waitFor();
+    for (const key of '200') await route(page, 'Payment').getByRole('button', { name: key, exact: true }).click();
+    await page.getByTestId('pay-button').click();
+    await expect.poll(() => toast(page, 'The wallet is paying this sale').count()).toBe(2);
+    expect(await page.getByRole('alertdialog', { name: 'Confirm Payment' }).count()).toBe(0);
+    wallet.release('payment');
+    await page.getByRole('alertdialog', { name: 'Receipt Confirmation' }).getByRole('button', { name: 'No' }).click();
+    await route(page, 'Sales').waitFor();
+    await expect.poll(async () => (await completed(page)).length, { timeout: 10000 }).toBe(1);
+    const [sale] = await reconcile(page);
+    expect(sale.lines).toMatchObject([{ item_name: 'Soup', qty: 2 }]);
+    const [payment] = await readDb(page, 'payments');
+    expect(payment).toMatchObject({ receipt: sale._id, type: '[{"type":"Wallet","amount":120}]' });
     expect(wallet.payments).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from
 import { exposeWhileSimulated } from '../platform/simulation';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
+import { saveFailureText } from '../store/notSaved';
 import { MessageHost } from '../components/MessageHost';
 import { LoadingScreen } from '../screens/access/LoadingScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
@@ -131,7 +132,7 @@ export function AppNavigator({ ready }: { ready: Promise<void> }) {
     exposeWhileSimulated([], '__navigator', navigator);
   }, [navigator]);
   useEffect(() => {
-    setSaveFailureReporter((message) => showToastDanger(message));
+    setSaveFailureReporter((failure) => showToastDanger(saveFailureText(failure)));
     return () => setSaveFailureReporter(null);
   }, []);
   return (

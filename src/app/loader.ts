@@ -4,6 +4,8 @@ import { createStores, type StoreTree } from '../store/storeTree';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
+import { finishDeletions } from '../store/deletions';
+import { finishOperations } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
 import { loadingLeft } from './loadingLeft';
 
@@ -26,6 +28,9 @@ export function initializeStores(): ComponentType {
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
+  // an operation on the books cut short when the page last closed is finished before any record is read
+  const resumed = finishOperations().catch(() => undefined);
+  const load = (read: () => Promise<unknown>) => resumed.then(read);
   const loads: Promise<unknown>[] = [
     stores.categoryStore.getFromDb(20),
     stores.discountStore.getFromDb(20),
@@ -33,9 +38,9 @@ export function initializeStores(): ComponentType {
     stores.printerStore.getFromDb(20),
     stores.customerStore.getFromDb(20),
     stores.taxesStore.getFromDb(20),
-    stores.shiftReportsStore.getFromDb(20),
+    load(() => stores.shiftReportsStore.getFromDb(20)),
     stores.attendantStore.getFromDb(),
-    stores.shiftStore.getFromDb(20),
+    load(() => stores.shiftStore.getFromDb(20)),
     stores.roleStore.getFromDb(20),
   ];
 
@@ -52,6 +57,8 @@ export function initializeStores(): ComponentType {
     })
     // a sale cut short when the page last closed is finished before any receipt is restored
     .then(() => finishPendingSales(stores))
+    // a deletion the page left before its entry for the sync was stored
+    .then(() => finishDeletions(stores.syncStore))
     .then(() => undefined)
     .catch(() => undefined);
   // the first page of items, the counts and the favourites (which read every item once) are

@@ -140,7 +140,7 @@ export function mayCloseShift(ctx: Pick<ShiftContext, 'shiftStore' | 'attendantS
   return attendant.role === 'Owner' || attendant.user_name === shift.attendant;
 }
 
-/** Set Actual Money: closes the open shift with the whole-number count; settles whether it closed. */
+/** Set Actual Money: closes the open shift with the count to the cent; settles whether it closed. */
 export function closeShift(ctx: ShiftContext, countedText: string): boolean {
   const shift = ctx.shiftStore.defaultShift;
   if (!shift || !shift.shiftStarted || shift.shiftEnded || !mayCloseShift(ctx)) return false;
