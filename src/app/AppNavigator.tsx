@@ -16,9 +16,18 @@ import { loadingScreenLeft } from './loadingLeft';
 // the screens behind the PIN come in files of their own, read while the PIN screen shows
 const later: Array<() => Promise<unknown>> = [];
 function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  later.push(load);
-  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+  let loaded: ComponentType | undefined;
+  const read = () =>
+    load().then((module) => {
+      loaded = pick(module);
+      return loaded;
+    });
+  later.push(read);
+  const Screen = lazy(() => read().then((component) => ({ default: component })));
   return function LazyScreen() {
+    // once read, the screen draws at once, without a frame of nothing
+    const Loaded = loaded;
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={null}>
         <Screen />

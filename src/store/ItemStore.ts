@@ -194,6 +194,10 @@ export const ItemStore = types
         catalogue.markLoaded([doc._id]);
         if (!catalogue.has(doc._id)) (self as unknown as { add(item: Doc): void }).add(doc);
       },
+      /** Lets the database handle forget documents read without a record made of them. */
+      releaseDocs(ids: readonly string[]) {
+        release(ids);
+      },
       /** Takes in what the catalogue learnt since: new rows it now knows leave the fresh ones. */
       catalogueChanged() {
         const fresh = self._fresh.get();
@@ -367,8 +371,14 @@ export const ItemStore = types
       async getFromDb(n: number) {
         if (!catalogue.ready) return getRows(self, itemsDb, n, self.cursor);
         // the catalogue lists what the pages read: records are made only for the rows shown
-        await getRows({ rows: self.rows, add: (doc: Doc) => self.addPageDoc(doc) }, itemsDb, n, self.cursor);
+        const read: string[] = [];
+        const add = (doc: Doc) => {
+          read.push(doc._id);
+          self.addPageDoc(doc);
+        };
+        await getRows({ rows: self.rows, add }, itemsDb, n, self.cursor);
         self.catalogueChanged();
+        self.releaseDocs(read);
         return self.rows;
       },
       /** Items whose name contains the text, literally and case-sensitively. */
