@@ -73,35 +73,79 @@ function sumOf(list: unknown): number {
   return entries.reduce((sum, entry) => sum + cents(entry.amount ?? entry.total_amount), 0);
 }
 
+type Stored = Record<string, unknown>;
+
+const paidCommission = (receipt: Stored) =>
+  ((receipt.lines as Array<{ commission_details?: string }>) ?? []).reduce(
+    (sum, line) =>
+      sum +
+      (JSON.parse(line.commission_details || '[]') as Array<{ commission_amount?: unknown; status?: unknown }>)
+        .filter((entry) => entry.status === true)
+        .reduce((total, entry) => total + cents(entry.commission_amount), 0),
+    0,
+  );
+
 /**
- * The stored books agree to the cent: one payment per completed receipt and none for
- * any other, one current receipt, and each shift's count, sales, discounts, modes and
- * drawer cash made of exactly its completed receipts and their payments. The sales are
- * untaxed and paid in full with no round-off. Resolves the completed receipts.
+ * The stored books agree to the cent: one payment per paid receipt (completed or voided)
+ * and none for any other, one current receipt; each shift's count, sales, discounts, modes,
+ * cancelled total and drawer cash made of exactly the receipts sold in it, less those voided
+ * on it, with its pay-ins, pay-outs and commissions; the commissions booked are the entries
+ * marked paid; every opened shift has one shift-report row and every row one opened shift,
+ * each with its own number. A void is taken as landing on the shift its receipt was sold in
+ * unless `voidedOn` names another. The sales are untaxed and paid in full with no round-off.
+ * Resolves the completed receipts.
  */
-export async function reconcile(page: Page): Promise<Array<Record<string, unknown>>> {
+export async function reconcile(page: Page, voidedOn: Record<string, string> = {}): Promise<Stored[]> {
   const receipts = await readDb(page, 'receipts');
   const payments = await readDb(page, 'payments');
-  const shifts = await readDb(page, 'shifts');
+  const shifts = (await readDb(page, 'shifts')).filter((doc) => doc.reportType !== 'ZReading');
+  const rows = await readDb(page, 'shiftreports');
   const completed = receipts.filter((doc) => doc.status === 'completed');
+  const cancelled = receipts.filter((doc) => doc.status === 'cancelled');
+  const paid = [...completed, ...cancelled];
   expect(receipts.filter((doc) => doc.status === 'current')).toHaveLength(1);
   const paymentsOf = (id: unknown) => payments.filter((payment) => payment.receipt === id);
-  for (const receipt of completed) expect(paymentsOf(receipt._id), `payments of ${String(receipt._id)}`).toHaveLength(1);
-  expect(payments.every((payment) => completed.some((receipt) => receipt._id === payment.receipt))).toBe(true);
+  for (const receipt of paid) expect(paymentsOf(receipt._id), `payments of ${String(receipt._id)}`).toHaveLength(1);
+  expect(payments.every((payment) => paid.some((receipt) => receipt._id === payment.receipt))).toBe(true);
 
+  const gross = (receipt: Stored) =>
+    (receipt.lines as Array<{ price: number; qty: number }>).reduce((sum, line) => sum + Math.round(line.price * line.qty * 100), 0);
+  // paid in full, so the amounts of the payment's breakdown are what the receipt charged
+  const charged = (receipt: Stored) => sumOf(paymentsOf(receipt._id)[0].type);
   for (const shift of shifts) {
-    const sold = completed.filter((receipt) => receipt.shift === shift._id);
-    const gross = (receipt: Record<string, unknown>) =>
-      (receipt.lines as Array<{ price: number; qty: number }>).reduce((sum, line) => sum + Math.round(line.price * line.qty * 100), 0);
-    // paid in full, so the amounts of the payment's breakdown are what the receipt charged
-    const charged = (receipt: Record<string, unknown>) => sumOf(paymentsOf(receipt._id)[0].type);
-    const total = (of: (receipt: Record<string, unknown>) => number) => sold.reduce((sum, receipt) => sum + of(receipt), 0);
-    expect(shift.numberOfTransaction, 'transactions').toBe(sold.length);
-    expect(cents(shift.total_sales), 'sales').toBe(total(gross));
-    expect(sumOf(shift.mop_total_amounts), 'per mode').toBe(total(gross));
-    expect(cents(shift.total_discounts), 'discounts').toBe(total((receipt) => gross(receipt) - charged(receipt)));
-    expect(cents(shift.ending_cash) - cents(shift.beginning_cash), 'drawer').toBe(total(charged));
+    const sold = paid.filter((receipt) => receipt.shift === shift._id);
+    const voided = cancelled.filter((receipt) => (voidedOn[String(receipt._id)] ?? receipt.shift) === shift._id);
+    const net = (of: (receipt: Stored) => number) =>
+      sold.reduce((sum, receipt) => sum + of(receipt), 0) - voided.reduce((sum, receipt) => sum + of(receipt), 0);
+    const pays = (flow: string) =>
+      ((shift.pays as Array<{ flow: string; amount: number }>) ?? []).filter((pay) => pay.flow === flow).reduce((sum, pay) => sum + cents(pay.amount), 0);
+    const label = (what: string) => `${what} of ${String(shift._id)}`;
+    expect(shift.numberOfTransaction, label('transactions')).toBe(sold.length - voided.length);
+    expect(cents(shift.total_sales), label('sales')).toBe(net(gross));
+    expect(sumOf(shift.mop_total_amounts), label('per mode')).toBe(net(gross));
+    expect(cents(shift.total_discounts), label('discounts')).toBe(net((receipt) => gross(receipt) - charged(receipt)));
+    expect(cents(shift.cancelled ?? 0), label('cancelled')).toBe(voided.reduce((sum, receipt) => sum + charged(receipt), 0));
+    expect(cents(shift.ending_cash) - cents(shift.beginning_cash), label('drawer')).toBe(
+      net(charged) + pays('In') - pays('Out') - cents(shift.commissions ?? 0),
+    );
   }
+  expect(
+    shifts.reduce((sum, shift) => sum + cents(shift.commissions ?? 0), 0),
+    'commissions paid out',
+  ).toBe(paid.reduce((sum, receipt) => sum + paidCommission(receipt), 0));
+
+  const opened = shifts.filter((shift) => shift.shift_beginning != null);
+  for (const shift of opened)
+    expect(
+      rows.filter((row) => row.shift === shift._id),
+      `shift-report rows of ${String(shift._id)}`,
+    ).toHaveLength(1);
+  for (const row of rows)
+    expect(
+      opened.some((shift) => shift._id === row.shift),
+      `the shift of ${String(row._id)}`,
+    ).toBe(true);
+  expect(new Set(rows.map((row) => row.shiftNumber)).size, 'shift numbers').toBe(rows.length);
   return completed;
 }
 
@@ -138,6 +182,7 @@ export const shop: SeedData = {
   items: [item('Rice', 2.5), item('Tea', 1.35)],
   printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
   shifts: [openShift()],
+  shiftreports: [{ _id: 'ShiftReports/open', date: Date.UTC(2024, 2, 5, 8), status: 'Opened', shift: 'Shift/open', shiftNumber: 1, attendant: 'Ann' }],
 };
 
 export const tile = (page: Page, label: string) =>

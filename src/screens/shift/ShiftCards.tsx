@@ -56,8 +56,9 @@ export interface ShiftStartedCardProps extends Money {
   canClose: boolean;
   /** what was pressed is being stored */
   saving: boolean;
-  payInClick: (request: { pay: string; reason: string; type: PayType }) => void;
-  payOutClick: (request: { pay: string; reason: string; type: PayType }) => void;
+  /** resolve true when what was typed is to stay for the next press (it is not saved yet) */
+  payInClick: (request: { pay: string; reason: string; type: PayType }) => Promise<boolean> | void;
+  payOutClick: (request: { pay: string; reason: string; type: PayType }) => Promise<boolean> | void;
   closeShift: (counted: string) => void;
 }
 
@@ -83,8 +84,9 @@ export function ShiftStartedCard(props: ShiftStartedCardProps) {
     const typed = reason;
     setReason('');
     const request = { pay, reason: typed, type };
-    if (type === 'Pay In') props.payInClick(request);
-    else props.payOutClick(request);
+    const kept = type === 'Pay In' ? props.payInClick(request) : props.payOutClick(request);
+    // a pay not saved yet keeps its reason, so that pressing again saves it
+    void kept?.then((keep) => keep && setReason((now) => (now === '' ? typed : now)));
   };
   const cash = (text: string) => showAmount(text, currency, isCurrencyDisabled);
   return (

@@ -38,10 +38,12 @@ export const ShiftScreen = observer(function ShiftScreen() {
   const isCurrencyDisabled = stateStore.isCurrencyDisabled;
   const money = { currency, isCurrencyDisabled };
 
-  const onPay = (request: PayRequest) =>
-    void store(async () => {
-      if ((await recordPay(ctx, request)).clearPay) setPay('');
-    });
+  const onPay = async (request: PayRequest) =>
+    (await store(async () => {
+      const { clearPay, notSaved } = await recordPay(ctx, request);
+      if (clearPay) setPay('');
+      return notSaved;
+    })) === true;
 
   let stateCard;
   if (shift?.shiftEnded) {

@@ -154,12 +154,15 @@ describe('closing and another shift', () => {
     expect(shift().computeShort).toBe(Math.round((counted - 1000) * 100) / 100);
   });
 
-  it.each([[''], ['.'], ['1.2.3'], ['abc'], ['-3'], ['9'.repeat(25)], ['1065.865']])('refuses the count %j with "Invalid Amount" and stays open', async (typed) => {
-    const { ctx, shift } = await opened('1000');
-    expect(await closeShift(ctx, typed)).toBe(false);
-    expect(toastTexts()).toEqual(['Invalid Amount']);
-    expect(shift()).toMatchObject({ status: 'Opened', shiftEnded: false });
-  });
+  it.each([[''], ['.'], ['1.2.3'], ['abc'], ['-3'], ['9'.repeat(25)], ['1065.865']])(
+    'refuses the count %j with "Invalid Amount" and stays open',
+    async (typed) => {
+      const { ctx, shift } = await opened('1000');
+      expect(await closeShift(ctx, typed)).toBe(false);
+      expect(toastTexts()).toEqual(['Invalid Amount']);
+      expect(shift()).toMatchObject({ status: 'Opened', shiftEnded: false });
+    },
+  );
 
   it("lets the owner close another attendant's shift, not a cashier", async () => {
     const { ctx, shift } = await opened('10');

@@ -144,12 +144,12 @@ function printPay(ctx: ShiftContext, request: PayRequest): void {
  * notice shows and the slip prints once they have landed. Resolves whether the typed
  * amount is to be cleared.
  */
-export async function recordPay(ctx: ShiftContext, request: PayRequest): Promise<{ clearPay: boolean }> {
+export async function recordPay(ctx: ShiftContext, request: PayRequest): Promise<{ clearPay: boolean; notSaved?: boolean }> {
   // a pay not stored yet is stored by this press, whatever is typed now
   const earlier = await finishOperations();
   if (earlier.left.length) {
     showOperationNotSaved(earlier.left[0].kind, request.type === 'Pay In' ? 'payIn' : 'payOut');
-    return { clearPay: false };
+    return { clearPay: false, notSaved: true };
   }
   if (earlier.finished.length) return { clearPay: true };
   if (!payAllowed(ctx, request)) return { clearPay: false };
@@ -186,7 +186,8 @@ export async function recordPay(ctx: ShiftContext, request: PayRequest): Promise
     return { clearPay: true };
   }
   // kept while it is not saved, so that pressing again stores it
-  return { clearPay: told(outcome, flow === 'In' ? 'payIn' : 'payOut') !== 'notSaved' };
+  const notSaved = told(outcome, flow === 'In' ? 'payIn' : 'payOut') === 'notSaved';
+  return notSaved ? { clearPay: false, notSaved } : { clearPay: true };
 }
 
 /** Whether the logged-in attendant may close the current shift. */
