@@ -122,7 +122,8 @@ export async function reconcile(page: Page, voidedOn: Record<string, string> = {
     const label = (what: string) => `${what} of ${String(shift._id)}`;
     expect(shift.numberOfTransaction, label('transactions')).toBe(sold.length - voided.length);
     expect(cents(shift.total_sales), label('sales')).toBe(net(gross));
-    expect(sumOf(shift.mop_total_amounts), label('per mode')).toBe(net(gross));
+    // a void on another shift lowers only a mode row that shift has: its modes are not checked here
+    if (!voided.some((receipt) => receipt.shift !== shift._id)) expect(sumOf(shift.mop_total_amounts), label('per mode')).toBe(net(gross));
     expect(cents(shift.total_discounts), label('discounts')).toBe(net((receipt) => gross(receipt) - charged(receipt)));
     expect(cents(shift.cancelled ?? 0), label('cancelled')).toBe(voided.reduce((sum, receipt) => sum + charged(receipt), 0));
     expect(cents(shift.ending_cash) - cents(shift.beginning_cash), label('drawer')).toBe(

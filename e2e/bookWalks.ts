@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// Operations on the books walked as a user would, with their writes made to fail.
+import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { drawerTo, launchBrowser, press, printedWrites, readDb, route, seed, toast, type SeedData } from './support';
+import { drawerTo, press, printedWrites, readDb, route, seed, toast, type SeedData } from './support';
 import { failWrites, injectWriteFailures, openApp, reconcile, shop, type WriteFailure } from './integrity';
 
 // more than the app retries on its own: the write fails until the test lets it through
 const UNTIL_LET_THROUGH = 1_000_000;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const TODAY = Date.now();
 const commission = (name: string, amount: string) =>
@@ -21,7 +14,7 @@ const commission = (name: string, amount: string) =>
   ]);
 
 /** The shop of the sale tests with one sale of 6.35 today on its open shift, 1.50 of it Ann's commission. */
-function soldShop(shift: Record<string, unknown> = {}): SeedData {
+export function soldShop(shift: Record<string, unknown> = {}): SeedData {
   return {
     ...shop,
     shifts: [
@@ -73,7 +66,7 @@ const receiptOf = async (page: Page) => (await readDb(page, 'receipts')).find((d
 const alertText = (page: Page, text: string) => page.getByRole('alertdialog', { name: 'Alert' }).getByText(text);
 
 /** One operation as a user walks it, and what it leaves stored when whole and when absent. */
-interface Walk {
+export interface Walk {
   name: string;
   data: () => SeedData;
   /** the failing writes worth trying: database and the text of the document that fails */
@@ -116,7 +109,7 @@ async function keyPay(page: Page, amount: string, reason: string) {
 const paid = (receipt: Record<string, unknown>) =>
   (receipt.lines as Array<{ commission_details: string }>).some((line) => line.commission_details.includes('"status":true'));
 
-const walks: Walk[] = [
+export const walks: Walk[] = [
   {
     name: 'a void',
     data: () => soldShop(),
@@ -248,7 +241,7 @@ const walks: Walk[] = [
   },
 ];
 
-async function start(walk: Walk): Promise<{ context: BrowserContext; page: Page }> {
+async function start(browser: Browser, walk: Walk): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await injectWriteFailures(page);
@@ -264,62 +257,68 @@ async function expectAfterStart(page: Page, walk: Walk, whole: boolean) {
   await reconcile(page);
 }
 
-const cases = walks.flatMap((walk) => walk.writes.map(([db, marker]) => [walk.name, db, marker, walk] as const));
-const stored = cases.filter(([, db]) => db !== 'operations');
+/**
+ * The walks' failing writes, each once, for good until pressed again, for good with the tab
+ * reloaded, and with the tab closed as it is issued; after each the books are reconciled.
+ */
+export function describeFailures(title: string, walks: Walk[], browser: () => Browser): void {
+  const cases = walks.flatMap((walk) => walk.writes.map(([db, marker]) => [walk.name, db, marker, walk] as const));
+  const stored = cases.filter(([, db]) => db !== 'operations');
 
-describe('an operation on the books whose write fails', () => {
-  it.each(cases)('%s, %s failing once: it is tried again at once and stored once', async (_name, db, marker, walk) => {
-    const { context, page } = await start(walk);
-    await failWrites(page, db, 'put', 1, marker);
-    await walk.press(page);
-    await walk.done(page);
-    expect(await walk.stored(page)).toBe(true);
-    await reconcile(page);
-    await context.close();
-  });
-
-  it.each(cases)('%s, %s failing until pressed again: not saved is said and nothing announced, then stored once', async (_name, db, marker, walk) => {
-    const { context, page } = await start(walk);
-    const slips = (await printedWrites(page)).length;
-    await failWrites(page, db, 'put', UNTIL_LET_THROUGH, marker);
-    await walk.press(page);
-    await alertText(page, walk.notSaved).waitFor();
-    expect(await walk.told(page)).toBe(false);
-    // no slip or voucher for what is not stored
-    expect((await printedWrites(page)).length).toBe(slips);
-    await failWrites(page, db, 'put', 0);
-    await page.getByRole('alertdialog', { name: 'Alert' }).getByRole('button', { name: 'Okay' }).click();
-    await walk.again(page);
-    await walk.done(page);
-    expect(await walk.stored(page)).toBe(true);
-    await reconcile(page);
-    await context.close();
-  });
-
-  it.each(cases)('%s, %s failing and the tab reloaded before it lands: whole at the next start, never twice', async (_name, db, marker, walk) => {
-    const { context, page } = await start(walk);
-    await failWrites(page, db, 'put', UNTIL_LET_THROUGH, marker);
-    await walk.press(page);
-    await alertText(page, walk.notSaved).waitFor();
-    await openApp(page);
-    // the operation itself could not be stored: none of it was made
-    await expectAfterStart(page, walk, db !== 'operations');
-    await context.close();
-  });
-
-  it.each(stored.map(([name, db, marker, walk]) => [name, db, marker, walk] as const))(
-    '%s with the tab closed as %s is written: whole when the app opens again',
-    async (_name, db, marker, walk) => {
-      const { context, page } = await start(walk);
-      const closed = new Promise((done) => page.once('close', done));
-      await failWrites(page, db, 'close' satisfies WriteFailure, 1, marker);
-      await walk.press(page).catch(() => undefined);
-      await closed;
-      const again = await context.newPage();
-      await injectWriteFailures(again);
-      await openApp(again);
-      await expectAfterStart(again, walk, true);
+  describe(`${title} whose write fails`, () => {
+    it.each(cases)('%s, %s failing once: it is tried again at once and stored once', async (_name, db, marker, walk) => {
+      const { context, page } = await start(browser(), walk);
+      await failWrites(page, db, 'put', 1, marker);
+      await walk.press(page);
+      await walk.done(page);
+      expect(await walk.stored(page)).toBe(true);
+      await reconcile(page);
       await context.close();
-    },
-  );
-});
+    });
+
+    it.each(cases)('%s, %s failing until pressed again: not saved is said and nothing announced, then stored once', async (_name, db, marker, walk) => {
+      const { context, page } = await start(browser(), walk);
+      const slips = (await printedWrites(page)).length;
+      await failWrites(page, db, 'put', UNTIL_LET_THROUGH, marker);
+      await walk.press(page);
+      await alertText(page, walk.notSaved).waitFor();
+      expect(await walk.told(page)).toBe(false);
+      // no slip or voucher for what is not stored
+      expect((await printedWrites(page)).length).toBe(slips);
+      await failWrites(page, db, 'put', 0);
+      await page.getByRole('alertdialog', { name: 'Alert' }).getByRole('button', { name: 'Okay' }).click();
+      await walk.again(page);
+      await walk.done(page);
+      expect(await walk.stored(page)).toBe(true);
+      await reconcile(page);
+      await context.close();
+    });
+
+    it.each(cases)('%s, %s failing and the tab reloaded before it lands: whole at the next start, never twice', async (_name, db, marker, walk) => {
+      const { context, page } = await start(browser(), walk);
+      await failWrites(page, db, 'put', UNTIL_LET_THROUGH, marker);
+      await walk.press(page);
+      await alertText(page, walk.notSaved).waitFor();
+      await openApp(page);
+      // the operation itself could not be stored: none of it was made
+      await expectAfterStart(page, walk, db !== 'operations');
+      await context.close();
+    });
+
+    it.each(stored.map(([name, db, marker, walk]) => [name, db, marker, walk] as const))(
+      '%s with the tab closed as %s is written: whole when the app opens again',
+      async (_name, db, marker, walk) => {
+        const { context, page } = await start(browser(), walk);
+        const closed = new Promise((done) => page.once('close', done));
+        await failWrites(page, db, 'close' satisfies WriteFailure, 1, marker);
+        await walk.press(page).catch(() => undefined);
+        await closed;
+        const again = await context.newPage();
+        await injectWriteFailures(again);
+        await openApp(again);
+        await expectAfterStart(again, walk, true);
+        await context.close();
+      },
+    );
+  });
+}
