@@ -2,12 +2,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { VIRTUAL_PRINTER_ADDRESS, appOrigin, logIn, openShift, readDb, route, seed, type SeedData } from './support';
 
-/** How a write into one database is made to fail; 'close' closes the page as the write is issued. */
-export type WriteFailure = 'put' | 'transaction' | 'close';
+/** How a write into one database is made to fail; 'throw': the put throws at once; 'close' closes the page as the write is issued. */
+export type WriteFailure = 'put' | 'throw' | 'transaction' | 'close';
 
 /**
  * Runs before the app's scripts on every load: a put into an armed database aborts its
- * transaction (the engine then closes that connection, as a failing disk does), an armed
+ * transaction (the engine then closes that connection, as a failing disk does) or throws at once, an armed
  * database refuses to open a transaction that writes documents, or the page is closed
  * while the put is under way. Arm it with `failWrites`.
  */
@@ -28,10 +28,13 @@ export async function injectWriteFailures(page: Page): Promise<void> {
     };
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      const request = put.apply(this, args);
       const marker = w.__failWrites[nameOf(this.transaction.db)]?.marker ?? '';
       // a failing put with a marker waits for the document that holds it (its body is in by-sequence)
       const holds = marker ? this.name === 'by-sequence' && JSON.stringify(args[0]).includes(marker) : this.name === 'document-store';
+      // as the browser throws it
+      if (holds && take(nameOf(this.transaction.db), 'throw'))
+        throw new DOMException("Failed to execute 'put' on 'IDBObjectStore': injected failure", 'DataError');
+      const request = put.apply(this, args);
       if (holds && take(nameOf(this.transaction.db), 'put')) this.transaction.abort();
       if (this.name === 'by-sequence' && JSON.stringify(args[0]).includes(marker) && take(nameOf(this.transaction.db), 'close')) {
         void (window as unknown as { __closePage(): Promise<void> }).__closePage();
