@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, seed, toast } from './support';
-import { failWrites, injectWriteFailures, openApp, openRegister, reconcile, tile } from './integrity';
+import { launchBrowser, seed, tile, toast } from './support';
+import { failWrites, injectWriteFailures, openApp, openRegister, reconcile } from './integrity';
 import { describeFailures, walks } from './bookWalks';
 
 let browser: Browser;

@@ -1,6 +1,25 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, toast, type SeedData } from './support';
+import {
+  appOrigin,
+  companyDoc,
+  keyAndPay,
+  launchBrowser,
+  lineNames,
+  logInToItemGrid,
+  menuItemDoc,
+  newAppPage,
+  openPayment,
+  openShift,
+  ownerDoc,
+  readDb,
+  route,
+  seed,
+  tile,
+  toast,
+  virtualPrinterDoc,
+  type SeedData,
+} from './support';
 import { startOrderQueue, type FakeOrderQueue } from '../test/fakes/orderQueueServer';
 
 let browser: Browser;
@@ -21,36 +40,11 @@ afterEach(async () => {
   await queue.close();
 });
 
-const item = (name: string, price: number) => ({
-  _id: `Item/${name}`,
-  name,
-  description: name,
-  soldBy: 'Each',
-  price,
-  tax: 0,
-  barcode: `bc-${name}`,
-  colorAndShape: '',
-  favorite: '',
-  category: 'No Category',
-});
-
 const shop: SeedData = {
-  attendants: [
-    {
-      _id: 'Attendant/ann',
-      user_name: 'Ann',
-      pin_code: '1111',
-      role: 'Owner',
-      canLogin: true,
-      canApprove: true,
-      dateUpdated: 1,
-      syncStatus: false,
-      commission: 0,
-    },
-  ],
-  company: [{ _id: 'Company/seeded', name: 'Bistro', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
-  items: [item('Rice', 25), item('Soup', 60), item('Tea', 40)],
-  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
+  attendants: [ownerDoc('1111')],
+  company: [companyDoc({ name: 'Bistro' })],
+  items: [menuItemDoc('Rice', 25), menuItemDoc('Soup', 60), menuItemDoc('Tea', 40)],
+  printers: [virtualPrinterDoc],
   shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, voided: 0 })],
 };
 
@@ -66,21 +60,17 @@ async function openRegister(): Promise<Page> {
     );
   }, queue.host);
   await page.goto(`${appOrigin()}/?simulate=printer`);
-  await logIn(page, 'Ann [Owner]', '1111');
-  await route(page, 'Sales').waitFor();
-  await page.getByTestId('item-grid').waitFor();
+  await logInToItemGrid(page, 'Ann [Owner]', '1111');
   return page;
 }
 
-const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const lines = (page: Page) => page.getByTestId('line-name').allInnerTexts();
 const orderTiles = (page: Page) => page.getByTestId('order-tile');
 const answer = (page: Page, title: string, button: 'Yes' | 'No') =>
   page.getByRole('alertdialog', { name: title }).getByRole('button', { name: button }).click();
 
 async function ringUp(page: Page, ...names: string[]) {
   for (const name of names) await tile(page, name).click();
-  await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(names);
+  await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(names);
 }
 
 async function sendOrder(page: Page, type: string, table?: string) {
@@ -105,7 +95,7 @@ describe('orders and tables', () => {
     await ringUp(page, 'Rice', 'Soup');
     const dialog = await sendOrder(page, 'Dine-in', '5');
     await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(false);
-    expect(await lines(page)).toEqual([]);
+    expect(await lineNames(page)).toEqual([]);
     expect(queue.orders).toMatchObject([
       {
         type: 'Dine-in',
@@ -137,15 +127,11 @@ describe('orders and tables', () => {
     await page.getByTestId('order-grid').waitFor();
 
     await orderTiles(page).click();
-    await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(['Rice', 'Soup']);
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Rice', 'Soup']);
     expect(await page.getByTestId('grand-total').innerText()).toMatch(/^₱85(\.00)?$/);
 
-    await page.getByTestId('payment-button').click();
-    const payment = route(page, 'Payment');
-    await payment.waitFor();
-    for (const key of ['1', '0', '0']) await payment.getByRole('button', { name: key, exact: true }).click();
-    await page.getByTestId('pay-button').click();
-    await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
+    await openPayment(page);
+    await keyAndPay(page, '100');
     await answer(page, 'Receipt Confirmation', 'No');
     await route(page, 'Sales').waitFor();
     await expect.poll(() => queue.completed, { timeout: 10000 }).toEqual([id]);
@@ -170,12 +156,12 @@ describe('orders and tables', () => {
     ).toBe('rgb(255, 176, 32)');
 
     await orderTiles(page).nth(1).click();
-    await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(['Rice']);
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Rice']);
     await page.getByTestId('cancel-order').click();
     await answer(page, 'Confirm Order Cancel', 'Yes');
     await toast(page, 'Order 3 is cancelled').waitFor();
     await page.getByTestId('item-grid').waitFor();
-    expect(await lines(page)).toEqual([]);
+    expect(await lineNames(page)).toEqual([]);
     await expect.poll(async () => (await readDb(page, 'shifts'))[0].voided, { timeout: 10000 }).toBe(1);
 
     await viewOrders(page);
@@ -195,7 +181,7 @@ describe('orders and tables', () => {
     await failure.waitFor({ timeout: 15000 });
     expect(await failure.innerText()).toMatch(reason);
     expect(await dialog.isVisible()).toBe(true);
-    expect(await lines(page)).toEqual(['Tea']);
+    expect(await lineNames(page)).toEqual(['Tea']);
     expect(queue.orders).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { createStores, type StoreTree } from '../store/storeTree';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
+import { finishDeletions } from '../store/deletions';
 import { finishOperations } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
 
@@ -55,6 +56,8 @@ export function initializeStores(): ComponentType {
     })
     // a sale cut short when the page last closed is finished before any receipt is restored
     .then(() => finishPendingSales(stores))
+    // a deletion the page left before its entry for the sync was stored
+    .then(() => finishDeletions(stores.syncStore))
     .then(() => undefined)
     .catch(() => undefined);
   // the first page of items, the counts and the favourites (which read every item once) are

@@ -39,7 +39,7 @@ export const Attendant = persisted('Attendant', 'attendants', attendantFields).a
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, openAndSyncDB('attendants'));
+    return deleteObject(self, openAndSyncDB('attendants'));
   },
   changeStatus() {
     self.syncStatus = true;

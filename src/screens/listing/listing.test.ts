@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySnapshot } from 'mobx-state-tree';
 import { savesSettled, type Doc } from '../../storage';
 import { itemStore } from '../../store/ItemStore';
@@ -17,6 +17,11 @@ import type { AlertButton, ToastType } from '../../platform/ui';
 import type { ListingContext } from './listingContext';
 import * as items from './itemListing';
 import * as catalogue from './catalogueListing';
+import { clearFailingPuts, failNextPuts, failNextRemoves } from '../../../test/failingPouch';
+import { trashDb } from '../../store/Trash';
+
+// every handle, also one opened again after a failure, fails the puts and removes asked for
+vi.mock('../../storage/pouch', async (original) => (await import('../../../test/failingPouch')).failingPouch(await original()));
 
 stateStore.initializeState();
 
@@ -235,7 +240,7 @@ describe('editing and deleting items', () => {
     items.onItemLongPress(ctx, item);
     expect(shown.alerts.at(-1)).toMatchObject({ title: 'Delete Item?', message: 'Would you like to delete an item?' });
     press('OK');
-    expect(trash()).toEqual([{ trashId: id, table_name: 'Item' }]);
+    await vi.waitFor(() => expect(trash()).toEqual([{ trashId: id, table_name: 'Item' }]));
     expect([itemStore.itemsLength, countOf('No Category')]).toEqual([0, 0]);
     expect(await storedItems()).toHaveLength(0);
     expect(toastTexts().at(-1)).toBe('Successfully Deleted Item');
@@ -270,18 +275,18 @@ describe('barcode labels', () => {
 });
 
 describe('categories', () => {
-  it('adds with its own zero count, also when another name contains it, and allows a repeated name', () => {
-    catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [{ color: 'blue', shape: 'square' }] });
-    catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
-    catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
+  it('adds with its own zero count, also when another name contains it, and allows a repeated name', async () => {
+    await catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [{ color: 'blue', shape: 'square' }] });
+    await catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
+    await catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
     expect(categoryStore.rows.map((row) => row.name)).toEqual(['Drinks', 'Drink', 'Drink']);
     expect(lengths().map((entry) => entry.categoryLength)).toEqual([0, 0, 0]);
-    catalogue.onCategoryAdd(ctx, { name: '', colorAndShape: [] });
+    await catalogue.onCategoryAdd(ctx, { name: '', colorAndShape: [] });
     expect(toastTexts().at(-1)).toBe('Enter Valid Category Name');
   });
 
   it('keeps a category an item uses and deletes an unused one', async () => {
-    catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] });
+    await catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] });
     const category = categoryStore.rows[0];
     const id = category._id;
     await items.onItemAdd(ctx, form({ category: id }));
@@ -292,7 +297,7 @@ describe('categories', () => {
     const item = itemStore.rows[0];
     items.onItemLongPress(ctx, item);
     press('OK');
-    await savesSettled();
+    await vi.waitFor(() => expect(itemStore.rows).toHaveLength(0));
     catalogue.onCategoryLongPress(ctx, category);
     press('OK');
     await vi.waitFor(() => expect(trash().at(-1)).toEqual({ trashId: id, table_name: 'Categories' }));
@@ -314,7 +319,7 @@ describe('discounts', () => {
     ['fixDiscount', '2.505', undefined, 'Enter Valid Discount Value'],
     ['percentage', '12.505', false, undefined],
   ])('adding %s %j answers %j', async (percentageType, value, answer, refusal) => {
-    expect(catalogue.onDiscountAdd(ctx, { name: 'Promo', value, percentageType })).toBe(answer);
+    expect(await catalogue.onDiscountAdd(ctx, { name: 'Promo', value, percentageType })).toBe(answer);
     const refusals = [...shown.alerts.map((alert) => alert.title), ...shown.toasts.filter((t) => t.type === 'danger').map((t) => t.text)];
     expect(refusals).toEqual(refusal ? [refusal] : []);
     await savesSettled();
@@ -323,19 +328,147 @@ describe('discounts', () => {
   });
 
   it('saves an edit to 0, refuses one that is no number, and deletes with a queued entry', async () => {
-    catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' });
+    await catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' });
     const discount = discountStore.rows[0];
     catalogue.onDiscountClick(ctx, discount);
-    expect(catalogue.onDiscountEdit(ctx, { name: 'Promo', value: 'x', percentageType: 'percentage' })).toBeUndefined();
+    expect(await catalogue.onDiscountEdit(ctx, { name: 'Promo', value: 'x', percentageType: 'percentage' })).toBeUndefined();
     expect(discount.value).toBe(10);
-    expect(catalogue.onDiscountEdit(ctx, { name: 'Promo', value: '0', percentageType: 'percentage' })).toBe(false);
+    expect(await catalogue.onDiscountEdit(ctx, { name: 'Promo', value: '0', percentageType: 'percentage' })).toBe(false);
     expect(discount.value).toBe(0);
     const id = discount._id;
     catalogue.onDiscountLongPress(ctx, discount);
     press('OK');
-    expect(trash()).toEqual([{ trashId: id, table_name: 'Discounts' }]);
+    await vi.waitFor(() => expect(trash()).toEqual([{ trashId: id, table_name: 'Discounts' }]));
     expect(discountStore.rows).toHaveLength(0);
   });
+});
+
+describe('a save or a delete that does not land', () => {
+  // more failures than a save and its retries take: the write fails until they are cleared
+  const LASTING = Array.from({ length: 40 }, () => 500);
+  afterEach(clearFailingPuts);
+
+  const stored = async (db: { allDocs(): Promise<Doc[]> }) => {
+    await savesSettled();
+    return (await db.allDocs()).filter((doc) => !doc._id.startsWith('_design/'));
+  };
+  const alertTexts = () => shown.alerts.map((alert) => alert.message);
+
+  it.each([
+    [
+      'a new item',
+      'items.db',
+      () => items.onItemIdleClick(ctx),
+      () => items.onItemAdd(ctx, form()),
+      itemsDb,
+      () => itemStore.rows,
+      'itemStatus',
+      'The item is not saved yet. Press Save new Item again to save it.',
+      'Successfully added new item',
+    ],
+    [
+      'a new category',
+      'categories.db',
+      () => catalogue.onCategoryIdleClick(ctx),
+      () => catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] }),
+      categoriesDb,
+      () => categoryStore.rows,
+      'categoryStatus',
+      'The category is not saved yet. Press Save new Category again to save it.',
+      'Successfully Added Category',
+    ],
+    [
+      'a new discount',
+      'discounts.db',
+      () => catalogue.onDiscountIdleClick(ctx),
+      () => catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' }),
+      discountsDb,
+      () => discountStore.rows,
+      'discountStatus',
+      'The discount is not saved yet. Press Save new Discount again to save it.',
+      'Successfully Added Discount',
+    ],
+  ])('%s: says what is not saved, keeps the form, and the next press stores it once', async (_what, file, open, save, db, rows, status, notSaved, saved) => {
+    open();
+    failNextPuts(file, LASTING);
+    await save();
+    expect(alertTexts()).toEqual([notSaved]);
+    expect(toastTexts()).not.toContain(saved);
+    expect(listing()[status as 'itemStatus']).toBe('add');
+    expect(rows()).toHaveLength(0);
+    clearFailingPuts();
+    await save();
+    expect(toastTexts()).toContain(saved);
+    expect(listing()[status as 'itemStatus']).toBe('idle');
+    expect(rows()).toHaveLength(1);
+    expect(await stored(db)).toHaveLength(1);
+  });
+
+  it('a new item not stored and left with Cancel is not stored later', async () => {
+    items.onItemIdleClick(ctx);
+    failNextPuts('items.db', LASTING);
+    await items.onItemAdd(ctx, form());
+    items.onItemCancel(ctx);
+    clearFailingPuts();
+    await new Promise((wait) => setTimeout(wait, 700));
+    expect(await stored(itemsDb)).toHaveLength(0);
+  });
+
+  it('an edited item not stored stays in edit with the item selected, and the next press stores it', async () => {
+    await items.onItemAdd(ctx, form());
+    const item = itemStore.rows[0];
+    items.onItemClick(ctx, item);
+    failNextPuts('items.db', LASTING);
+    expect(await items.onItemEdit(ctx, form({ price: '4' }))).toBe(false);
+    expect(alertTexts()).toEqual(['The item is not saved yet. Press Edit Item again to save it.']);
+    expect(toastTexts()).not.toContain('Successfully Updated Item');
+    expect([listing().itemStatus, itemStore.selectedItem]).toEqual(['edit', item]);
+    clearFailingPuts();
+    expect(await items.onItemEdit(ctx, form({ price: '4' }))).toBe(true);
+    expect((await stored(itemsDb))[0].price).toBe(4);
+    expect(toastTexts().at(-1)).toBe('Successfully Updated Item');
+  });
+
+  it.each([
+    ['an item', 'items.db', 'Item', () => items.onItemAdd(ctx, form()), () => itemStore.rows, (record: never) => items.onItemLongPress(ctx, record)],
+    [
+      'a category',
+      'categories.db',
+      'Categories',
+      () => catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] }),
+      () => categoryStore.rows,
+      (record: never) => catalogue.onCategoryLongPress(ctx, record),
+    ],
+    [
+      'a discount',
+      'discounts.db',
+      'Discounts',
+      () => catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' }),
+      () => discountStore.rows,
+      (record: never) => catalogue.onDiscountLongPress(ctx, record),
+    ],
+  ])(
+    'deleting %s that does not land keeps it and queues nothing; pressing again deletes it and then queues it',
+    async (_what, file, table, add, rows, longPress) => {
+      await add();
+      const [record] = rows();
+      const id = record._id;
+      failNextRemoves(file, LASTING);
+      longPress(record as never);
+      press('OK');
+      await vi.waitFor(() => expect(alertTexts().at(-1)).toMatch(/is not deleted yet/));
+      expect(toastTexts().some((text) => text.startsWith('Successfully Deleted'))).toBe(false);
+      expect(rows().map((row) => row._id)).toEqual([id]);
+      const queued = async () => (await stored(trashDb)).filter((doc) => doc.trashId === id);
+      expect([trash(), await queued()]).toEqual([[], []]);
+      clearFailingPuts();
+      longPress(record as never);
+      press('OK');
+      await vi.waitFor(() => expect(trash()).toEqual([{ trashId: id, table_name: table }]));
+      expect(rows()).toHaveLength(0);
+      expect(await queued()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the screen', () => {

@@ -132,9 +132,14 @@ describe('several modes of payment', () => {
 });
 
 describe('PaymentController', () => {
-  const stores = {} as SaleCompletionStores;
+  const stores = { receiptStore: { defaultReceipt: undefined } } as unknown as SaleCompletionStores;
   function controller() {
-    const wallet: WalletListener = { nfc_initialization: vi.fn(), unregister_tag_event: vi.fn(), check_customers_pin: vi.fn() };
+    const wallet: WalletListener = {
+      nfc_initialization: vi.fn(),
+      unregister_tag_event: vi.fn(),
+      check_customers_pin: vi.fn(),
+      paymentUnderWay: vi.fn(() => false),
+    };
     return { wallet, control: new PaymentController(ui, wallet) };
   }
 

@@ -32,7 +32,7 @@ beforeEach(async () => {
   link = createVirtualPrinter();
   scan = createSimulatedDeviceScan();
   sync = vi.fn<SettingsServices['sync']>(() => Promise.resolve());
-  for (const list of [attendantStore.rows, printerStore.rows, roleStore.rows]) for (const record of [...list]) record.delete();
+  for (const list of [attendantStore.rows, printerStore.rows, roleStore.rows]) await Promise.all([...list].map((record) => record.delete()));
   for (const list of [printerStore.sync, printerStore.bluetooth, printerStore.companySettings]) for (const record of [...list]) printerStore.delete(record);
   attendantStore.setAttendant(undefined);
   await savesSettled();
@@ -137,7 +137,7 @@ describe('the attendant form', () => {
     attendantStore.setAttendant(attendantStore.rows[0]);
     on.attendant.onDeleteAttendant({ _id: 'Attendant/bob' });
     shown.press('OK');
-    await savesSettled();
+    await vi.waitFor(() => expect(toastTexts()).toContain('Successfully Deleted Attendant'));
     expect((await stored('attendants')).map((doc) => doc._id)).toEqual(['Attendant/ann']);
     expect(on.attendant.attendants.map((row) => row.user_name)).toEqual(['Anna']);
     expect(toastTexts()).toContain('Successfully Deleted Attendant');
@@ -159,7 +159,7 @@ describe('roles', () => {
     on.attendant.onClickRole(waiter);
     on.attendant.onDeleteRoles(waiter);
     shown.press('OK');
-    expect(roleStore.rows).toHaveLength(0);
+    await vi.waitFor(() => expect(roleStore.rows).toHaveLength(0));
     expect(roleStore.roleSelected).toBeUndefined();
   });
 });
@@ -348,10 +348,9 @@ describe('printers', () => {
     stateStore.changeValue('currentAddress', pressed.macAddress, 'Settings');
     on.bluetooth.onRemoveDevice(pressed);
     // the list changes while the confirmation is open
-    first.delete();
+    await first.delete();
     shown.press('OK');
-    await savesSettled();
-    expect(printerStore.rows).toHaveLength(0);
+    await vi.waitFor(() => expect(printerStore.rows).toHaveLength(0));
     expect(settings()).toMatchObject({ currentAddress: '', connectionStatus: 'Not Connected' });
   });
 

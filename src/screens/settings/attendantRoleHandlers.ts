@@ -130,9 +130,14 @@ export class AttendantRoleHandlers {
         showToastDanger(refusedNow, 5000);
         return;
       }
-      record.delete();
-      this.refreshAttendants();
-      showToast(this.ctx.text('SuccessfullyDeletedAttendant'), null, 5000);
+      void record.delete().then((gone) => {
+        if (!gone) {
+          this.ctx.notDeleted('The attendant');
+          return;
+        }
+        this.refreshAttendants();
+        showToast(this.ctx.text('SuccessfullyDeletedAttendant'), null, 5000);
+      });
     });
   }
 
@@ -168,8 +173,10 @@ export class AttendantRoleHandlers {
       const record = roleStore.find(id);
       if (!record) return;
       if (roleStore.roleSelected?._id === id) roleStore.unselectRole();
-      record.delete();
-      showToast(this.ctx.text('SuccessfullyDeletedRole'), null, 5000);
+      void record.delete().then((gone) => {
+        if (gone) showToast(this.ctx.text('SuccessfullyDeletedRole'), null, 5000);
+        else this.ctx.notDeleted('The role');
+      });
     });
   }
 }

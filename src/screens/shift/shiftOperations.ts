@@ -198,7 +198,7 @@ export function mayCloseShift(ctx: Pick<ShiftContext, 'shiftStore' | 'attendantS
   return attendant.role === 'Owner' || attendant.user_name === shift.attendant;
 }
 
-/** Set Actual Money: closes the open shift with the whole-number count; the screen shows it ended once that is stored. */
+/** Set Actual Money: closes the open shift with the count to the cent; the screen shows it ended once that is stored. */
 export async function closeShift(ctx: ShiftContext, countedText: string): Promise<boolean | 'notSaved'> {
   const shift = ctx.shiftStore.defaultShift;
   if (!shift || !shift.shiftStarted || shift.shiftEnded || !mayCloseShift(ctx)) return false;
