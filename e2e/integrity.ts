@@ -1,6 +1,19 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { appOrigin, companyDoc, foodCategoryDoc, itemDoc, logInToSales, openShift, ownerDoc, readDb, seed, virtualPrinterDoc, type SeedData } from './support';
+import {
+  appOrigin,
+  companyDoc,
+  foodCategoryDoc,
+  itemDoc,
+  logInToSales,
+  openShift,
+  openShiftRow,
+  ownerDoc,
+  readDb,
+  seed,
+  virtualPrinterDoc,
+  type SeedData,
+} from './support';
 
 /** How a write into one database is made to fail; 'throw': the put throws at once; 'close' closes the page as the write is issued. */
 export type WriteFailure = 'put' | 'throw' | 'transaction' | 'close';
@@ -163,7 +176,7 @@ export const shop: SeedData = {
   items: [item('Rice', 2.5), item('Tea', 1.35)],
   printers: [virtualPrinterDoc],
   shifts: [openShift()],
-  shiftreports: [{ _id: 'ShiftReports/open', date: Date.UTC(2024, 2, 5, 8), status: 'Opened', shift: 'Shift/open', shiftNumber: 1, attendant: 'Ann' }],
+  shiftreports: [openShiftRow()],
 };
 
 /** A page with write failures injectable, the shop seeded, logged in on Sales. */
