@@ -167,3 +167,15 @@ export function paperLines(page: Page): Promise<string[]> {
 export function clearPaper(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __virtualPrinter: { clear(): void } }).__virtualPrinter.clear());
 }
+
+/** On Payment with the amount keyed: Pay, then Proceed and Yes to printing, back on Sales. */
+export async function payAndPrintAnyLanguage(page: Page): Promise<void> {
+  await page.getByTestId('pay-button').click();
+  // Proceed, then Yes to printing: the last button of each alert, whatever the language
+  const alert = page.getByTestId('alert');
+  const confirmTitle = await alert.getAttribute('aria-label');
+  await alert.getByRole('button').last().click();
+  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
+  await alert.getByRole('button').last().click();
+  await route(page, 'Sales').waitFor();
+}
