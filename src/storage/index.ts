@@ -13,6 +13,7 @@ export {
   plannedDocChange,
   plannedRecord,
   setLiveRecords,
+  setBeforeOperation,
   type Operation,
   type OperationOutcome,
   type Plan,

@@ -41,6 +41,14 @@ export interface LiveRecords {
 
 let live: LiveRecords = { find: () => [] };
 
+// other work under way on the same records (a sale being completed) is finished before an operation
+// is worked out on them; resolves false when some of it could not be stored
+let before: () => Promise<boolean> = () => Promise.resolve(true);
+
+export function setBeforeOperation(finish: () => Promise<boolean>): void {
+  before = finish;
+}
+
 export function setLiveRecords(records: LiveRecords): void {
   live = records;
 }
@@ -282,6 +290,7 @@ async function begin(plan: () => Plan | null, stored?: (operation: Operation) =>
   const earlier = await finishAll();
   if (earlier.left.length) return { kind: 'notSaved', operation: earlier.left[0] };
   if (earlier.finished.length) return { kind: 'earlierStored', finished: earlier.finished };
+  if (!(await before().catch(() => false))) return { kind: 'notSaved', operation: null };
   let planned: Plan | null;
   try {
     planned = plan();
