@@ -5,7 +5,7 @@ import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
 import { finishDeletions } from '../store/deletions';
-import { finishOperations } from '../storage';
+import { finishOperations, setBeforeOperation } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
 import { loadingLeft } from './loadingLeft';
 
@@ -28,6 +28,8 @@ export function initializeStores(): ComponentType {
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
+  // a sale cut short is finished before an operation on the books is worked out on its shift
+  setBeforeOperation(async () => (await finishPendingSales(stores)) === 0);
   // an operation on the books cut short when the page last closed is finished before any record is read
   const resumed = finishOperations().catch(() => undefined);
   const load = (read: () => Promise<unknown>) => resumed.then(read);
