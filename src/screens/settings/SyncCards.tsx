@@ -11,7 +11,7 @@ export interface SyncSettingsCardProps {
   isSyncing: boolean;
   deviceId: string;
   onSyncEdit: () => void;
-  onSyncSave: () => void;
+  onSyncSave: () => unknown;
   setUrl: (text: string) => void;
   setUserName: (text: string) => void;
   setPassword: (text: string) => void;
@@ -105,7 +105,7 @@ export interface OtherSettingsCardProps {
   hasQuorOrder: boolean;
   queueHost: string;
   setQueueEditing: () => void;
-  onQueueSave: () => void;
+  onQueueSave: () => unknown;
   toggleUseDescription: () => void;
   toggleUseDefaultCustomer: () => void;
   toggleIsStackItem: () => void;

@@ -1,4 +1,5 @@
 import { saveConfig } from '../../storage/settingsStorage';
+import { showNotSaved } from '../../store/notSaved';
 import type { SettingsContext } from './settingsShared';
 
 /** Handlers of the Queueing card; its toggles and host field are the UI state's own actions. */
@@ -7,9 +8,14 @@ export class QueueHandlers {
     this.onQueueSave = this.onQueueSave.bind(this);
   }
 
-  onQueueSave(): void {
+  /** Leaves edit mode only once the settings are stored. */
+  async onQueueSave(): Promise<boolean> {
     const { stateStore } = this.ctx.stores;
-    void saveConfig(stateStore);
+    if (!(await saveConfig(stateStore))) {
+      showNotSaved('The other settings', 'the save icon of Other Settings');
+      return false;
+    }
     stateStore.setQueueNotEditing();
+    return true;
   }
 }

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { saveConfig } from '../../storage/settingsStorage';
+import { recordsStored } from '../../storage';
 import { showToastDanger } from '../../store/appUtils';
+import { showNotSaved } from '../../store/notSaved';
 import type { SyncType } from '../../sync/syncEngine';
 import { mustRetypePassword, type SettingsContext } from './settingsShared';
 
@@ -71,8 +73,11 @@ export class SyncHandlers {
     return ui.url !== stored.url || this.ctx.stores.stateStore.isHttps !== stored.isHttps;
   }
 
-  /** Stores the sync card; refused while a changed address would carry a password nobody typed for it. */
-  onSyncSave(): boolean {
+  /**
+   * Stores the sync card, leaving edit mode once stored; refused while a changed address
+   * would carry a password nobody typed for it.
+   */
+  async onSyncSave(): Promise<boolean> {
     const ui = this.ctx.ui;
     if (!ui) return false;
     const { printerStore, stateStore } = this.ctx.stores;
@@ -84,9 +89,17 @@ export class SyncHandlers {
     const stored = printerStore.sync[0];
     if (stored) stored.edit(fields);
     else printerStore.addSync(fields);
-    this.passwordRetyped = false;
-    void saveConfig(stateStore);
-    this.ctx.set('syncEditStatus', false);
+    const record = printerStore.sync[0];
+    if (!(await recordsStored(record)) || !(await saveConfig(stateStore))) {
+      showNotSaved('The sync settings', 'the save icon of Sync Settings');
+      return false;
+    }
+    this.savedSync();
     return true;
+  }
+
+  private savedSync(): void {
+    this.passwordRetyped = false;
+    this.ctx.set('syncEditStatus', false);
   }
 }
