@@ -7,6 +7,7 @@ import {
   logInToSales,
   openPaymentOnline,
   openShift,
+  payAndPrintAnyLanguage,
   pressPay,
   printedWrites,
   readDb,
@@ -118,6 +119,41 @@ describe('a sale from Payment to the printed receipt', () => {
     const { completed, payment } = await completedSale(page);
     expect(payment.receipt).toBe(completed._id);
     await route(page, 'Sales').waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['Portuguese', 'pt-BR', 'Padaria São João'],
+    ['Arabic', 'ar', 'مطعم الياسمين'],
+  ])('prints a receipt in %s on the virtual paper: its own letters, or images of the lines no code page holds', async (_name, language, name) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+    const page = await context.newPage();
+    await seed(page, { ...shop, company: [{ ...shop.company[0], name, companyLanguage: language }] });
+    await page.goto(`${appOrigin()}/?simulate=hooks`);
+    await logInToSales(page, 'Ann [Owner]', '1234');
+    await ringUp(page, ['Rice']);
+    const screen = await openPaymentOnline(page);
+    for (const key of ['1', '0']) await screen.getByRole('button', { name: key, exact: true }).click();
+    await payAndPrintAnyLanguage(page);
+    await expect.poll(async () => (await printedWrites(page)).length).toBeGreaterThan(20);
+
+    const paper = await page.evaluate(() =>
+      (window as unknown as { __virtualPrinter: { paper(): Array<{ kind: string; runs?: Array<{ text: string }>; bits?: Uint8Array }> } }).__virtualPrinter
+        .paper()
+        .map((item) => ({ kind: item.kind, text: (item.runs ?? []).map((run) => run.text).join(''), ink: item.bits ? item.bits.some((b) => b !== 0) : false })),
+    );
+    const images = paper.filter((item) => item.kind === 'image');
+    if (language === 'ar') {
+      // drawn by the browser in the app's font: each image has ink
+      expect(images.length).toBeGreaterThan(3);
+      expect(images.every((image) => image.ink)).toBe(true);
+    } else {
+      expect(images).toEqual([]);
+      expect(paper.map((item) => item.text)).toContain(name);
+    }
+    expect(paper.some((item) => item.text.includes('?'))).toBe(false);
+    await page.getByTestId('virtual-paper-toggle').click();
+    expect(await page.getByTestId('virtual-paper').locator('img[data-kind="image"]').count()).toBe(images.length);
     await context.close();
   });
 });

@@ -12,6 +12,7 @@ import {
   logInToSales,
   openPaymentOnline,
   openShift,
+  payAndPrintAnyLanguage,
   ownerDoc,
   paperLines,
   press,
@@ -71,14 +72,7 @@ async function openTab(page: Page, caption: string) {
 async function payAndPrint(page: Page, keys: string[]) {
   const payment = await openPaymentOnline(page);
   for (const key of keys) await payment.getByRole('button', { name: key, exact: true }).click();
-  await page.getByTestId('pay-button').click();
-  // Proceed, then Yes to printing: the last button of each alert, whatever the language
-  const alert = page.getByTestId('alert');
-  const confirmTitle = await alert.getAttribute('aria-label');
-  await alert.getByRole('button').last().click();
-  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
-  await alert.getByRole('button').last().click();
-  await route(page, 'Sales').waitFor();
+  await payAndPrintAnyLanguage(page);
 }
 
 /** The text the virtual printer has printed, line by line. */

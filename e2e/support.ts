@@ -95,6 +95,12 @@ export async function logInToSales(page: Page, label: string, pin: string): Prom
   await route(page, 'Sales').waitFor();
 }
 
+/** Logs in on "Pin" and waits for Sales and its item grid. */
+export async function logInToItemGrid(page: Page, label: string, pin: string): Promise<void> {
+  await logInToSales(page, label, pin);
+  await page.getByTestId('item-grid').waitFor();
+}
+
 /** An item tile on the Sales grid, by its label. */
 export function tile(page: Page, label: string): Locator {
   return page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
@@ -115,11 +121,17 @@ export function lineTexts(page: Page): Promise<string[]> {
   return page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 }
 
-/** From Sales: opens Payment and waits until the printer shows "Online"; resolves the screen. */
-export async function openPaymentOnline(page: Page): Promise<Locator> {
+/** From Sales: opens Payment; resolves the screen. */
+export async function openPayment(page: Page): Promise<Locator> {
   await page.getByTestId('payment-button').click();
   const screen = route(page, 'Payment');
   await screen.waitFor();
+  return screen;
+}
+
+/** From Sales: opens Payment and waits until the printer shows "Online"; resolves the screen. */
+export async function openPaymentOnline(page: Page): Promise<Locator> {
+  const screen = await openPayment(page);
   await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
   return screen;
 }
@@ -153,4 +165,16 @@ export function paperLines(page: Page): Promise<string[]> {
 /** Takes the paper out of the virtual printer. */
 export function clearPaper(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __virtualPrinter: { clear(): void } }).__virtualPrinter.clear());
+}
+
+/** On Payment with the amount keyed: Pay, then Proceed and Yes to printing, back on Sales. */
+export async function payAndPrintAnyLanguage(page: Page): Promise<void> {
+  await page.getByTestId('pay-button').click();
+  // Proceed, then Yes to printing: the last button of each alert, whatever the language
+  const alert = page.getByTestId('alert');
+  const confirmTitle = await alert.getAttribute('aria-label');
+  await alert.getByRole('button').last().click();
+  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
+  await alert.getByRole('button').last().click();
+  await route(page, 'Sales').waitFor();
 }

@@ -69,7 +69,7 @@ export function copiesOf(text: string | null | undefined): number {
  * settles with the last copy's writes and the kicks.
  */
 export function writeSaleReceipt(link: PrinterLink, strings: LocalizedStrings, data: SaleReceiptData, copies: number): Promise<void> {
-  const commands = commandsFor(link);
+  const commands = commandsFor();
   const writes = new PendingWrites(link);
   for (let copy = 0; copy < copies; copy++) {
     writes.restart();

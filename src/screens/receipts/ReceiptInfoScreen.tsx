@@ -121,7 +121,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
     }
     const writes = new PendingWrites(printerLink);
     writes.writeAll(
-      reprintPieces(commandsFor(printerLink), strings, {
+      reprintPieces(commandsFor(), strings, {
         company: printerStore.company,
         cashier: userName,
         receiptNumber: viewed.receiptNumber,

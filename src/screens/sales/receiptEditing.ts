@@ -9,6 +9,7 @@ import { salesState, salesStrings, setSales, type SalesContext, type SalesServic
 import { effectiveFigure, type CommissionFigures } from './commission';
 import { roundToCents } from '../../money/cents';
 import type { ReceiptLineInstance } from '../../store/ReceiptLine';
+import { openOrderOf, rememberOpenOrder, withoutServerLines } from '../../sale/openOrder';
 import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
@@ -208,6 +209,23 @@ function unableToDelete(ctx: SalesContext, error: unknown): void {
   ctx.services.showToastDanger(`${text(ctx, 'UnableToDeleteReceiptLine')}. [${reason}]`);
 }
 
+/**
+ * Voids on the server every line of the open order that this receipt line stands for,
+ * the last first; a void that fails leaves the line with what was not voided.
+ */
+async function voidServerLines(ctx: ReceiptEditingContext, queue: OrderLineVoiding, receiptId: string, line: ReceiptLineInstance): Promise<{ id?: unknown }> {
+  let reply: { id?: unknown } = {};
+  for (;;) {
+    const note = openOrderOf(ctx.stateStore, receiptId);
+    const left = note?.lines[line._id] ?? [];
+    if (!note || !left.length) return reply;
+    const last = left.reduce((a, b) => (b.at > a.at ? b : a));
+    reply = await queue.voidLine(note.id, last.at);
+    await rememberOpenOrder(ctx.stateStore, withoutServerLines(note, line._id, [last])).catch(() => undefined);
+    if (isAlive(line) && left.length > 1) line.setQuantity(line.qty - last.qty);
+  }
+}
+
 /** Deletes the line at that position, through the order queue while an order is open; true once it is gone. */
 export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: number): Promise<boolean> {
   ctx.receiptStore.unselectReceiptLine();
@@ -215,7 +233,10 @@ export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: num
   const line = current?.lines[index];
   if (!current || !line) return false;
   const orderId = ctx.stateStore.currentTable;
-  if (orderId === -1) {
+  const note = openOrderOf(ctx.stateStore, current._id);
+  // a line rung up after the order was taken in is not on the server
+  const onServer = note ? (note.lines[line._id] ?? []).length > 0 : orderId !== -1;
+  if (!onServer) {
     current.deleteLine(line);
     ctx.services.showToast(text(ctx, 'ReceiptLineIsDeleted'));
     return true;
@@ -224,7 +245,7 @@ export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: num
   try {
     const queue = ctx.services.orderQueue;
     if (!queue) throw new Error('no order queue');
-    reply = await queue.voidLine(orderId, index);
+    reply = note ? await voidServerLines(ctx, queue, current._id, line) : await queue.voidLine(orderId, index);
   } catch (error) {
     unableToDelete(ctx, error);
     return false;
