@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { when } from 'mobx';
 import { createStores, type StoreTree } from '../store/storeTree';
+import { holdIndexBuilds } from '../storage';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
@@ -22,6 +23,8 @@ function copyCompanySettings(stores: StoreTree): void {
 
 /** Starts the loads of every store and returns the root component at once. */
 export function initializeStores(): ComponentType {
+  // an index missing (after a bulk load or a restore) is built once the first screen is left
+  holdIndexBuilds();
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
