@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeErp } from '../test/fakes/fakeErp';
-import { appOrigin, launchBrowser, logIn, openShift, readDb, route, seed, toast, type SeedData } from './support';
+import { appOrigin, drawerTo, launchBrowser, logIn, openShift, press, readDb, route, seed, toast, type SeedData } from './support';
 
 // the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
 const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
@@ -180,7 +180,7 @@ describe('settings', () => {
     await context.close();
   });
 
-  it('finds the virtual printer, adds, connects and makes it default, then prints a sale on it', async () => {
+  it('finds the virtual printer, adds it, ticks it as default and connects it; the slip, the sale and the reprint print on it', async () => {
     const { context, page } = await openApp(shop({ shifts: [openShift()] }));
     await openSettings(page);
     await page.getByTestId('printer-scan').click();
@@ -196,20 +196,41 @@ describe('settings', () => {
     await expect.poll(() => registered.count()).toBe(1);
     expect(await available.count()).toBe(2);
 
-    await registered.getByTestId('printer-connect').click();
-    await expect.poll(() => registered.getByTestId('printer-status-line').innerText()).toBe('Connected');
-    expect(await registered.getByTestId('printer-default-box').isChecked()).toBe(true);
+    const box = registered.getByTestId('printer-default-box');
+    const storedDefault = async () => (await readDb(page, 'printers'))[0]?.defaultPrinter;
+    expect(await box.isChecked()).toBe(false);
+    await box.click();
+    await expect.poll(storedDefault).toBe(true);
+    expect(await box.isChecked()).toBe(true);
+    // connecting, once or again, never changes which printer is default
+    for (let press = 0; press < 2; press++) {
+      await registered.getByTestId('printer-connect').click();
+      await expect.poll(() => registered.getByTestId('printer-status-line').innerText()).toBe('Connected');
+      expect(await box.isChecked()).toBe(true);
+      expect(await storedDefault()).toBe(true);
+    }
     await expect
       .poll(async () => (await readDb(page, 'printers'))[0])
       .toMatchObject({ macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true, name: 'Virtual printer' });
     await shot(page, 'connected');
 
-    await page.getByTestId('open-drawer').click();
-    await page.getByTestId('drawer-entry-Sales').click();
-    await route(page, 'Sales').waitFor();
+    await drawerTo(page, 'Shift');
+    await press(page.getByTestId('shift-attendant-card'), '20');
+    await page.getByTestId('pay-reason-field').fill('float');
+    await page.getByTestId('pay-in').click();
+    await toast(page, 'Added Cash').first().waitFor();
+    await expect.poll(() => paperText(page)).toContain('Reason: float');
+
+    await drawerTo(page, 'Sales');
     await page.getByTestId('item-tile').first().click();
     await payAndPrint(page, ['1', '0']);
     expect(await paperText(page)).toContain('Corner Shop');
+
+    await drawerTo(page, 'Receipts');
+    await page.getByTestId('receipt-row').first().click();
+    await route(page, 'ReceiptInfo').waitFor();
+    await expect.poll(() => page.getByTestId('connection-status').innerText()).toBe('Online');
+    expect(await page.getByTestId('reprint').isEnabled()).toBe(true);
     await context.close();
   });
 
@@ -222,6 +243,68 @@ describe('settings', () => {
     await confirm(page, 'Add Device');
     await page.getByTestId('registered-device').getByTestId('printer-connect').click();
     await expect.poll(() => page.getByTestId('printer-status-line').innerText()).toBe('Connected');
+    await context.close();
+  });
+
+  it('the search opens the Bluetooth chooser and "USB / serial" the port chooser, each in its own press; a refusal is shown', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+    // choosers as the browser has them: each refuses a call made outside a press
+    await context.addInitScript(() => {
+      const w = window as unknown as { __choosers: string[]; __closeBluetooth?: () => void; __refuseSerial?: boolean };
+      w.__choosers = [];
+      const refusal = () => new DOMException('Must be handling a user gesture to show a permission request.', 'SecurityError');
+      const inPress = () => navigator.userActivation.isActive;
+      const ports: EventTarget[] = [];
+      const bluetooth = Object.assign(new EventTarget(), {
+        requestDevice() {
+          if (!inPress()) return Promise.reject(refusal());
+          w.__choosers.push('bluetooth');
+          // the chooser stays open until the test closes it
+          return new Promise((resolve) => (w.__closeBluetooth = () => resolve({ id: 'bt-printer-1', name: 'BT-58' })));
+        },
+        getDevices: async () => [],
+      });
+      const serial = Object.assign(new EventTarget(), {
+        requestPort() {
+          if (!inPress() || w.__refuseSerial) return Promise.reject(refusal());
+          w.__choosers.push('serial');
+          const port = Object.assign(new EventTarget(), {
+            readable: null,
+            writable: null,
+            getInfo: () => ({ usbVendorId: 0x0416, usbProductId: 0x5011 }),
+            open: async () => {},
+          });
+          ports.push(port);
+          return Promise.resolve(port);
+        },
+        getPorts: async () => [...ports],
+      });
+      Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
+      Object.defineProperty(navigator, 'serial', { value: serial, configurable: true });
+    });
+    const page = await context.newPage();
+    await seed(page, shop());
+    await page.goto(`${appOrigin()}/`);
+    await logIn(page, 'Ann [Owner]', '1234');
+    await route(page, 'Sales').waitFor();
+    await openSettings(page);
+    const choosers = () => page.evaluate(() => (window as unknown as { __choosers: string[] }).__choosers);
+    const available = page.getByTestId('available-device');
+
+    await page.getByTestId('printer-scan').click();
+    await expect.poll(choosers).toEqual(['bluetooth']);
+    // the Bluetooth chooser is still open when the serial one is asked for
+    await page.getByTestId('printer-scan-serial').click();
+    await expect.poll(choosers).toEqual(['bluetooth', 'serial']);
+    await expect.poll(() => available.allInnerTexts()).toEqual(['Virtual printer', 'Serial printer']);
+    await page.evaluate(() => (window as unknown as { __closeBluetooth: () => void }).__closeBluetooth());
+    await expect.poll(() => available.allInnerTexts()).toEqual(['Virtual printer', 'Serial printer', 'BT-58']);
+    expect(await page.getByTestId('toast-text').count()).toBe(0);
+
+    await page.evaluate(() => ((window as unknown as { __refuseSerial: boolean }).__refuseSerial = true));
+    await page.getByTestId('printer-scan-serial').click();
+    await toast(page, 'Must be handling a user gesture to show a permission request.').waitFor();
+    expect(await available.allInnerTexts()).toEqual(['Virtual printer', 'Serial printer', 'BT-58']);
     await context.close();
   });
 

@@ -115,6 +115,7 @@ describe("a shop's first day", () => {
     await shown(page, 'available-device').filter({ hasText: 'Virtual printer' }).getByTestId('device-add').click();
     await page.getByRole('alertdialog', { name: 'Add Device' }).getByRole('button', { name: 'OK' }).click();
     const printer = page.getByTestId('registered-device');
+    await printer.getByTestId('printer-default-box').click();
     await printer.getByTestId('printer-connect').click();
     await expect.poll(() => printer.getByTestId('printer-status-line').innerText()).toBe('Connected');
     expect(await printer.getByTestId('printer-default-box').isChecked()).toBe(true);
@@ -227,7 +228,7 @@ describe("a shop's first day", () => {
     const receipt = await paperLines(page);
     expect(receipt.slice(0, 2)).toEqual(['Harbour Deli', '1 Pier Road']);
     expect(receipt).toEqual(
-      expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']),
+      expect.arrayContaining(['Total Amount               13.70', 'Cash                       20.00', 'Change                      6.30']),
     );
     await expect.poll(async () => (await openShiftRecord(page)).ending_cash).toBe(179.35);
 
@@ -247,7 +248,7 @@ describe("a shop's first day", () => {
     await page.getByRole('alertdialog', { name: 'Reprint' }).getByRole('button', { name: 'OK' }).click();
     await toast(page, 'Reprint Completed').first().waitFor();
     expect(await paperLines(page)).toEqual(
-      expect.arrayContaining(['Total Amount               13.70', 'Cash                          20', 'Change                      6.30']),
+      expect.arrayContaining(['Total Amount               13.70', 'Cash                       20.00', 'Change                      6.30']),
     );
     await page.getByTestId('back').click();
     await voidReceipt(page, 2, 'wrong items');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
 import { MessageHost } from '../components/MessageHost';
@@ -21,12 +21,6 @@ import { LostPasswordScreen } from '../screens/account/LostPasswordScreen';
 import { VirtualPaper } from '../components/VirtualPaper';
 import { SimulatedNfcPanel } from '../components/SimulatedNfcPanel';
 import { DrawerNavigator, NavigationContainer, Navigator, StackNavigator, type DrawerRouteName, type StackRouteName } from '../navigation';
-import { startUp } from './loader';
-
-// the loader's promise is read when the screen mounts, after the loader has run
-function Loading() {
-  return <LoadingScreen ready={startUp} />;
-}
 
 const drawerScreens: Record<DrawerRouteName, ComponentType> = {
   Sales: SalesScreen,
@@ -41,25 +35,31 @@ export function MainDrawer() {
   return <DrawerNavigator screens={drawerScreens} content={DrawerContent} />;
 }
 
-const stackScreens: Record<StackRouteName, ComponentType> = {
-  Pin: PinScreen,
-  Login: LoginScreen,
-  SetOwnerPin: SetOwnerPinScreen,
-  Signup: SignupScreen,
-  Drawer: MainDrawer,
-  Payment: PaymentScreen,
-  ReceiptInfo: ReceiptInfoScreen,
-  ShiftInfo: ShiftInfoScreen,
-  Loading,
-  LostPassword: LostPasswordScreen,
-};
-
-export function MainStack() {
-  return <StackNavigator screens={stackScreens} />;
+/** The stack routes; "Loading" waits for the start-up that the loader passes in. */
+function stackScreens(ready: Promise<void>): Record<StackRouteName, ComponentType> {
+  return {
+    Pin: PinScreen,
+    Login: LoginScreen,
+    SetOwnerPin: SetOwnerPinScreen,
+    Signup: SignupScreen,
+    Drawer: MainDrawer,
+    Payment: PaymentScreen,
+    ReceiptInfo: ReceiptInfoScreen,
+    ShiftInfo: ShiftInfoScreen,
+    Loading: function Loading() {
+      return <LoadingScreen ready={ready} />;
+    },
+    LostPassword: LostPasswordScreen,
+  };
 }
 
-/** The host of toasts and alerts around the main stack, which opens on "Loading". */
-export function AppNavigator() {
+export function MainStack({ ready }: { ready: Promise<void> }) {
+  const screens = useMemo(() => stackScreens(ready), [ready]);
+  return <StackNavigator screens={screens} />;
+}
+
+/** The host of toasts and alerts around the main stack, which opens on "Loading" until `ready` settles. */
+export function AppNavigator({ ready }: { ready: Promise<void> }) {
   const [navigator] = useState(() => new Navigator());
   useEffect(() => {
     // browser tests open the routes no screen leads to through it
@@ -74,7 +74,7 @@ export function AppNavigator() {
       <MessageHost />
       <VirtualPaper />
       <SimulatedNfcPanel />
-      <MainStack />
+      <MainStack ready={ready} />
     </NavigationContainer>
   );
 }

@@ -13,7 +13,7 @@ import { theme } from './theme';
 // once per process, when this module loads
 stateStore.initializeState();
 
-export function AppRoot({ stores }: { stores: StoreTree }) {
+export function AppRoot({ stores, ready }: { stores: StoreTree; ready: Promise<void> }) {
   useEffect(() => {
     void orientation.lockLandscape();
   }, []);
@@ -22,16 +22,16 @@ export function AppRoot({ stores }: { stores: StoreTree }) {
       <MantineProvider theme={theme}>
         <CompanyDirection />
         <StoreProvider stores={stores}>
-          <AppNavigator />
+          <AppNavigator ready={ready} />
         </StoreProvider>
       </MantineProvider>
     </DirectionProvider>
   );
 }
 
-/** The root component bound to a store tree. */
-export function createRoot(stores: StoreTree): ComponentType {
+/** The root component bound to a store tree and the start-up that its Loading screen waits for. */
+export function createRoot(stores: StoreTree, ready: Promise<void>): ComponentType {
   return function QuorPOS() {
-    return <AppRoot stores={stores} />;
+    return <AppRoot stores={stores} ready={ready} />;
   };
 }

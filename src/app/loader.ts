@@ -63,7 +63,7 @@ export function initializeStores(): ComponentType {
     .catch(() => undefined)
     .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
 
-  return createRoot(stores);
+  return createRoot(stores, startUp);
 }
 
 /** Settles when the loads, the default customer, the settings copy and the unfinished sales are done. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { beyondRange, formatNumber, largestAmount, parseAmount, parseNumber } from './number';
+import { beyondRange, formatAmount, formatNumber, largestAmount, parseAmount, parseNumber } from './number';
 
 describe('formatNumber', () => {
   it.each<[number | string, string]>([
@@ -27,6 +27,22 @@ describe('formatNumber', () => {
     [Number.NaN, 'NaN'],
   ])('%j gives %j', (value, text) => {
     expect(formatNumber(value)).toBe(text);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each<[number | string, string]>([
+    [0, '0.00'],
+    [3, '3.00'],
+    [1.1, '1.10'],
+    [1234, '1,234.00'],
+    [99.999, '100.00'],
+    [-0.001, '0.00'],
+    [-1234.5, '-1,234.50'],
+    ['100.00', '100.00'],
+    ['abc', 'abc'],
+  ])('%j gives %j', (value, text) => {
+    expect(formatAmount(value)).toBe(text);
   });
 });
 

@@ -1,6 +1,6 @@
-// Plain numbers as every screen and printout shows them: thousands grouped
-// with commas, and two decimals unless the value is whole after rounding to
-// cents ("1,234", "1,234.50", "-0.75").
+// Plain numbers as the screens show them: thousands grouped with commas, and two
+// decimals unless the value is whole after rounding to cents ("1,234", "1,234.50",
+// "-0.75"); printouts keep both decimals always (`formatAmount`).
 
 // the pad lets several points be keyed: "50.5.5" reads as 50.5
 const leadingDecimal = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
@@ -89,6 +89,19 @@ function plainText(value: number): string {
  * comes back unchanged.
  */
 export function formatNumber(value: number | string): string {
+  return formatCents(value, false);
+}
+
+/**
+ * Money as every printout shows it, a reprint too: `formatNumber`'s grouping and
+ * rounding, always with two decimals ("3.00", "1,234.50", "-0.75"), so the figures of
+ * one receipt line up and a reprint prints what the sale printed.
+ */
+export function formatAmount(value: number | string): string {
+  return formatCents(value, true);
+}
+
+function formatCents(value: number | string, keepCents: boolean): string {
   const text = typeof value === 'number' ? plainText(value) : value;
   const parts = splitDecimal(text);
   if (!parts) return text;
@@ -101,5 +114,5 @@ export function formatNumber(value: number | string): string {
   const whole = cents.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',');
   const fraction = cents.slice(-2);
   const negative = parts.negative && /[1-9]/.test(cents);
-  return `${negative ? '-' : ''}${whole}${fraction === '00' ? '' : '.' + fraction}`;
+  return `${negative ? '-' : ''}${whole}${fraction === '00' && !keepCents ? '' : '.' + fraction}`;
 }

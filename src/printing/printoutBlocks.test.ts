@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LanguageTable, LocalizedStrings } from '../i18n';
-import { formatNumber } from '../money';
+import { formatAmount } from '../money';
 import { createEscPosCommands } from './escPosCommands';
 import { PrintoutAmountLine, PrintoutFooter, PrintoutHeader, PrintoutItemLines } from './printoutBlocks';
 import { printTime, recordBlockText, recordText } from './printoutText';
@@ -36,7 +36,7 @@ describe('printout blocks', () => {
     expect(figures).toBe('        2.50     3          7.50\n');
     expect(figures.length).toBe(33);
     const [, wide] = linesOf(PrintoutItemLines(tagged, [{ item_name: 'Gold', price: 1234567890, qty: 1234567 }]));
-    expect(wide).toBe(`1,234,567,8901234567${formatNumber(1234567890 * 1234567)}\n`);
+    expect(wide).toBe(`1,234,567,890.001234567${formatAmount(1234567890 * 1234567)}\n`);
   });
 
   it('an amount line ends at the given column, bold only when asked', () => {

@@ -1,4 +1,5 @@
-import { formatNumber } from '../money';
+import { formatAmount } from '../money';
+import { fromCents, toCents } from '../money/cents';
 import type { LocalizedStrings, StringKey } from '../i18n';
 import type { EscPosCommands } from './escPosCommands';
 import { RULE, cutInto, padTo, printTime, recordBlockText, recordText } from './printoutText';
@@ -44,23 +45,16 @@ export const fallbackCompanyName = 'QuorPOS';
 /** The lines of the provider block under a reading. */
 export const posProviderText: readonly string[] = ['QuorPOS'];
 
-/**
- * Per line: its name cut at 14 characters, then price, quantity and amount in columns
- * of 12, 6 and 14; the amount is the formatted price × quantity unless `amountText` says.
- */
-export function PrintoutItemLines(
-  commands: EscPosCommands,
-  lines: readonly PrintoutItem[],
-  amountText: (line: PrintoutItem, at: number) => string = (line) => formatNumber(line.price * line.qty),
-): Uint8Array[] {
+/** Per line: its name cut at 14 characters, then price, quantity and price × quantity in columns of 12, 6 and 14. */
+export function PrintoutItemLines(commands: EscPosCommands, lines: readonly PrintoutItem[]): Uint8Array[] {
   const out: Uint8Array[] = [];
-  lines.forEach((line, at) => {
+  for (const line of lines) {
     for (const piece of cutInto(ITEM_NAME_WIDTH, recordText(line.item_name))) out.push(commands.bufferedText(piece, normalLeft, true));
-    const price = formatNumber(line.price);
+    const price = formatAmount(line.price);
     const qty = String(line.qty);
-    const amount = amountText(line, at);
+    const amount = formatAmount(fromCents(toCents(line.price * line.qty)));
     out.push(commands.bufferedText(padTo(12, price) + padTo(6, qty) + padTo(14, amount), normalLeft, true));
-  });
+  }
   return out;
 }
 
@@ -75,7 +69,7 @@ export function PrintoutAmountLine(
 ): Uint8Array {
   const base = keepAlign ? normal : normalLeft;
   const options = bold ? { ...base, weight: 'bold' as const } : base;
-  return commands.bufferedText(label + padTo(width, formatNumber(amount)), options, true);
+  return commands.bufferedText(label + padTo(width, formatAmount(amount)), options, true);
 }
 
 /** A rule, the official-receipt lines (an empty line after them unless `tight`), the company footer and a feed of three lines. */

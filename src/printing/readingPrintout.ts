@@ -1,5 +1,5 @@
 import type { LocalizedStrings } from '../i18n';
-import { formatNumber } from '../money';
+import { formatAmount } from '../money';
 import { jsonList } from '../storage';
 import type { EscPosCommands } from './escPosCommands';
 import { PrintoutAmountLine, PrintoutTitleHeader, fallbackCompanyName, posProviderText, type CompanyTexts } from './printoutBlocks';
@@ -36,7 +36,7 @@ export interface ReadingPrintout {
 
 /** A label and a figure right-aligned in the 32 columns. */
 function fullLine(label: string, figure: number | string): string {
-  return label + padTo(LINE_WIDTH - Array.from(label).length, formatNumber(figure));
+  return label + padTo(LINE_WIDTH - Array.from(label).length, formatAmount(figure));
 }
 
 const decimal = (value: unknown) => {

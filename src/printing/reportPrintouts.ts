@@ -1,5 +1,5 @@
 import type { LocalizedStrings } from '../i18n';
-import { formatNumber } from '../money';
+import { formatAmount } from '../money';
 import { sumAmounts } from '../money/cents';
 import type { EscPosCommands } from './escPosCommands';
 import { PrintoutHeader, PrintoutItemLines, fallbackCompanyName, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
@@ -24,7 +24,7 @@ export function itemSalesPieces(
   time: Date | number,
 ): Uint8Array[] {
   const quantity = String(lines.reduce((sum, line) => sum + line.qty, 0));
-  const amount = formatNumber(sumAmounts(lines.map((line) => line.price * line.qty)));
+  const amount = formatAmount(sumAmounts(lines.map((line) => line.price * line.qty)));
   let total = strings.get('Total') + ' '.repeat(Math.max(0, 13 - quantity.length)) + quantity;
   // blanks one at a time while their count is below 33 minus the line's length
   for (let blanks = 0; blanks < 33 - Array.from(total).length; blanks++) total += ' ';
@@ -52,14 +52,14 @@ export function commissionReportPieces(
   time: Date | number,
   retried = false,
 ): Uint8Array[] {
-  const total = formatNumber(sumAmounts(rows.map((row) => row.amount)));
+  const total = formatAmount(sumAmounts(rows.map((row) => row.amount)));
   return [
     ...PrintoutHeader(commands, reportCompany(company), time, true),
     commands.bufferedText(strings.get('CommissionReport'), centre, true),
     commands.bufferedText(`   ${strings.get('Attendant')}${' '.repeat(13)}${strings.get('Amount')} `, centre, true),
     ...rows.map((row) => {
       const name = recordText(row.name);
-      const figure = formatNumber(row.amount);
+      const figure = formatAmount(row.amount);
       return commands.bufferedText(name + ' '.repeat(Math.max(0, 30 - Array.from(name).length - figure.length)) + figure, left, true);
     }),
     commands.bufferedText(SHORT_RULE, normal, true),

@@ -30,8 +30,6 @@ export interface ReprintData {
   time: Date | number;
 }
 
-const twoDecimals = (cents: number) => fromCents(cents).toFixed(2);
-
 /** One copy of a past receipt, one piece per write; a cancelled one says so under its header. */
 export function reprintPieces(commands: EscPosCommands, strings: LocalizedStrings, data: ReprintData): Uint8Array[] {
   const left = { size: 'normal', align: 'left' } as const;
@@ -49,14 +47,14 @@ export function reprintPieces(commands: EscPosCommands, strings: LocalizedString
     commands.bufferedText(strings.get('Cashier') + recordText(data.cashier), left, true),
     commands.bufferedText(strings.get('TransactionNo') + String(data.receiptNumber).padStart(15, '0'), left, true),
     commands.bufferedText(`${strings.get('Items')}     ${strings.get('Price')}    ${strings.get('Qty')}    ${strings.get('Amount')}`, left, true),
-    ...PrintoutItemLines(commands, items, (_line, at) => twoDecimals(lineCents[at])),
+    ...PrintoutItemLines(commands, items),
     commands.bufferedText(RULE, { ...left, weight: 'bold' }, true),
     PrintoutAmountLine(commands, strings.get('Subtotal'), 23, data.subtotal),
     PrintoutAmountLine(commands, strings.get('Tax'), 29, data.taxesAmount),
     PrintoutAmountLine(commands, strings.get('Discount'), 24, data.discounts),
-    PrintoutAmountLine(commands, strings.get('TotalAmount'), 20, twoDecimals(totalCents), true),
-    PrintoutAmountLine(commands, strings.get('Cash'), 28, twoDecimals(paidCents), true),
-    PrintoutAmountLine(commands, strings.get('Change'), 26, twoDecimals(paidCents - totalCents), true),
+    PrintoutAmountLine(commands, strings.get('TotalAmount'), 20, fromCents(totalCents), true),
+    PrintoutAmountLine(commands, strings.get('Cash'), 28, fromCents(paidCents), true),
+    PrintoutAmountLine(commands, strings.get('Change'), 26, fromCents(paidCents - totalCents), true),
     ...PrintoutFooter(commands, strings, company, true),
   ];
 }

@@ -5,6 +5,7 @@ import { expectGolden } from '../../test/golden/golden';
 import { escPosCommands } from './escPosCommands';
 import { payPrintoutPieces } from './payPrintout';
 import { reprintPieces, type ReprintData } from './reprintReceipt';
+import { saleReceiptPieces } from './saleReceipt';
 import { readingPieces, type ReadingData, type ReadingPrintout } from './readingPrintout';
 
 const strings = new LocalizedStrings(LanguageTable);
@@ -76,11 +77,47 @@ describe('the reprint', () => {
   });
 
   it.each([
-    ['below one half: the whole number', 5.7, 'Total Amount                  48', 'Change                        52'],
+    ['below one half: the whole number', 5.7, 'Total Amount               48.00', 'Change                     52.00'],
     ['one half or more: to the cent', 7, 'Total Amount               49.50', 'Change                     50.50'],
   ])('a sale that was rounded off reprints the total it was paid at, %s', (_label, taxCharged, total, change) => {
     const lines = paper(reprintPieces(escPosCommands, strings, { ...sale, taxCharged, taxesAmount: taxCharged, roundOff: true, paid: 100 }));
     expect(lines).toEqual(expect.arrayContaining([total, change]));
+  });
+
+  it('prints every figure as the sale receipt printed it, each with two decimals', () => {
+    const lines = [
+      { item: 'Soda', item_name: 'Soda', price: 1.5, qty: 2 },
+      { item: 'Mint', item_name: 'Mint', price: 1.1, qty: 1 },
+    ];
+    const figures = { subtotal: 4.1, discounts: 0, paid: 30 };
+    const sold = paper(
+      saleReceiptPieces(escPosCommands, strings, {
+        ...figures,
+        company: sale.company,
+        cashier: 'maria',
+        transactionNumber: '7'.padStart(15, '0'),
+        modeOfPayment: 'Cash',
+        lines,
+        tax: 0,
+        commission: 0,
+        total: 4.1,
+        change: 25.9,
+        time,
+      }),
+    );
+    const reprinted = paper(reprintPieces(escPosCommands, strings, { ...sale, ...figures, lines, taxesAmount: 0, taxCharged: 0 }));
+    const figureLines = (printed: string[]) => printed.filter((line) => /^\s+\d|^(Subtotal|Tax|Discount|Total Amount|Cash|Change) /.test(line));
+    expect(figureLines(sold)).toEqual([
+      '        1.50     2          3.00',
+      '        1.10     1          1.10',
+      'Subtotal                   4.10',
+      'Tax                         0.00',
+      'Discount                    0.00',
+      'Total Amount                4.10',
+      'Cash                       30.00',
+      'Change                     25.90',
+    ]);
+    expect(figureLines(reprinted)).toEqual(figureLines(sold));
   });
 
   it('prints the item name of a scanned line rather than its id', () => {
@@ -126,13 +163,13 @@ describe('the reading', () => {
     expectGolden('xReading', pieces);
     const lines = paper(pieces);
     expect(lines.slice(3, 7)).toEqual(['X Reading', '================================', 'Opened 3/5/2024', 'Closed ']);
-    expect(lines).toContain(full('Short', '-1,150'));
+    expect(lines).toContain(full('Short', '-1,150.00'));
     expect(lines.every((line) => Array.from(line).length <= 32 || line.startsWith('Printed on'))).toBe(true);
   });
 
   it.each([
-    ['a short of 0 as an overage', { computeShort: 0 }, full('Overage', '0')],
-    ['an overage', { computeShort: 20 }, full('Overage', '20')],
+    ['a short of 0 as an overage', { computeShort: 0 }, full('Overage', '0.00')],
+    ['an overage', { computeShort: 20 }, full('Overage', '20.00')],
   ])('prints %s', (_case, fields, line) => {
     expect(paper(printout({}, fields))).toContain(line);
   });

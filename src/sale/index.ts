@@ -10,11 +10,11 @@ export {
   printSaleReceipt,
   type SaleStores,
   type SaleOutcome,
-  type SaleFigures,
   type PaymentInput,
   type PrintAnswer,
   type PrintResult,
   type SaleCompletionPrompts,
   type Shown,
 } from './saleCompletion';
+export type { SaleFigures } from './saleTypes';
 export { setOrderCompleted, type OrderQueueState } from './orderQueue';

@@ -2,7 +2,7 @@ import { openAndSyncDB, type Doc } from '../storage';
 import type { AmountEntry, OrderTypeSnapshot } from '../store/Shift';
 import type { PaymentSnapshot } from '../store/Payment';
 import type { ReceiptSnapshot } from '../store/Receipt';
-import type { SaleFigures } from './saleCompletion';
+import type { SaleFigures } from './saleTypes';
 
 /** What one sale adds to its shift. */
 export interface ShiftPart {

@@ -11,6 +11,7 @@ import { destroyPendingSales, forgetPendingSale, pendingSales, recordPendingSale
 import { parseCommissionDetails } from '../store/ReceiptLine';
 import type { StoreTree } from '../store/storeTree';
 import { setOrderCompleted } from './orderQueue';
+import type { SaleFigures } from './saleTypes';
 import { centsOfText, fromCents, sumAmounts, toCents } from '../money/cents';
 import { parseDecimal } from '../money/number';
 
@@ -32,23 +33,6 @@ export interface PaymentInput {
   breakdown: string;
   enableOverallTax: boolean;
   deviceId: string;
-}
-
-/** The figures of one sale, every amount exact to the cent. */
-export interface SaleFigures {
-  gross: number;
-  discounts: number;
-  tax: number;
-  /** the amount due that was paid against */
-  total: number;
-  paid: number;
-  change: number;
-  /** price × quantity of each line, before its discount */
-  lineAmounts: number[];
-  salesTotal: number;
-  commission: number;
-  /** the receipt's subtotal at the overall rate, whatever the overall-tax flag says */
-  shiftTax: number;
 }
 
 export type PrintAnswer = 'yes' | 'no';

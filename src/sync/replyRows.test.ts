@@ -164,6 +164,16 @@ describe('reply rows', () => {
     expect(await stored('discounts', 'Discount/ok')).toMatchObject({ value: 10 });
     expect(await stored('attendants', 'Attendant/num')).toMatchObject({ pin_code: '1234' });
   });
+  it('a list in place of the fields, or a boolean price, leaves the row out; a boolean or numeric text is written out', async () => {
+    await runWithReply([
+      { tableNames: 'Categories', syncObject: ['Category/list'] } as unknown as SyncReplyRow,
+      row('Item', { id: 'Item/bool-price', name: 'Bool', standard_rate: true }),
+      row('Item', { id: 7, name: 12, favorite: false, standard_rate: '1e1' }),
+    ]);
+    expect(stores.categoryStore.rows).toHaveLength(0);
+    expect(await stored('items', 'Item/bool-price')).toBeNull();
+    expect(await stored('items', '7')).toMatchObject({ name: '12', favorite: 'false', price: 10 });
+  });
 });
 
 describe('server deletions', () => {

@@ -1,4 +1,5 @@
 import { getSnapshot } from 'mobx-state-tree';
+import * as v from 'valibot';
 import { openAndSyncDB, savesSettled } from '../storage';
 import { NO_CATEGORY } from '../store/Item';
 import type { StoreTree } from '../store/storeTree';
@@ -19,102 +20,143 @@ export type SyncStores = Pick<
   | 'stateStore'
 >;
 
-export interface ReplyRow {
-  tableNames?: unknown;
-  syncObject?: unknown;
+// --- the reply's rows as the server sends them. A value of the wrong type is read where its
+// meaning is plain ("25" is 25, 1234 is "1234"), else the row is refused and left out.
+
+/** Text as it comes; a finite number or a boolean is written out. */
+const textValue = v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String)), v.pipe(v.boolean(), v.transform(String))]);
+
+/** Text; an absent value (null or missing) is the fallback. */
+function text(fallback: string) {
+  return v.nullish(textValue, fallback);
 }
 
-export interface ReplyDeletion {
-  tableNames?: unknown;
-  _id?: unknown;
+/** Text that stays undefined when absent, so the stored value is kept. */
+const keptWhenAbsent = v.pipe(
+  v.nullish(textValue),
+  v.transform((value) => value ?? undefined),
+);
+
+/** A finite number, or a text that is one once trimmed; absent is the fallback. */
+function num(fallback: number) {
+  return v.nullish(v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number), v.finite())]), fallback);
 }
 
-// --- screening: a server value of the wrong type is read where its meaning is plain, else the row is skipped
+/** A record id; null when the server sends none. Ids starting "_" are the database's own. */
+const recordId = v.nullish(
+  v.union([
+    v.pipe(
+      v.literal(''),
+      v.transform(() => null),
+    ),
+    v.pipe(v.number(), v.finite(), v.transform(String)),
+    v.pipe(
+      v.string(),
+      v.check((id) => !id.startsWith('_')),
+    ),
+  ]),
+  null,
+);
 
-class BadRow extends Error {}
+const requiredId = v.pipe(
+  recordId,
+  v.check((id) => id !== null),
+  v.transform((id) => id as string),
+);
 
-type Fields = Record<string, unknown>;
-
-function isAbsent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
+/** The fields of a row: a plain object, never a list. */
+function syncObject<const Entries extends v.ObjectEntries>(entries: Entries) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>((value) => value !== null && typeof value === 'object' && !Array.isArray(value)),
+    v.object(entries),
+  );
 }
 
-function text(value: unknown, fallback: string): string {
-  if (isAbsent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
-  throw new BadRow();
+function colorAndShape(color: string, shape: string, dropFirstSpace: boolean): string {
+  const lower = color.toLowerCase();
+  return JSON.stringify([{ color: dropFirstSpace ? lower.replace(' ', '') : lower, shape: shape.toLowerCase() }]);
 }
 
-function num(value: unknown, fallback: number): number {
-  if (isAbsent(value)) return fallback;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  throw new BadRow();
-}
+const ItemRow = v.pipe(
+  syncObject({
+    id: recordId,
+    name: text(''),
+    item_name: text(''),
+    stock_uom: text(''),
+    standard_rate: num(0),
+    tax_rate: num(0),
+    sku: text(''),
+    barcode: text(''),
+    color: text('gray'),
+    shape: text('square'),
+    color_or_image: text(''),
+    image: text(''),
+    favorite: text(''),
+    category: text(''),
+  }),
+  v.transform((f) => ({
+    id: f.id,
+    name: f.name,
+    description: f.item_name,
+    soldBy: f.stock_uom,
+    price: f.standard_rate,
+    tax: f.tax_rate,
+    sku: f.sku,
+    barcode: f.barcode,
+    colorAndShape: colorAndShape(f.color, f.shape, true),
+    colorOrImage: f.color_or_image,
+    imagePath: f.image,
+    favorite: f.favorite,
+    categoryName: f.category,
+  })),
+);
 
-/** A record id from the server; null when it sends none. Ids starting "_" are the database's own. */
-function recordId(value: unknown): string | null {
-  if (isAbsent(value) || value === '') return null;
-  const id = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof id !== 'string' || id.startsWith('_')) throw new BadRow();
-  return id;
-}
+const CategoryRow = v.pipe(
+  syncObject({ id: recordId, description: text(''), color: text('gray'), shape: text('square') }),
+  v.transform((f) => ({ id: f.id, name: f.description, colorAndShape: colorAndShape(f.color, f.shape, false) })),
+);
 
-function fieldsOf(row: ReplyRow): Fields {
-  const object = row.syncObject;
-  if (object === null || typeof object !== 'object' || Array.isArray(object)) throw new BadRow();
-  return object as Fields;
-}
+// a customer the server sends without an id is left out
+const CustomerRow = v.pipe(
+  syncObject({ id: requiredId, customer_name: text(''), email: text(''), phonenumber: text(''), note: text('') }),
+  v.transform((f) => ({ id: f.id, name: f.customer_name, email: f.email, phoneNumber: f.phonenumber, note: f.note })),
+);
 
-function colorAndShape(fields: Fields, dropFirstSpace: boolean): string {
-  const color = text(fields.color, 'gray').toLowerCase();
-  const shape = text(fields.shape, 'square').toLowerCase();
-  return JSON.stringify([{ color: dropFirstSpace ? color.replace(' ', '') : color, shape }]);
-}
+const DiscountRow = v.pipe(
+  syncObject({ id: recordId, description: text(''), value: num(0), percentagetype: text('percentage') }),
+  v.transform((f) => ({ id: f.id, name: f.description, value: f.value, percentageType: f.percentagetype })),
+);
+
+const AttendantRow = syncObject({ id: recordId, user_name: text(''), pin_code: text(''), role: text('Cashier') });
+
+const CompanyRow = v.pipe(
+  syncObject({ company_name: text(''), default_currency: keptWhenAbsent, company_header: keptWhenAbsent, company_footer: keptWhenAbsent }),
+  v.transform((f) => ({ name: f.company_name, countryCode: f.default_currency, header: f.company_header, footer: f.company_footer })),
+);
+
+/** One row of the reply, by its table; "Wallet" rows are read and have no local store. */
+const ReplyRowSchema = v.variant('tableNames', [
+  v.object({ tableNames: v.literal('Categories'), syncObject: CategoryRow }),
+  v.object({ tableNames: v.literal('Customer'), syncObject: CustomerRow }),
+  v.object({ tableNames: v.literal('Discounts'), syncObject: DiscountRow }),
+  v.object({ tableNames: v.literal('Attendants'), syncObject: AttendantRow }),
+  v.object({ tableNames: v.literal('Company'), syncObject: CompanyRow }),
+  v.object({ tableNames: v.literal('Wallet'), syncObject: syncObject({}) }),
+  v.object({ tableNames: v.literal('Item'), syncObject: ItemRow }),
+]);
+
+type ItemFields = v.InferOutput<typeof ItemRow>;
+type CategoryFields = v.InferOutput<typeof CategoryRow>;
+type CustomerFields = v.InferOutput<typeof CustomerRow>;
+type DiscountFields = v.InferOutput<typeof DiscountRow>;
+type AttendantFields = v.InferOutput<typeof AttendantRow>;
+type CompanyFields = v.InferOutput<typeof CompanyRow>;
 
 function synced() {
   return { dateUpdated: Date.now(), syncStatus: true };
 }
 
-// --- the appliers; each takes a row already screened by its `read`
-
-interface ItemFields {
-  id: string | null;
-  name: string;
-  description: string;
-  soldBy: string;
-  price: number;
-  tax: number;
-  sku: string;
-  barcode: string;
-  colorAndShape: string;
-  colorOrImage: string;
-  imagePath: string;
-  favorite: string;
-  categoryName: string;
-}
-
-function readItem(fields: Fields): ItemFields {
-  return {
-    id: recordId(fields.id),
-    name: text(fields.name, ''),
-    description: text(fields.item_name, ''),
-    soldBy: text(fields.stock_uom, ''),
-    price: num(fields.standard_rate, 0),
-    tax: num(fields.tax_rate, 0),
-    sku: text(fields.sku, ''),
-    barcode: text(fields.barcode, ''),
-    colorAndShape: colorAndShape(fields, true),
-    colorOrImage: text(fields.color_or_image, ''),
-    imagePath: text(fields.image, ''),
-    favorite: text(fields.favorite, ''),
-    categoryName: text(fields.category, ''),
-  };
-}
+// --- the appliers; each takes a row the schema has read
 
 export async function itemSync(row: ItemFields, stores: SyncStores): Promise<void> {
   const { itemStore, categoryStore } = stores;
@@ -153,12 +195,6 @@ export async function itemSync(row: ItemFields, stores: SyncStores): Promise<voi
   for (const copy of itemStore.queriedRows.filter((other) => other._id === record._id)) copy.edit(fields);
 }
 
-interface CategoryFields {
-  id: string | null;
-  name: string;
-  colorAndShape: string;
-}
-
 export async function categorySync(row: CategoryFields, stores: SyncStores): Promise<void> {
   const fields = { name: row.name, colorAndShape: row.colorAndShape, ...synced() };
   const found = row.id ? await stores.categoryStore.find(row.id) : null;
@@ -166,25 +202,11 @@ export async function categorySync(row: CategoryFields, stores: SyncStores): Pro
   else stores.categoryStore.add({ ...(row.id ? { _id: row.id } : {}), ...fields });
 }
 
-interface DiscountFields {
-  id: string | null;
-  name: string;
-  value: number;
-  percentageType: string;
-}
-
 export async function discountSync(row: DiscountFields, stores: SyncStores): Promise<void> {
   const fields = { name: row.name, value: row.value, percentageType: row.percentageType, ...synced() };
   const found = row.id ? stores.discountStore.find(row.id) : undefined;
   if (found) found.edit(fields);
   else stores.discountStore.add({ ...(row.id ? { _id: row.id } : {}), ...fields });
-}
-
-interface AttendantFields {
-  id: string | null;
-  user_name: string;
-  pin_code: string;
-  role: string;
 }
 
 export async function attendantSync(row: AttendantFields, stores: SyncStores): Promise<void> {
@@ -195,30 +217,11 @@ export async function attendantSync(row: AttendantFields, stores: SyncStores): P
   else stores.attendantStore.add({ ...(row.id ? { _id: row.id } : {}), ...fields });
 }
 
-interface CustomerFields {
-  id: string;
-  name: string;
-  email: string;
-  phoneNumber: string;
-  note: string;
-}
-
 export async function customerSync(row: CustomerFields, stores: SyncStores): Promise<void> {
   const fields = { name: row.name, email: row.email, phoneNumber: row.phoneNumber, note: row.note, ...synced() };
   const found = await stores.customerStore.find(row.id);
   if (found) found.edit(fields);
   else stores.customerStore.add({ _id: row.id, ...fields });
-}
-
-interface CompanyFields {
-  name: string;
-  countryCode?: string;
-  header?: string;
-  footer?: string;
-}
-
-function keptWhenAbsent(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : text(value, '');
 }
 
 export async function companySync(row: CompanyFields, stores: SyncStores): Promise<void> {
@@ -250,55 +253,32 @@ interface Applier {
   apply: (stores: SyncStores) => Promise<void>;
 }
 
-const readers: Record<string, (fields: Fields) => Applier | null> = {
-  Categories: (f) => {
-    const row = { id: recordId(f.id), name: text(f.description, ''), colorAndShape: colorAndShape(f, false) };
-    return { kind: 'row', apply: (stores) => categorySync(row, stores) };
-  },
-  Customer: (f) => {
-    const id = recordId(f.id);
-    if (id === null) return null;
-    const row = { id, name: text(f.customer_name, ''), email: text(f.email, ''), phoneNumber: text(f.phonenumber, ''), note: text(f.note, '') };
-    return { kind: 'row', apply: (stores) => customerSync(row, stores) };
-  },
-  Discounts: (f) => {
-    const row = { id: recordId(f.id), name: text(f.description, ''), value: num(f.value, 0), percentageType: text(f.percentagetype, 'percentage') };
-    return { kind: 'row', apply: (stores) => discountSync(row, stores) };
-  },
-  Attendants: (f) => {
-    const row = { id: recordId(f.id), user_name: text(f.user_name, ''), pin_code: text(f.pin_code, ''), role: text(f.role, 'Cashier') };
-    return { kind: 'row', apply: (stores) => attendantSync(row, stores) };
-  },
-  Company: (f) => {
-    const row = {
-      name: text(f.company_name, ''),
-      countryCode: keptWhenAbsent(f.default_currency),
-      header: keptWhenAbsent(f.company_header),
-      footer: keptWhenAbsent(f.company_footer),
-    };
-    return { kind: 'row', apply: (stores) => companySync(row, stores) };
-  },
-  Wallet: () => ({ kind: 'row', apply: () => walletSync() }),
-  Item: (f) => {
-    const row = readItem(f);
-    return { kind: 'item', apply: (stores) => itemSync(row, stores) };
-  },
-};
+function applierOf(row: v.InferOutput<typeof ReplyRowSchema>): Applier {
+  switch (row.tableNames) {
+    case 'Categories':
+      return { kind: 'row', apply: (stores) => categorySync(row.syncObject, stores) };
+    case 'Customer':
+      return { kind: 'row', apply: (stores) => customerSync(row.syncObject, stores) };
+    case 'Discounts':
+      return { kind: 'row', apply: (stores) => discountSync(row.syncObject, stores) };
+    case 'Attendants':
+      return { kind: 'row', apply: (stores) => attendantSync(row.syncObject, stores) };
+    case 'Company':
+      return { kind: 'row', apply: (stores) => companySync(row.syncObject, stores) };
+    case 'Wallet':
+      return { kind: 'row', apply: () => walletSync() };
+    case 'Item':
+      return { kind: 'item', apply: (stores) => itemSync(row.syncObject, stores) };
+  }
+}
 
 /** Reads every row before any is applied; a row that cannot be read is left out. */
 export function screenRows(rows: unknown): Applier[] {
   if (!Array.isArray(rows)) return [];
   const appliers: Applier[] = [];
-  for (const row of rows as ReplyRow[]) {
-    if (row === null || typeof row !== 'object') continue;
-    const read = typeof row.tableNames === 'string' && Object.prototype.hasOwnProperty.call(readers, row.tableNames) ? readers[row.tableNames] : undefined;
-    if (!read) continue;
-    try {
-      const applier = read(fieldsOf(row));
-      if (applier) appliers.push(applier);
-    } catch (err) {
-      if (!(err instanceof BadRow)) throw err;
-    }
+  for (const row of rows) {
+    const read = v.safeParse(ReplyRowSchema, row);
+    if (read.success) appliers.push(applierOf(read.output));
   }
   return appliers;
 }
@@ -337,18 +317,18 @@ export interface ScreenedDeletion {
   id: string;
 }
 
+/** One deletion of the reply: a table that has deletions here, and the id of the record. */
+const ReplyDeletionSchema = v.object({
+  tableNames: v.picklist(Object.keys(deletionKinds)),
+  _id: requiredId,
+});
+
 export function screenDeletions(list: unknown): ScreenedDeletion[] {
   if (!Array.isArray(list)) return [];
   const out: ScreenedDeletion[] = [];
-  for (const entry of list as ReplyDeletion[]) {
-    if (entry === null || typeof entry !== 'object' || typeof entry.tableNames !== 'string') continue;
-    if (!Object.prototype.hasOwnProperty.call(deletionKinds, entry.tableNames)) continue;
-    try {
-      const id = recordId(entry._id);
-      if (id !== null) out.push({ kind: deletionKinds[entry.tableNames], id });
-    } catch (err) {
-      if (!(err instanceof BadRow)) throw err;
-    }
+  for (const entry of list) {
+    const read = v.safeParse(ReplyDeletionSchema, entry);
+    if (read.success) out.push({ kind: deletionKinds[read.output.tableNames], id: read.output._id });
   }
   return out;
 }

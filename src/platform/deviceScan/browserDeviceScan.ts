@@ -1,4 +1,4 @@
-import type { DeviceScan, FoundDevice } from './DeviceScan';
+import type { DeviceScan, FoundDevice, ScanWay } from './DeviceScan';
 
 // Web Bluetooth and Web Serial are not in the DOM typings; only what the scan uses.
 interface ScannedDevice {
@@ -33,10 +33,15 @@ export interface BrowserScanOptions<Port> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Whether a chooser's refusal is the user closing it, which finds nothing and says nothing. */
+function closedByUser(reason: unknown): boolean {
+  return reason instanceof Error && (reason.name === 'NotFoundError' || reason.name === 'AbortError');
+}
+
 /**
- * The browser's ways to find printers, each where the browser has it: a BLE scan
- * (`requestLEScan`), else Bluetooth's device chooser, which reports the one device
- * picked; then the serial port chooser. A chooser the user closes finds nothing.
+ * The browser's ways to find printers, each where the browser has it: Bluetooth, by
+ * a BLE scan (`requestLEScan`) or else the device chooser, which reports the one device
+ * picked; serial, by the port chooser. Each opens inside the press that asks for it.
  */
 export function createBrowserDeviceScan<Port>(options: BrowserScanOptions<Port>): DeviceScan {
   const { bluetooth, serial } = options;
@@ -67,28 +72,38 @@ export function createBrowserDeviceScan<Port>(options: BrowserScanOptions<Port>)
     if (device?.id) onFound({ id: device.id, name: device.name || null });
   }
 
-  async function choosePort(target: ScanSerialLike<Port>, onFound: (device: FoundDevice) => void) {
-    const port = await target.requestPort!();
+  async function choosePort(request: NonNullable<ScanSerialLike<Port>['requestPort']>, target: ScanSerialLike<Port>, onFound: (device: FoundDevice) => void) {
+    const port = await request.call(target);
     const address = options.portAddress(port, await target.getPorts());
     if (address) onFound({ id: address, name: 'Serial printer' });
   }
 
+  // the browser's call is made before anything is awaited, while the press is still handled
+  function start(way: ScanWay, seconds: number, onFound: (device: FoundDevice) => void): Promise<void> {
+    if (way === 'bluetooth' && bluetooth?.requestLEScan) return leScan(bluetooth.requestLEScan, bluetooth, seconds, onFound);
+    if (way === 'bluetooth' && bluetooth?.requestDevice) return chooseBluetooth(bluetooth.requestDevice, bluetooth, onFound);
+    if (way === 'serial' && serial?.requestPort) return choosePort(serial.requestPort, serial, onFound);
+    return Promise.reject(new Error(way === 'serial' ? 'This browser cannot look for serial printers' : 'This browser cannot look for Bluetooth printers'));
+  }
+
   return {
-    scan(seconds, onFound) {
-      const ways: Array<() => Promise<void>> = [];
-      if (bluetooth?.requestLEScan) {
-        const request = bluetooth.requestLEScan;
-        ways.push(() => leScan(request, bluetooth, seconds, onFound));
-      } else if (bluetooth?.requestDevice) {
-        const request = bluetooth.requestDevice;
-        ways.push(() => chooseBluetooth(request, bluetooth, onFound));
+    ways() {
+      const ways: ScanWay[] = [];
+      if (bluetooth?.requestLEScan || bluetooth?.requestDevice) ways.push('bluetooth');
+      if (serial?.requestPort) ways.push('serial');
+      return ways;
+    },
+    scan(way, seconds, onFound) {
+      let running: Promise<void>;
+      try {
+        running = start(way, seconds, onFound);
+      } catch (reason) {
+        running = Promise.reject(reason);
       }
-      if (serial?.requestPort) ways.push(() => choosePort(serial, onFound));
-      if (!ways.length) return Promise.reject(new Error('This browser cannot look for printers'));
-      // the first way starts inside the press; the next once it has settled
-      let chain = ways[0]().catch(() => undefined);
-      for (const way of ways.slice(1)) chain = chain.then(way).catch(() => undefined);
-      return chain;
+      return running.catch((reason: unknown) => {
+        if (closedByUser(reason)) return;
+        throw reason instanceof Error ? reason : new Error(String(reason));
+      });
     },
   };
 }

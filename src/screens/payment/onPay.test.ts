@@ -170,7 +170,7 @@ describe('on_pay', () => {
       expect.arrayContaining([
         'Commission                  6.25',
         'Total Amount                7.50',
-        'Cash                          10',
+        'Cash                       10.00',
         'Change                      2.50',
       ]),
     );
@@ -187,9 +187,9 @@ describe('on_pay', () => {
     expect(paper).toEqual(
       expect.arrayContaining([
         'Subtotal                   7.25',
-        'Total Amount                   7',
-        'Cash                          10',
-        'Change                         3',
+        'Total Amount                7.00',
+        'Cash                       10.00',
+        'Change                      3.00',
       ]),
     );
     expect(navigate).toHaveBeenCalledWith('Sales', { cash: '10', change: 3 });

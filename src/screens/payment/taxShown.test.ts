@@ -4,7 +4,7 @@ import { setPrinterLink } from '../../platform/printer';
 import { createVirtualPrinter, type VirtualPrinter } from '../../platform/printer/virtualPrinter';
 import { openAndSyncDB, savesSettled } from '../../storage';
 import { createStores } from '../../store/storeTree';
-import { formatNumber } from '../../money';
+import { formatAmount } from '../../money';
 import { expectGolden } from '../../../test/golden/golden';
 import { receiptFigures } from '../sales/receiptFigures';
 import { on_pay, type SaleCompletionStores } from './onPay';
@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 const printed = () => printer.paper().map((item) => (item.kind === 'line' ? item.runs.map((run) => run.text).join('') : item.kind));
-const row = (label: string, width: number, amount: number) => label + ' '.repeat(Math.max(0, width - formatNumber(amount).length)) + formatNumber(amount);
+const row = (label: string, width: number, amount: number) => label + ' '.repeat(Math.max(0, width - formatAmount(amount).length)) + formatAmount(amount);
 
 /** Rings up 21.00 of goods at the rate, with the overall-tax flag and the per-item rate given, and pays it with a printout. */
 async function sell(rate: string, overallTaxFlag: boolean, itemTax: number) {

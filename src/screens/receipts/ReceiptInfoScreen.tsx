@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
-import { ScrollArea, Stack, Text } from '@mantine/core';
 import { ApproverPinModal } from '../../components/ApproverPinModal';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { useStores } from '../../components/StoreContext';
 import { useStrings } from '../../components/useStrings';
 import { useNavigation } from '../../navigation';
@@ -18,7 +16,7 @@ import {
   statusLinkState,
 } from '../../printing';
 import { getCountryCode, showToast, showToastDanger } from '../../store/appUtils';
-import { ReceiptInfoCard } from './ReceiptInfoCard';
+import { ReceiptInfoView } from './ReceiptInfoView';
 import { shownTotal, voidReceipt } from './receiptVoid';
 
 /** Stack route "ReceiptInfo": the receipt the list put in the payment store, its reprint and void. */
@@ -43,12 +41,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   }, [printerStore, linkState]);
 
   if (!receipt) {
-    return (
-      <Stack h="100%" gap={0} data-testid="receipt-info">
-        <ScreenHeader title={strings.get('Receipt')} onBack={navigation.goBack} />
-        <Text p="md">{strings.get('NoReceiptsAvailable')}</Text>
-      </Stack>
-    );
+    return <ReceiptInfoView title={strings.get('Receipt')} onBack={navigation.goBack} card={null} emptyText={strings.get('NoReceiptsAvailable')} />;
   }
   const viewed = receipt;
   const total = shownTotal(viewed);
@@ -144,32 +137,34 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   }
 
   return (
-    <Stack h="100%" gap={0} data-testid="receipt-info">
-      <ScreenHeader title={strings.get('Receipt')} onBack={navigation.goBack} />
-      <ScrollArea style={{ flex: 1 }} p="md">
-        <ReceiptInfoCard
-          strings={strings}
-          receipt={viewed}
-          total={total}
-          paid={payment?.paid ?? 0}
-          change={viewed.roundOff ? paymentStore.amountChangeRoundOff : paymentStore.amountChange}
-          paymentDate={payment?.date ?? null}
-          customerName={paymentStore.paymentCustomer?.name ?? ''}
-          currency={getCountryCode(printerStore)}
-          isCurrencyDisabled={stateStore.isCurrencyDisabled}
-          reasonValue={reasonValue}
-          cancelStatus={cancelStatus}
-          editStatus={editStatus}
-          connectionStatus={connectionStatus}
-          onReasonChange={setReasonValue}
-          onCancelReceipt={confirmVoid}
-          onSaveReason={onReceiptCancel}
-          onEditReason={() => setEditStatus(true)}
-          onReprint={onConfirmReprint}
-          onConnectDevice={() => void connectDefaultPrinters(printerStore, linkState, receiptInfoIconVariant)}
-        />
-      </ScrollArea>
+    <>
+      <ReceiptInfoView
+        title={strings.get('Receipt')}
+        onBack={navigation.goBack}
+        emptyText={strings.get('NoReceiptsAvailable')}
+        card={{
+          strings,
+          receipt: viewed,
+          total,
+          paid: payment?.paid ?? 0,
+          change: viewed.roundOff ? paymentStore.amountChangeRoundOff : paymentStore.amountChange,
+          paymentDate: payment?.date ?? null,
+          customerName: paymentStore.paymentCustomer?.name ?? '',
+          currency: getCountryCode(printerStore),
+          isCurrencyDisabled: stateStore.isCurrencyDisabled,
+          reasonValue,
+          cancelStatus,
+          editStatus,
+          connectionStatus,
+          onReasonChange: setReasonValue,
+          onCancelReceipt: confirmVoid,
+          onSaveReason: onReceiptCancel,
+          onEditReason: () => setEditStatus(true),
+          onReprint: onConfirmReprint,
+          onConnectDevice: () => void connectDefaultPrinters(printerStore, linkState, receiptInfoIconVariant),
+        }}
+      />
       <ApproverPinModal visible={askingApprover} secure onSubmit={(pin) => void onApproverPin(pin)} onClose={() => setAskingApprover(false)} />
-    </Stack>
+    </>
   );
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react';
 import type { LocalizedStrings } from '../../i18n';
 import { formFromInfo, type AttendantFormValues } from './attendantForm';
 import { Card, usePress } from './controls';
-import type { RoleForm, RoleStatus } from './SettingsController';
+import type { RoleForm, RoleStatus } from './attendantRoleHandlers';
 
 export interface AttendantRow {
   _id: string;

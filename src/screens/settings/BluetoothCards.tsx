@@ -1,15 +1,17 @@
-import { ActionIcon, Checkbox, Group, Stack, Text, Title } from '@mantine/core';
+import { ActionIcon, Button, Checkbox, Group, Stack, Text, Title } from '@mantine/core';
 import { observer } from 'mobx-react';
 import { SearchIcon, TrashIcon } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
+import type { ScanWay } from '../../platform/deviceScan';
 import type { SettingsInstance } from '../../store/ui/SettingsState';
 import { Card } from './controls';
-import type { FoundDeviceRow } from './SettingsController';
+import type { FoundDeviceRow } from './bluetoothHandlers';
 
 export interface RegisteredPrinter {
   _id: string;
   name: string;
   macAddress: string;
+  defaultPrinter: boolean;
 }
 
 export interface BluetoothPrinterCardProps {
@@ -17,7 +19,9 @@ export interface BluetoothPrinterCardProps {
   settings: SettingsInstance;
   printers: readonly RegisteredPrinter[];
   foundDevices: readonly FoundDeviceRow[];
-  onCreate: () => void;
+  /** the ways of looking for printers, each with its own press */
+  scanWays: readonly ScanWay[];
+  onCreate: (way: ScanWay) => void;
   onAddDevice: (device: FoundDeviceRow) => void;
   onRemoveDevice: (printer: RegisteredPrinter) => void;
   onConnectDevice: (printer: RegisteredPrinter) => void;
@@ -63,9 +67,16 @@ export const BluetoothPrinterCard = observer(function BluetoothPrinterCard(props
     <Card testId="printer-card">
       <Group justify="space-between" wrap="nowrap">
         <Title order={4}>{strings.get('Printer')}</Title>
-        <ActionIcon variant="subtle" size="lg" aria-label={strings.get('AvailableDevices')} onClick={props.onCreate} data-testid="printer-scan">
-          <SearchIcon />
-        </ActionIcon>
+        <Group gap="xs" wrap="nowrap">
+          {props.scanWays.includes('serial') ? (
+            <Button variant="subtle" size="compact-sm" onClick={() => props.onCreate('serial')} data-testid="printer-scan-serial">
+              USB / serial
+            </Button>
+          ) : null}
+          <ActionIcon variant="subtle" size="lg" aria-label="Bluetooth" onClick={() => props.onCreate('bluetooth')} data-testid="printer-scan">
+            <SearchIcon />
+          </ActionIcon>
+        </Group>
       </Group>
       <Group align="flex-start" grow wrap="nowrap">
         <Stack gap="xs" data-testid="registered-devices">
@@ -73,7 +84,7 @@ export const BluetoothPrinterCard = observer(function BluetoothPrinterCard(props
           {props.printers.map((printer) => (
             <Group key={printer._id} gap="xs" wrap="nowrap" data-testid="registered-device" data-address={printer.macAddress}>
               <Checkbox
-                checked={settings.checkBoxValue === printer._id}
+                checked={printer.defaultPrinter}
                 onChange={() => props.onCheckBoxValueOnChange(printer)}
                 aria-label={printer.name}
                 data-testid="printer-default-box"

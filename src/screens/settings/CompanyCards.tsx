@@ -4,7 +4,7 @@ import type { LocalizedStrings } from '../../i18n';
 import type { SettingsInstance } from '../../store/ui/SettingsState';
 import { CurrencyCodeList } from './CurrencyCodeList';
 import { Card, CardTitle, EditableCheckBox, HelpLine, LabeledInput } from './controls';
-import type { ItemSize } from './SettingsController';
+import type { ItemSize } from './companyHandlers';
 
 export interface CompanySettingsCardProps {
   strings: LocalizedStrings;

@@ -8,7 +8,9 @@ import { createVirtualPrinter, VIRTUAL_PRINTER_ADDRESS, type VirtualPrinter } fr
 import { keyValueStorage } from '../../platform/keyValue';
 import { SETTINGS_KEY } from '../../storage/settingsStorage';
 import { blankAttendantForm, formFromInfo, type AttendantFormValues } from './attendantForm';
-import { SettingsController, validTax, type SettingsServices } from './SettingsController';
+import { validTax } from './companyHandlers';
+import { SettingsController } from './SettingsController';
+import type { SettingsServices } from './settingsShared';
 
 const stores = createStores();
 const { attendantStore, printerStore, roleStore, stateStore, receiptStore } = stores;
@@ -64,7 +66,7 @@ describe('the attendant form', () => {
     ['a name of other case than a stored one', { attendantName: 'anna' }, null],
     ['no login or approval, with a PIN of two', { pin: '12' }, null],
   ])('%s', async (_case, fields, refusal) => {
-    await on.attendantForm(form(fields));
+    await on.attendant.attendantForm(form(fields));
     await savesSettled();
     const docs = await stored('attendants');
     if (refusal) {
@@ -74,64 +76,64 @@ describe('the attendant form', () => {
     } else {
       expect(toastTexts()).toEqual(['Successfully Added Attendant']);
       expect(docs).toHaveLength(3);
-      expect(on.attendants).toHaveLength(3);
-      expect(on.attendantsInfo).toEqual({});
+      expect(on.attendant.attendants).toHaveLength(3);
+      expect(on.attendant.attendantsInfo).toEqual({});
     }
   });
 
   it('keeps a refused form to show again, and a blank new form starts as a cashier', async () => {
     expect(blankAttendantForm().role).toBe('Cashier');
-    await on.attendantForm(form({ canLogin: true, pin: '123' }));
-    expect(formFromInfo(on.attendantsInfo)).toMatchObject({ attendantName: 'Cara', pin: '123', canLogin: true, status: 'Save Attendant' });
+    await on.attendant.attendantForm(form({ canLogin: true, pin: '123' }));
+    expect(formFromInfo(on.attendant.attendantsInfo)).toMatchObject({ attendantName: 'Cara', pin: '123', canLogin: true, status: 'Save Attendant' });
   });
 
   it('stores the whole commission it begins with, and an edit keeps the id and takes a stored name', async () => {
-    await on.attendantForm(form({ commission: '12.5', role: 'Waiter' }));
+    await on.attendant.attendantForm(form({ commission: '12.5', role: 'Waiter' }));
     await savesSettled();
     const cara = attendantStore.rows.find((row) => row.user_name === 'Cara')!;
     expect(cara).toMatchObject({ commission: 12, role: 'Waiter', syncStatus: false });
 
-    on.onClickAttendant(cara);
-    const editing = formFromInfo(on.attendantsInfo);
+    on.attendant.onClickAttendant(cara);
+    const editing = formFromInfo(on.attendant.attendantsInfo);
     expect(editing).toMatchObject({ status: 'Edit Attendant', id: cara._id, attendantName: 'Cara' });
-    await on.attendantForm({ ...editing, attendantName: 'Bob', commission: '-3' });
+    await on.attendant.attendantForm({ ...editing, attendantName: 'Bob', commission: '-3' });
     expect(toastTexts()).toContain('Successfully updated attendant');
     expect(cara).toMatchObject({ _id: editing.id, user_name: 'Bob', commission: 0 });
   });
 
   it('never deletes the logged-in attendant or the last owner; another attendant goes after OK', async () => {
-    on.onDeleteAttendant({ _id: 'Attendant/ann' });
+    on.attendant.onDeleteAttendant({ _id: 'Attendant/ann' });
     expect(toastTexts()).toEqual(['The logged-in attendant cannot be deleted']);
 
     attendantStore.setAttendant(attendantStore.rows[1]);
-    on.onDeleteAttendant({ _id: 'Attendant/ann' });
+    on.attendant.onDeleteAttendant({ _id: 'Attendant/ann' });
     expect(toastTexts()[1]).toBe('The last owner cannot be deleted');
     expect(shown.openAlerts).toHaveLength(0);
 
     attendantStore.setAttendant(attendantStore.rows[0]);
-    on.onDeleteAttendant({ _id: 'Attendant/bob' });
+    on.attendant.onDeleteAttendant({ _id: 'Attendant/bob' });
     shown.press('OK');
     await savesSettled();
     expect((await stored('attendants')).map((doc) => doc._id)).toEqual(['Attendant/ann']);
-    expect(on.attendants.map((row) => row.user_name)).toEqual(['Anna']);
+    expect(on.attendant.attendants.map((row) => row.user_name)).toEqual(['Anna']);
     expect(toastTexts()).toContain('Successfully Deleted Attendant');
   });
 });
 
 describe('roles', () => {
   it('adds, renames through the selection and deletes with the selection cleared', async () => {
-    on.onAddRoles({ role: '', id: '', status: 'Add' });
+    on.attendant.onAddRoles({ role: '', id: '', status: 'Add' });
     expect(toastTexts()).toEqual(['Input Valid Role']);
-    on.onAddRoles({ role: 'Waiter', id: '', status: 'Add' });
+    on.attendant.onAddRoles({ role: 'Waiter', id: '', status: 'Add' });
     const waiter = roleStore.rows[0];
-    on.onClickRole(waiter);
+    on.attendant.onClickRole(waiter);
     expect(roleStore.roleSelected).toBe(waiter);
-    on.editRoles({ role: 'Server', id: waiter._id, status: 'Edit' });
+    on.attendant.editRoles({ role: 'Server', id: waiter._id, status: 'Edit' });
     expect(waiter.role).toBe('Server');
     expect(roleStore.roleSelected).toBeUndefined();
 
-    on.onClickRole(waiter);
-    on.onDeleteRoles(waiter);
+    on.attendant.onClickRole(waiter);
+    on.attendant.onDeleteRoles(waiter);
     shown.press('OK');
     expect(roleStore.rows).toHaveLength(0);
     expect(roleStore.roleSelected).toBeUndefined();
@@ -152,28 +154,28 @@ describe('the company card and the register options', () => {
   });
 
   it('refuses a tax that is no number and stays in edit mode; an empty tax is stored empty and gives the receipt 0', async () => {
-    on.changeEditStatus(true);
-    on.setCompanyText('tax', 'abc');
-    expect(on.onCompanySave()).toBe(false);
+    on.company.changeEditStatus(true);
+    on.company.setCompanyText('tax', 'abc');
+    expect(on.company.onCompanySave()).toBe(false);
     expect(shown.toasts[0]).toMatchObject({ text: 'Tax must be empty or a number from 0 to 100', type: 'danger' });
-    expect(on.editStatus).toBe(true);
+    expect(on.company.editStatus).toBe(true);
     expect(printerStore.company!.tax).toBe('0');
 
-    on.setCompanyText('tax', '');
-    on.setCompanyText('companyName', 'Harbour Deli');
-    expect(on.onCompanySave()).toBe(true);
+    on.company.setCompanyText('tax', '');
+    on.company.setCompanyText('companyName', 'Harbour Deli');
+    expect(on.company.onCompanySave()).toBe(true);
     expect(printerStore.company).toMatchObject({ tax: '', name: 'Harbour Deli' });
     expect(receiptStore.defaultReceipt!.taxesValue).toBe('0');
     expect(toastTexts()).toContain('Company Settings Saved');
   });
 
   it('a saved language change asks for a restart and shows a spinner', () => {
-    on.onChangeLanguage('fr');
+    on.company.onChangeLanguage('fr');
     expect(settings().companyLanguage).toBe('en');
     expect(toastTexts()).toEqual(['Please click the edit (pencil icon) button']);
-    on.changeEditStatus(true);
-    on.onChangeLanguage('fr');
-    on.onCompanySave();
+    on.company.changeEditStatus(true);
+    on.company.onChangeLanguage('fr');
+    on.company.onCompanySave();
     expect(printerStore.company!.companyLanguage).toBe('fr');
     expect(on.loading).toBe(true);
     expect(on.returnValue).toBe('FRCompany');
@@ -181,10 +183,10 @@ describe('the company card and the register options', () => {
   });
 
   it('stores a typed copies count at once and refuses one that is no number', () => {
-    on.onSaveNoReceipts('2');
+    on.company.onSaveNoReceipts('2');
     expect(printerStore.company!.changeNoReceipts).toBe('2');
-    on.onSaveNoReceipts('');
-    on.onSaveNoReceipts('two');
+    on.company.onSaveNoReceipts('');
+    on.company.onSaveNoReceipts('two');
     expect(settings().changeNoReceipts).toBe('two');
     expect(printerStore.company!.changeNoReceipts).toBe('2');
     expect(shown.toasts).toHaveLength(1);
@@ -192,10 +194,10 @@ describe('the company card and the register options', () => {
   });
 
   it('leaves exactly the pressed icon size checked, in the card and the company record', () => {
-    on.toggleItemSize('Medium');
+    on.company.toggleItemSize('Medium');
     expect(settings()).toMatchObject({ smallSizeIcon: false, mediumSizeIcon: true, largeSizeIcon: false });
     expect(printerStore.company).toMatchObject({ smallSizeIcon: false, mediumSizeIcon: true, largeSizeIcon: false });
-    on.toggleMultipleMop();
+    on.company.toggleMultipleMop();
     expect(printerStore.company!.multipleMop).toBe(true);
   });
 
@@ -212,15 +214,15 @@ describe('sync by hand', () => {
   it('ignores Sync and Force Sync while a run is under way, and clears the flag when it ends', async () => {
     let finish = () => {};
     sync.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    on.syncAll('sync');
-    on.syncAll('sync');
-    on.syncAll('forceSync');
+    on.sync.syncAll('sync');
+    on.sync.syncAll('sync');
+    on.sync.syncAll('forceSync');
     expect(sync).toHaveBeenCalledTimes(1);
     expect(sync).toHaveBeenCalledWith('sync', stores, false);
     expect(stateStore.isSyncing).toBe(true);
     finish();
     await vi.waitFor(() => expect(stateStore.isSyncing).toBe(false));
-    on.syncAll('forceSync');
+    on.sync.syncAll('forceSync');
     expect(sync).toHaveBeenLastCalledWith('forceSync', stores, false);
     finish();
     await vi.waitFor(() => expect(stateStore.isSyncing).toBe(false));
@@ -228,7 +230,7 @@ describe('sync by hand', () => {
 
   it('a run that throws still clears the flag', async () => {
     sync.mockImplementation(() => Promise.reject(new Error('down')));
-    on.syncAll('sync');
+    on.sync.syncAll('sync');
     await vi.waitFor(() => expect(stateStore.isSyncing).toBe(false));
   });
 });
@@ -240,31 +242,31 @@ describe('the sync settings', () => {
   });
 
   it('refuses to carry the stored password to a new address until it is typed again', async () => {
-    on.setUrl('other.example.com');
-    expect(on.onSyncSave()).toBe(false);
+    on.sync.setUrl('other.example.com');
+    expect(on.sync.onSyncSave()).toBe(false);
     expect(shown.toasts[0].type).toBe('danger');
     expect(shown.toasts[0].text).not.toContain('secret');
     expect(printerStore.sync[0].url).toBe('erp.example.com');
 
-    on.setPassword('secret');
-    expect(on.onSyncSave()).toBe(true);
+    on.sync.setPassword('secret');
+    expect(on.sync.onSyncSave()).toBe(true);
     expect(printerStore.sync[0]).toMatchObject({ url: 'other.example.com', password: 'secret' });
   });
 
   it('asks again when only the HTTPS flag changes, but not for a new user name', () => {
-    on.setUserName('clerk');
-    expect(on.onSyncSave()).toBe(true);
-    on.setPassword('typed');
-    on.toggleHttps();
-    expect(on.onSyncSave()).toBe(false);
-    on.setPassword('typed');
-    expect(on.onSyncSave()).toBe(true);
+    on.sync.setUserName('clerk');
+    expect(on.sync.onSyncSave()).toBe(true);
+    on.sync.setPassword('typed');
+    on.sync.toggleHttps();
+    expect(on.sync.onSyncSave()).toBe(false);
+    on.sync.setPassword('typed');
+    expect(on.sync.onSyncSave()).toBe(true);
     expect(printerStore.sync[0]).toMatchObject({ user_name: 'clerk', isHttps: false, password: 'typed' });
   });
 
   it('stores the device id, host and options in the settings record with either save', async () => {
     stateStore.setDeviceId('till-2');
-    on.onQueueSave();
+    on.queue.onQueueSave();
     await vi.waitFor(async () => expect(JSON.parse((await keyValueStorage.getItem(SETTINGS_KEY)) ?? '{}')).toMatchObject({ deviceId: 'till-2' }));
     expect(stateStore.isEditingQueue).toBe(false);
   });
@@ -274,26 +276,39 @@ describe('printers', () => {
   it('lists each device found once, the virtual printer first, never a registered one, and a nameless one as "Blutooth Device"', async () => {
     printerStore.add({ name: 'Kitchen', macAddress: '66:22:00:00:00:01', defaultPrinter: false });
     scan.devices.push({ id: '66:22:00:00:00:02', name: 'Again' });
-    await on.onCreate();
+    await on.bluetooth.onCreate();
     expect(settings().availableDevices).toBe(true);
-    expect(on.foundDevices).toEqual([
+    expect(on.bluetooth.foundDevices).toEqual([
       { name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: false },
       { name: 'Blutooth Device', macAddress: '66:22:00:00:00:02', defaultPrinter: false },
     ]);
   });
 
+  it('the serial press adds its ports to the list the search began, after the virtual printer; a refusal is shown', async () => {
+    await on.bluetooth.onCreate('bluetooth');
+    await on.bluetooth.onCreate('serial');
+    expect(on.bluetooth.scanWays).toEqual(['bluetooth', 'serial']);
+    expect(on.bluetooth.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+    expect(shown.toasts).toEqual([]);
+
+    scan.failNext = 'Must be handling a user gesture to show a permission request.';
+    await on.bluetooth.onCreate('serial');
+    expect(shown.toasts).toEqual([expect.objectContaining({ text: 'Must be handling a user gesture to show a permission request.', type: 'danger' })]);
+    expect(on.bluetooth.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Simulated printer', 'Blutooth Device', 'Serial printer']);
+  });
+
   it('adds a found device and takes it out of the list; removes the printer that was pressed', async () => {
-    await on.onCreate();
-    on.onAddDevice(on.foundDevices[1]);
+    await on.bluetooth.onCreate();
+    on.bluetooth.onAddDevice(on.bluetooth.foundDevices[1]);
     shown.press('OK');
     await savesSettled();
     expect(printerStore.rows.map((row) => row.name)).toEqual(['Simulated printer']);
-    expect(on.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Blutooth Device']);
+    expect(on.bluetooth.foundDevices.map((row) => row.name)).toEqual(['Virtual printer', 'Blutooth Device']);
 
     printerStore.add({ name: 'Bar', macAddress: 'AA', defaultPrinter: false });
     const [first, pressed] = printerStore.rows;
     stateStore.changeValue('currentAddress', pressed.macAddress, 'Settings');
-    on.onRemoveDevice(pressed);
+    on.bluetooth.onRemoveDevice(pressed);
     // the list changes while the confirmation is open
     first.delete();
     shown.press('OK');
@@ -302,20 +317,19 @@ describe('printers', () => {
     expect(settings()).toMatchObject({ currentAddress: '', connectionStatus: 'Not Connected' });
   });
 
-  it('connecting flips the default flag; two failed attempts show "Offline"', async () => {
-    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: false });
+  it.each([false, true])('connecting leaves a default flag of %s as it is; two failed attempts show "Offline"', async (isDefault) => {
+    printerStore.add({ name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: isDefault });
     const printer = printerStore.rows[0];
-    await on.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(true);
-    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, checkBoxValue: printer._id, connectionStatus: 'Online' });
-    await on.onConnectDevice(printer);
-    expect(printer.defaultPrinter).toBe(false);
+    await on.bluetooth.onConnectDevice(printer);
+    expect(settings()).toMatchObject({ connected: VIRTUAL_PRINTER_ADDRESS, connectionStatus: 'Online' });
+    await on.bluetooth.onConnectDevice(printer);
+    expect(printer.defaultPrinter).toBe(isDefault);
 
     // a link that reaches no printer at this address fails both attempts
     on = new SettingsController(stores, { sync, scan, link: createVirtualPrinter({ address: 'elsewhere' }) });
-    await on.onConnectDevice(printer);
+    await on.bluetooth.onConnectDevice(printer);
     expect(settings().connectionStatus).toBe('Offline');
-    expect(printer.defaultPrinter).toBe(false);
+    expect(printer.defaultPrinter).toBe(isDefault);
   });
 
   it('the mount starts every default printer at once, without a retry, and leaves their flags', async () => {
@@ -336,20 +350,20 @@ describe('printers', () => {
     printerStore.add({ name: 'A', macAddress: 'A', defaultPrinter: false });
     printerStore.add({ name: 'B', macAddress: 'B', defaultPrinter: false });
     const [a, b] = printerStore.rows;
-    on.onCheckBoxValueOnChange(a);
-    on.onCheckBoxValueOnChange(b);
+    on.bluetooth.onCheckBoxValueOnChange(a);
+    on.bluetooth.onCheckBoxValueOnChange(b);
     expect(settings().checkBoxValue).toBe(b._id);
     expect([a.defaultPrinter, b.defaultPrinter]).toEqual([true, true]);
-    on.onCheckBoxValueOnChange(b);
+    on.bluetooth.onCheckBoxValueOnChange(b);
     expect(settings().checkBoxValue).toBe('');
     expect(b.defaultPrinter).toBe(false);
   });
 
   it('the scanner switch creates the scanner record when there is none', async () => {
-    on.onScannerSwitch();
+    on.bluetooth.onScannerSwitch();
     expect(printerStore.bluetooth[0].status).toBe(true);
     expect(settings().checkBoxBluetoothValue).toBe(true);
-    on.onScannerSwitch();
+    on.bluetooth.onScannerSwitch();
     expect(printerStore.bluetooth).toHaveLength(1);
     expect(printerStore.bluetooth[0].status).toBe(false);
   });

@@ -51,15 +51,16 @@ export const SettingsScreen = observer(function SettingsScreen() {
               strings={strings}
               settings={settings}
               printers={printerStore.rows}
-              foundDevices={on.foundDevices}
-              onCreate={() => void on.onCreate()}
-              onAddDevice={on.onAddDevice}
-              onRemoveDevice={on.onRemoveDevice}
-              onConnectDevice={(printer) => void on.onConnectDevice(printer)}
-              onCheckBoxValueOnChange={on.onCheckBoxValueOnChange}
+              foundDevices={on.bluetooth.foundDevices}
+              scanWays={on.bluetooth.scanWays}
+              onCreate={(way) => void on.bluetooth.onCreate(way)}
+              onAddDevice={on.bluetooth.onAddDevice}
+              onRemoveDevice={on.bluetooth.onRemoveDevice}
+              onConnectDevice={(printer) => void on.bluetooth.onConnectDevice(printer)}
+              onCheckBoxValueOnChange={on.bluetooth.onCheckBoxValueOnChange}
             />
             <div style={{ height: 16 }} />
-            <BluetoothScannerCard strings={strings} checked={settings.checkBoxBluetoothValue} onSwitch={on.onScannerSwitch} />
+            <BluetoothScannerCard strings={strings} checked={settings.checkBoxBluetoothValue} onSwitch={on.bluetooth.onScannerSwitch} />
           </>
         ),
         company: (
@@ -67,16 +68,16 @@ export const SettingsScreen = observer(function SettingsScreen() {
             strings={strings}
             settings={settings}
             languages={strings.getAvailableLanguages()}
-            editStatus={on.editStatus}
+            editStatus={on.company.editStatus}
             isCurrencyDisabled={stateStore.isCurrencyDisabled}
             enableOverallTax={stateStore.enableOverallTax}
-            onEdit={() => on.changeEditStatus(true)}
-            onSave={on.onCompanySave}
-            onChangeCurrency={on.onChangeCurrency}
-            onChangeLanguage={on.onChangeLanguage}
+            onEdit={() => on.company.changeEditStatus(true)}
+            onSave={on.company.onCompanySave}
+            onChangeCurrency={on.company.onChangeCurrency}
+            onChangeLanguage={on.company.onChangeLanguage}
             toggleCurrencyDisabled={stateStore.toggleCurrencyDisabled}
             toggleEnableOverallTax={stateStore.toggleEnableOverallTax}
-            onChangeText={on.setCompanyText}
+            onChangeText={on.company.setCompanyText}
             onEditToast={showEditToast}
           />
         ),
@@ -87,34 +88,34 @@ export const SettingsScreen = observer(function SettingsScreen() {
             isHttps={stateStore.isHttps}
             isSyncing={stateStore.isSyncing}
             deviceId={stateStore.deviceId}
-            onSyncEdit={on.onSyncEdit}
-            onSyncSave={on.onSyncSave}
-            setUrl={on.setUrl}
-            setUserName={on.setUserName}
-            setPassword={on.setPassword}
+            onSyncEdit={on.sync.onSyncEdit}
+            onSyncSave={on.sync.onSyncSave}
+            setUrl={on.sync.setUrl}
+            setUserName={on.sync.setUserName}
+            setPassword={on.sync.setPassword}
             setDeviceId={stateStore.setDeviceId}
-            toggleHttps={on.toggleHttps}
-            onSync={() => on.syncAll('sync')}
-            onForceSync={() => on.syncAll('forceSync')}
+            toggleHttps={on.sync.toggleHttps}
+            onSync={() => on.sync.syncAll('sync')}
+            onForceSync={() => on.sync.syncAll('forceSync')}
             onEditToast={showEditToast}
           />
         ),
         attendant: (
           <AttendantRoleCard
             strings={strings}
-            roleStatus={on.roleStatus}
-            attendants={on.attendants}
-            attendantsInfo={on.attendantsInfo}
+            roleStatus={on.attendant.roleStatus}
+            attendants={on.attendant.attendants}
+            attendantsInfo={on.attendant.attendantsInfo}
             roles={roleStore.rows}
             roleSelected={roleStore.roleSelected}
-            onChangeRoleStatus={on.onChangeRoleStatus}
-            onClickAttendant={on.onClickAttendant}
-            onDeleteAttendant={on.onDeleteAttendant}
-            attendantForm={(form) => void on.attendantForm(form)}
-            onClickRole={on.onClickRole}
-            onDeleteRoles={on.onDeleteRoles}
-            onAddRoles={on.onAddRoles}
-            editRoles={on.editRoles}
+            onChangeRoleStatus={on.attendant.onChangeRoleStatus}
+            onClickAttendant={on.attendant.onClickAttendant}
+            onDeleteAttendant={on.attendant.onDeleteAttendant}
+            attendantForm={(form) => void on.attendant.attendantForm(form)}
+            onClickRole={on.attendant.onClickRole}
+            onDeleteRoles={on.attendant.onDeleteRoles}
+            onAddRoles={on.attendant.onAddRoles}
+            editRoles={on.attendant.editRoles}
           />
         ),
         queueing: (
@@ -127,7 +128,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             hasQuorOrder={stateStore.hasQuorOrder}
             queueHost={stateStore.queueHost}
             setQueueEditing={stateStore.setQueueEditing}
-            onQueueSave={on.onQueueSave}
+            onQueueSave={on.queue.onQueueSave}
             toggleUseDescription={stateStore.toggleUseDescription}
             toggleUseDefaultCustomer={stateStore.toggleUseDefaultCustomer}
             toggleIsStackItem={stateStore.toggleIsStackItem}
@@ -139,11 +140,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
         more: (
           <MoreSettingsCard
             settings={settings}
-            onSaveNoReceipts={on.onSaveNoReceipts}
-            toggleMultipleMop={on.toggleMultipleMop}
-            toggleAllowRoundOff={on.toggleAllowRoundOff}
-            toggleHideMenuBar={on.toggleHideMenuBar}
-            toggleItemSize={on.toggleItemSize}
+            onSaveNoReceipts={on.company.onSaveNoReceipts}
+            toggleMultipleMop={on.company.toggleMultipleMop}
+            toggleAllowRoundOff={on.company.toggleAllowRoundOff}
+            toggleHideMenuBar={on.company.toggleHideMenuBar}
+            toggleItemSize={on.company.toggleItemSize}
             onEditToast={showEditToast}
           />
         ),

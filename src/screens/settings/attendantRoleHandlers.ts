@@ -1,0 +1,161 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { getSnapshot, isAlive } from 'mobx-state-tree';
+import type { StringKey } from '../../i18n';
+import { showToast, showToastDanger } from '../../store/appUtils';
+import type { AttendantInstance } from '../../store/Attendant';
+import { commissionOf, pinProblem, type AttendantFormValues, type AttendantInfo } from './attendantForm';
+import type { SettingsContext } from './settingsShared';
+
+export type RoleStatus = 'Role' | 'Attendant';
+
+export interface RoleForm {
+  role: string;
+  id: string;
+  status: 'Add' | 'Edit';
+}
+
+const OWNER = 'Owner';
+
+/** Handlers of the Attendant card: the attendant list and form, and the roles. */
+export class AttendantRoleHandlers {
+  attendants: AttendantInstance[] = [];
+  attendantsInfo: AttendantInfo = {};
+  roleStatus: RoleStatus = 'Role';
+
+  constructor(private readonly ctx: SettingsContext) {
+    makeAutoObservable<AttendantRoleHandlers, 'ctx'>(this, { ctx: false, attendants: observableRef, attendantsInfo: observableRef }, { autoBind: true });
+  }
+
+  /** Shows the attendants the store has loaded. */
+  onMount(): void {
+    const { attendantStore } = this.ctx.stores;
+    if (attendantStore.rows.length) this.attendants = [...attendantStore.rows];
+  }
+
+  private refreshAttendants() {
+    this.attendants = [...this.ctx.stores.attendantStore.rows];
+  }
+
+  onClickAttendant(pressed: { _id: string }): void {
+    const attendant = this.ctx.stores.attendantStore.rows.find((row) => row._id === pressed._id);
+    if (!attendant) return;
+    this.attendantsInfo = { ...getSnapshot(attendant), _id: attendant._id };
+  }
+
+  /** Checks and stores the attendant form; settles once it is handled. */
+  async attendantForm(form: AttendantFormValues): Promise<void> {
+    const refuse = (key: StringKey, keepForm = true) => {
+      showToastDanger(this.ctx.text(key), 5000);
+      if (keepForm) this.attendantsInfo = { ...form };
+    };
+    if (form.attendantName === '') {
+      refuse('EnterValidAttendantName');
+      return;
+    }
+    const problem = pinProblem(form);
+    if (problem) {
+      refuse(problem, problem !== 'PinCodeContainsSpecialCharacters');
+      return;
+    }
+    const fields = {
+      user_name: form.attendantName,
+      pin_code: form.pin,
+      role: form.role,
+      canLogin: form.canLogin,
+      canApprove: form.canApprove,
+      commission: commissionOf(form.commission),
+      dateUpdated: Date.now(),
+      syncStatus: false,
+    };
+    const { attendantStore } = this.ctx.stores;
+    if (form.status === 'Save Attendant') {
+      if (await attendantStore.findAttendant(form.attendantName)) {
+        showToastDanger(this.ctx.text('AttendantAlreadyExists'), 5000);
+        return;
+      }
+      attendantStore.add(fields);
+      this.attendantSaved('SuccessfullyAddedAttendant');
+    } else {
+      const attendant = await attendantStore.find(form.id);
+      if (!attendant || !isAlive(attendant)) return;
+      attendant.edit(fields);
+      this.attendantSaved('SuccessfullyUpdatedAttendant');
+    }
+  }
+
+  private attendantSaved(key: StringKey) {
+    showToast(this.ctx.text(key), null, 5000);
+    this.refreshAttendants();
+    this.attendantsInfo = {};
+  }
+
+  /** Why this attendant may not be deleted, or null. */
+  private deletionRefusal(attendant: AttendantInstance): string | null {
+    const { attendantStore } = this.ctx.stores;
+    if (attendantStore.defaultAttendant?._id === attendant._id) return 'The logged-in attendant cannot be deleted';
+    const owners = attendantStore.rows.filter((row) => row.role === OWNER);
+    if (attendant.role === OWNER && owners.length <= 1) return 'The last owner cannot be deleted';
+    return null;
+  }
+
+  onDeleteAttendant(pressed: { _id: string }): void {
+    const id = pressed._id;
+    const { attendantStore } = this.ctx.stores;
+    const attendant = attendantStore.rows.find((row) => row._id === id);
+    if (!attendant) return;
+    const refusal = this.deletionRefusal(attendant);
+    if (refusal) {
+      showToastDanger(refusal, 5000);
+      return;
+    }
+    this.ctx.confirm('DeleteAttendant', 'AreYouSureYouWantToDeleteAttendant', () => {
+      const record = attendantStore.rows.find((row) => row._id === id);
+      if (!record) return;
+      const refusedNow = this.deletionRefusal(record);
+      if (refusedNow) {
+        showToastDanger(refusedNow, 5000);
+        return;
+      }
+      record.delete();
+      this.refreshAttendants();
+      showToast(this.ctx.text('SuccessfullyDeletedAttendant'), null, 5000);
+    });
+  }
+
+  onChangeRoleStatus(): void {
+    this.roleStatus = this.roleStatus === 'Role' ? 'Attendant' : 'Role';
+  }
+
+  onAddRoles(form: RoleForm): void {
+    if (form.role === '') {
+      showToast(this.ctx.text('InputValidRole'), null, 3000);
+      return;
+    }
+    this.ctx.stores.roleStore.add({ role: form.role, dateUpdated: Date.now(), syncStatus: false });
+    showToast(this.ctx.text('SuccessfullyAddedRole'), null, 3000);
+  }
+
+  editRoles(form: RoleForm): void {
+    const { roleStore } = this.ctx.stores;
+    roleStore.find(form.id)?.edit({ role: form.role });
+    roleStore.unselectRole();
+  }
+
+  onClickRole(pressed: { _id: string }): void {
+    const { roleStore } = this.ctx.stores;
+    const role = roleStore.find(pressed._id);
+    if (role) roleStore.setRole(role);
+  }
+
+  onDeleteRoles(pressed: { _id: string }): void {
+    const id = pressed._id;
+    this.ctx.confirm('DeleteRole', 'AreYouSureYouWantToDeleteRole', () => {
+      const { roleStore } = this.ctx.stores;
+      const record = roleStore.find(id);
+      if (!record) return;
+      if (roleStore.roleSelected?._id === id) roleStore.unselectRole();
+      record.delete();
+      showToast(this.ctx.text('SuccessfullyDeletedRole'), null, 5000);
+    });
+  }
+}
