@@ -84,7 +84,7 @@ export interface Seed {
   indexes: boolean;
 }
 
-const describe = (seed: Seed, copyOf = '') => `${SEED_VERSION}:${seed.items}:${seed.receipts?.join('-') ?? ''}:${seed.indexes}:${copyOf}`;
+const describe = (seed: Seed, copyOf = '') => `${SEED_VERSION}:${ORIGIN}:${seed.items}:${seed.receipts?.join('-') ?? ''}:${seed.indexes}:${copyOf}`;
 
 /**
  * The profile `name`, seeded once: as a bulk load or a restore leaves it (no index, no
@@ -210,6 +210,8 @@ export async function paySale(page: Page): Promise<number> {
   await page.getByTestId('payment-button').click();
   const screen = route(page, 'Payment');
   await screen.waitFor();
+  // the printout goes to a printer the register has connected
+  await page.getByTestId('printer-status-text').getByText('Online', { exact: true }).waitFor({ timeout: 60_000 });
   for (const key of ['9', '9', '9', '9', '9']) await screen.getByRole('button', { name: key, exact: true }).click();
   await page.getByTestId('pay-button').click();
   await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).waitFor();

@@ -178,7 +178,7 @@
           return false;
         }
         return Boolean(document.querySelector('[data-route="Sales"]')) && lineCount() === 0 && dialog().length === 0 && printed();
-      });
+      }, 120000);
       return end - start;
     },
     /** Print Report of the item-sales dialog → the report on the virtual printer (it ends with three line feeds), in ms. */
