@@ -148,7 +148,7 @@
     },
     /**
      * Proceed on the payment question → Sales with the next, empty receipt (the print
-     * question answered Yes, the printout on the virtual printer), in ms.
+     * question answered Yes), in ms; the printout must then reach the virtual printer whole.
      */
     async proceed() {
       const dialog = () => [...document.querySelectorAll('[role="alertdialog"]')];
@@ -177,8 +177,10 @@
           }
           return false;
         }
-        return Boolean(document.querySelector('[data-route="Sales"]')) && lineCount() === 0 && dialog().length === 0 && printed();
+        return Boolean(document.querySelector('[data-route="Sales"]')) && lineCount() === 0 && dialog().length === 0;
       }, 120000);
+      // the printer takes the pieces at its own pace: the sale is timed to Sales, the printout only checked
+      await polled(printed, 60000);
       return end - start;
     },
     /** Print Report of the item-sales dialog → the report on the virtual printer (it ends with three line feeds), in ms. */

@@ -311,7 +311,7 @@ export class LocalDb {
     const exists = indexes.some((index) => sameFields(index.def.fields, fields));
     // an index kept up to date needs no build: asking to create it again would read all of it
     if (!exists) await db.createIndex({ index: { fields } });
-    else await db.find({ selector: { [fields[0]]: { $gt: null } }, limit: 1 });
+    else await db.find(catchUp(fields));
     return true;
   }
 
@@ -346,10 +346,7 @@ export class LocalDb {
     this.indexRefresh = setTimeout(() => {
       this.indexRefresh = undefined;
       // a lookup through an index first indexes what was written since
-      for (const key of this.indexed) {
-        const field = key.split(',')[0];
-        void this.beside((db) => db.find({ selector: { [field]: { $gt: null } }, limit: 1 })).catch(() => undefined);
-      }
+      for (const key of this.indexed) void this.beside((db) => db.find(catchUp(key.split(',')))).catch(() => undefined);
     }, INDEX_REFRESH_MS);
   }
 
@@ -544,6 +541,15 @@ export class LocalDb {
       this.pouch = createPouch(`${this.name}.db`);
     });
   }
+}
+
+/**
+ * A lookup through the index on these fields that finds next to nothing: it indexes what
+ * was written first. The first field is matched exactly, or the engine reads every
+ * indexed document to filter the others.
+ */
+function catchUp(fields: readonly string[]): PouchDB.Find.FindRequest<object> {
+  return { selector: Object.fromEntries(fields.map((field, i) => [field, i === 0 ? { $eq: null } : { $gt: null }])), limit: 1 };
 }
 
 function sameFields(defined: ReadonlyArray<Record<string, string>>, fields: readonly string[]): boolean {
