@@ -86,7 +86,10 @@ async function openRegister(context: BrowserContext) {
 async function register(context: BrowserContext, rows: Row[]): Promise<number[]> {
   const page = await openRegister(context);
   const bench = benchOn(page);
+  // the bundle brings a printer module of its own: the app's virtual printer stays the one looked at
+  await page.evaluate(() => ((window as any).__appPrinter = (window as any).__virtualPrinter));
   await page.addScriptTag({ content: await bundlePrintout() });
+  await page.evaluate(() => ((window as any).__virtualPrinter = (window as any).__appPrinter));
   const codes = benchCodes(SALES * LINES);
 
   // a receipt left by an earlier run that stopped half-way is paid first

@@ -351,6 +351,19 @@ describe('index builds', () => {
     expect((await db.find({ price: { gt: 4999 } })).map((doc) => doc._id)).toEqual(['Thing/new']);
   });
 
+  it('bring an index on two fields up to date without reading the documents it holds', async () => {
+    const db = await many('two-fields', 500);
+    await db.createIndex(['price', 'name']);
+    await db.upsert({ _id: 'Thing/new', name: 'new', price: 1 });
+    // a restart asks for the index again: it exists, and only what was written since is indexed
+    const again = new LocalDb('two-fields');
+    const read = vi.spyOn(again.raw, 'allDocs');
+    await again.createIndex(['price', 'name']);
+    const docsRead = read.mock.calls.reduce((sum, [options]) => sum + ((options as { keys?: string[] })?.keys?.length ?? 0), 0);
+    expect(docsRead).toBeLessThan(5);
+    expect((await again.find({ price: { eq: 1 }, name: { eq: 'new' } })).map((doc) => doc._id)).toEqual(['Thing/new']);
+  });
+
   it('wait while held, run once let go, and leave a note a restart reads', async () => {
     const db = await many('held', 10);
     holdIndexBuilds();
