@@ -31,7 +31,7 @@ async function openRoute(name: 'Signup' | 'LostPassword'): Promise<Page> {
   const { page } = await newAppPage(browser);
   await page.addInitScript((url) => localStorage.setItem('quorpos:accountServiceUrl', url), service.origin);
   await seed(page, { attendants: [owner] });
-  await page.goto(appOrigin());
+  await page.goto(`${appOrigin()}/?simulate=hooks`);
   await route(page, 'Pin').waitFor({ timeout: 15000 });
   await page.evaluate((routeName) => (window as unknown as { __navigator: { navigate(name: string): void } }).__navigator.navigate(routeName), name);
   await route(page, name).waitFor();

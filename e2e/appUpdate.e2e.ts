@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
 import { serveDist } from '../scripts/serve.mjs';
-import { chromiumPath, logIn, route, seed, type SeedData } from './support';
+import { chromiumPath, companyDoc, itemDoc, logInToSales, ownerDoc, seed, type SeedData } from './support';
 import { writeBarcodeVideo } from './fakeCamera';
 
 const COLA_BARCODE = '4006381333931';
@@ -60,45 +60,11 @@ afterAll(async () => {
 });
 
 const shop: SeedData = {
-  attendants: [
-    {
-      _id: 'Attendant/ann',
-      user_name: 'Ann',
-      pin_code: '1234',
-      role: 'Owner',
-      canLogin: true,
-      canApprove: true,
-      dateUpdated: 1,
-      syncStatus: false,
-      commission: 0,
-    },
-  ],
-  company: [{ _id: 'Company/seeded', name: 'Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
+  attendants: [ownerDoc()],
+  company: [companyDoc()],
   items: [
-    {
-      _id: 'Item/cola',
-      name: 'Cola',
-      description: 'Cola',
-      soldBy: 'Each',
-      price: 25,
-      tax: 0,
-      barcode: COLA_BARCODE,
-      colorAndShape: '',
-      favorite: '',
-      category: 'No Category',
-    },
-    {
-      _id: 'Item/tea',
-      name: 'Tea',
-      description: 'Tea',
-      soldBy: 'Each',
-      price: 15,
-      tax: 0,
-      barcode: 'bc-tea',
-      colorAndShape: '',
-      favorite: '',
-      category: 'No Category',
-    },
+    itemDoc('cola', { name: 'Cola', description: 'Cola', price: 25, barcode: COLA_BARCODE }),
+    itemDoc('tea', { name: 'Tea', description: 'Tea', price: 15 }),
   ],
 };
 
@@ -115,8 +81,7 @@ describe('an update of the app', () => {
     await seed(page, shop, origin);
     await page.goto(origin);
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 15000 }).toBe(true);
-    await logIn(page, 'Ann [Owner]', '1234');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', '1234');
     await page.getByTestId('item-tile').filter({ hasText: 'Tea' }).click();
     await expect.poll(() => lineNames(page)).toEqual(['Tea']);
 
@@ -149,8 +114,7 @@ describe('an update of the app', () => {
 
     await updatePrompt(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => runsSecondBuild(page), { timeout: 20000 }).toBe(true);
-    await logIn(page, 'Ann [Owner]', '1234');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', '1234');
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, logIn, openShift, readDb, route, seed, type SeedData } from './support';
+import { appOrigin, companyDoc, foodCategoryDoc, itemDoc, logInToSales, openShift, ownerDoc, readDb, seed, virtualPrinterDoc, type SeedData } from './support';
 
 /** How a write into one database is made to fail; 'close' closes the page as the write is issued. */
 export type WriteFailure = 'put' | 'transaction' | 'close';
@@ -105,43 +105,17 @@ export async function reconcile(page: Page): Promise<Array<Record<string, unknow
   return completed;
 }
 
-const item = (id: string, price: number) => ({
-  _id: `Item/${id}`,
-  name: id,
-  description: id,
-  soldBy: 'Each',
-  price,
-  tax: 0,
-  barcode: `bc-${id}`,
-  colorAndShape: '',
-  favorite: '',
-  category: 'Category/food',
-});
+const item = (id: string, price: number) => itemDoc(id, { description: id, price, category: 'Category/food' });
 
 /** An untaxed shop with an open shift and the virtual printer. */
 export const shop: SeedData = {
-  attendants: [
-    {
-      _id: 'Attendant/ann',
-      user_name: 'Ann',
-      pin_code: '1234',
-      role: 'Owner',
-      canLogin: true,
-      canApprove: true,
-      dateUpdated: 1,
-      syncStatus: false,
-      commission: 0,
-    },
-  ],
-  company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
-  categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
+  attendants: [ownerDoc()],
+  company: [companyDoc({ name: 'Corner Shop' })],
+  categories: [foodCategoryDoc],
   items: [item('Rice', 2.5), item('Tea', 1.35)],
-  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
+  printers: [virtualPrinterDoc],
   shifts: [openShift()],
 };
-
-export const tile = (page: Page, label: string) =>
-  page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 
 /** A page with write failures injectable, the shop seeded, logged in on Sales. */
 export async function openRegister(context: BrowserContext): Promise<Page> {
@@ -154,18 +128,5 @@ export async function openRegister(context: BrowserContext): Promise<Page> {
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto(`${appOrigin()}/?simulate=printer`);
-  await logIn(page, 'Ann [Owner]', '1234');
-  await route(page, 'Sales').waitFor();
-}
-
-/** Keys an amount on the Payment pad and presses Pay, then Proceed. */
-export async function keyAndPay(page: Page, amount: string) {
-  const screen = route(page, 'Payment');
-  for (const key of amount) await screen.getByRole('button', { name: key, exact: true }).click();
-  await pressPay(page);
-}
-
-export async function pressPay(page: Page) {
-  await page.getByTestId('pay-button').click();
-  await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
+  await logInToSales(page, 'Ann [Owner]', '1234');
 }

@@ -1,6 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, toast, type SeedData } from './support';
+import {
+  appOrigin,
+  companyDoc,
+  keyAndPay,
+  launchBrowser,
+  lineNames,
+  logInToItemGrid,
+  logInToSales,
+  menuItemDoc,
+  newAppPage,
+  openPayment,
+  openShift,
+  ownerDoc,
+  readDb,
+  route,
+  seed,
+  tile,
+  toast,
+  virtualPrinterDoc,
+  type SeedData,
+} from './support';
 import { startOrderQueue, type FakeOrderQueue } from '../test/fakes/orderQueueServer';
 
 let browser: Browser;
@@ -21,36 +41,11 @@ afterEach(async () => {
   await queue.close();
 });
 
-const item = (name: string, price: number) => ({
-  _id: `Item/${name}`,
-  name,
-  description: name,
-  soldBy: 'Each',
-  price,
-  tax: 0,
-  barcode: `bc-${name}`,
-  colorAndShape: '',
-  favorite: '',
-  category: 'No Category',
-});
-
 const shop: SeedData = {
-  attendants: [
-    {
-      _id: 'Attendant/ann',
-      user_name: 'Ann',
-      pin_code: '1111',
-      role: 'Owner',
-      canLogin: true,
-      canApprove: true,
-      dateUpdated: 1,
-      syncStatus: false,
-      commission: 0,
-    },
-  ],
-  company: [{ _id: 'Company/seeded', name: 'Bistro', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
-  items: [item('Rice', 25), item('Soup', 60), item('Tea', 40)],
-  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
+  attendants: [ownerDoc('1111')],
+  company: [companyDoc({ name: 'Bistro' })],
+  items: [menuItemDoc('Rice', 25), menuItemDoc('Soup', 60), menuItemDoc('Tea', 40)],
+  printers: [virtualPrinterDoc],
   shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, voided: 0 })],
 };
 
@@ -66,21 +61,17 @@ async function openRegister(): Promise<Page> {
     );
   }, queue.host);
   await page.goto(`${appOrigin()}/?simulate=printer`);
-  await logIn(page, 'Ann [Owner]', '1111');
-  await route(page, 'Sales').waitFor();
-  await page.getByTestId('item-grid').waitFor();
+  await logInToItemGrid(page, 'Ann [Owner]', '1111');
   return page;
 }
 
-const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const lines = (page: Page) => page.getByTestId('line-name').allInnerTexts();
 const orderTiles = (page: Page) => page.getByTestId('order-tile');
 const answer = (page: Page, title: string, button: 'Yes' | 'No') =>
   page.getByRole('alertdialog', { name: title }).getByRole('button', { name: button }).click();
 
 async function ringUp(page: Page, ...names: string[]) {
   for (const name of names) await tile(page, name).click();
-  await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(names);
+  await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(names);
 }
 
 async function sendOrder(page: Page, type: string, table?: string) {
@@ -91,6 +82,27 @@ async function sendOrder(page: Page, type: string, table?: string) {
   if (table !== undefined) await dialog.getByTestId('order-table').fill(table);
   await dialog.getByTestId('order-confirm').click();
   return dialog;
+}
+
+/** Pays 100 for the receipt and answers No to printing. */
+async function payWithoutPrinting(page: Page) {
+  await openPayment(page);
+  await keyAndPay(page, '100');
+  await answer(page, 'Receipt Confirmation', 'No');
+  await route(page, 'Sales').waitFor();
+}
+
+/** Swipes a receipt line open and presses its delete button. */
+async function deleteLine(page: Page, name: string) {
+  const row = page.getByTestId('receipt-line').filter({ has: page.getByTestId('line-name').getByText(name, { exact: true }) });
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 60, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2 - 120, y, { steps: 4 });
+  await page.mouse.up();
+  await row.getByRole('button', { name: 'Delete line' }).click();
 }
 
 async function viewOrders(page: Page) {
@@ -105,7 +117,7 @@ describe('orders and tables', () => {
     await ringUp(page, 'Rice', 'Soup');
     const dialog = await sendOrder(page, 'Dine-in', '5');
     await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(false);
-    expect(await lines(page)).toEqual([]);
+    expect(await lineNames(page)).toEqual([]);
     expect(queue.orders).toMatchObject([
       {
         type: 'Dine-in',
@@ -137,17 +149,10 @@ describe('orders and tables', () => {
     await page.getByTestId('order-grid').waitFor();
 
     await orderTiles(page).click();
-    await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(['Rice', 'Soup']);
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Rice', 'Soup']);
     expect(await page.getByTestId('grand-total').innerText()).toMatch(/^₱85(\.00)?$/);
 
-    await page.getByTestId('payment-button').click();
-    const payment = route(page, 'Payment');
-    await payment.waitFor();
-    for (const key of ['1', '0', '0']) await payment.getByRole('button', { name: key, exact: true }).click();
-    await page.getByTestId('pay-button').click();
-    await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
-    await answer(page, 'Receipt Confirmation', 'No');
-    await route(page, 'Sales').waitFor();
+    await payWithoutPrinting(page);
     await expect.poll(() => queue.completed, { timeout: 10000 }).toEqual([id]);
     const receipts = await readDb(page, 'receipts');
     expect(receipts.find((doc) => doc.status === 'completed')).toMatchObject({ orderType: 'Dine-in' });
@@ -170,17 +175,95 @@ describe('orders and tables', () => {
     ).toBe('rgb(255, 176, 32)');
 
     await orderTiles(page).nth(1).click();
-    await expect.poll(() => lines(page), { timeout: 10000 }).toEqual(['Rice']);
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Rice']);
     await page.getByTestId('cancel-order').click();
     await answer(page, 'Confirm Order Cancel', 'Yes');
     await toast(page, 'Order 3 is cancelled').waitFor();
     await page.getByTestId('item-grid').waitFor();
-    expect(await lines(page)).toEqual([]);
+    expect(await lineNames(page)).toEqual([]);
     await expect.poll(async () => (await readDb(page, 'shifts'))[0].voided, { timeout: 10000 }).toBe(1);
 
     await viewOrders(page);
     await expect.poll(() => orderTiles(page).count(), { timeout: 10000 }).toBe(1);
     expect(await orderTiles(page).innerText()).toContain('Takeaway');
+  });
+
+  it('an order whose lines were merged voids the server line it names, is resumed by a reload and completed when paid', async () => {
+    const order = queue.addOrder({
+      type: 'Dine-in',
+      table_no: '2',
+      items: [
+        { item_code: 'Item/Tea', item_name: 'Tea', rate: 40 },
+        { item_code: 'Item/Rice', item_name: 'Rice', rate: 25 },
+        { item_code: 'Item/Tea', item_name: 'Tea', rate: 40 },
+        { item_code: 'Item/Soup', item_name: 'Soup', rate: 60 },
+      ],
+    });
+    const page = await openRegister();
+    await viewOrders(page);
+    await orderTiles(page).click();
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Tea', 'Rice', 'Soup']);
+    const serverItems = () => queue.orders[0].items.map((line) => line.item_name);
+
+    await deleteLine(page, 'Soup');
+    await toast(page, 'Receipt Line is Deleted').first().waitFor();
+    await expect.poll(serverItems, { timeout: 10000 }).toEqual(['Tea', 'Rice', 'Tea']);
+    await expect.poll(() => queue.printed).toEqual([order.id]);
+
+    // the order is still the open one after a reload: its lines, its view and its server lines
+    await page.reload();
+    await logInToSales(page, 'Ann [Owner]', '1111');
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Tea', 'Rice']);
+    await page.getByTestId('order-view').waitFor();
+    expect(await page.getByTestId('cancel-order').isEnabled()).toBe(true);
+    await deleteLine(page, 'Tea');
+    await expect.poll(serverItems, { timeout: 10000 }).toEqual(['Rice']);
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Rice']);
+
+    await payWithoutPrinting(page);
+    await expect.poll(() => queue.completed, { timeout: 10000 }).toEqual([order.id]);
+    expect(queue.orders[0].is_fulfilled).toBe(true);
+    const receipts = await readDb(page, 'receipts');
+    expect(receipts.find((doc) => doc.status === 'completed')).toMatchObject({ orderType: 'Dine-in', lines: [expect.objectContaining({ item: 'Item/Rice' })] });
+
+    // the next start resumes nothing
+    await page.reload();
+    await logInToItemGrid(page, 'Ann [Owner]', '1111');
+    expect(await lineNames(page)).toEqual([]);
+  });
+
+  it('shows every order the server lists: one without a type as "None", one without readable items as an order with no lines', async () => {
+    queue.addOrder({ type: 'Takeaway', items: [{ item_code: 'Item/Tea', item_name: 'Tea', rate: 40 }] });
+    const raw = queue.orders as unknown as Array<Record<string, unknown>>;
+    raw.push({ id: 7, table_no: '9', is_takeaway: false, is_fulfilled: false, items: [{ item_code: 'Item/Rice', item_name: 'Rice', rate: 25, qty: 1 }] });
+    raw.push({ id: 8, type: 'Dine-in', table_no: '4', is_takeaway: false, is_fulfilled: false });
+    raw.push({ id: 9, type: 'Family', table_no: '5', is_takeaway: false, is_fulfilled: false, items: [{ item_code: 'Item/Soup', rate: 'sixty', qty: 1 }] });
+    const page = await openRegister();
+    await viewOrders(page);
+    expect(await page.getByTestId('orders-header').innerText()).toBe('Orders (4)');
+    await expect.poll(() => orderTiles(page).count(), { timeout: 10000 }).toBe(4);
+    const tileTexts = (await orderTiles(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
+    expect(tileTexts.slice(1)).toEqual(['[ORDER-7] None Table No 9', '[ORDER-8] Dine-in Table No 4', '[ORDER-9] Family Table No 5']);
+
+    await orderTiles(page).nth(1).click();
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Rice']);
+    await orderTiles(page).nth(3).click();
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual([]);
+    // an order with no lines can still be printed and cancelled
+    await page.getByTestId('cancel-order').click();
+    await answer(page, 'Confirm Order Cancel', 'Yes');
+    await toast(page, 'Order 5 is cancelled').waitFor();
+    expect(raw.map((entry) => entry.id)).not.toContain(9);
+
+    await viewOrders(page);
+    const box = (await orderTiles(page).nth(2).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId('order-info').waitFor();
+    await page.getByRole('button', { name: 'Reprint Order' }).click();
+    await expect.poll(() => queue.printed).toEqual([8]);
   });
 
   it.each([
@@ -195,7 +278,7 @@ describe('orders and tables', () => {
     await failure.waitFor({ timeout: 15000 });
     expect(await failure.innerText()).toMatch(reason);
     expect(await dialog.isVisible()).toBe(true);
-    expect(await lines(page)).toEqual(['Tea']);
+    expect(await lineNames(page)).toEqual(['Tea']);
     expect(queue.orders).toEqual([]);
   });
 });

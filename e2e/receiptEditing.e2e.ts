@@ -1,6 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, readDb, route, seed, toast, type SeedData } from './support';
+import {
+  appOrigin,
+  attendantDoc,
+  companyDoc,
+  launchBrowser,
+  lineNames,
+  lineTexts,
+  logInToItemGrid,
+  menuItemDoc,
+  newAppPage,
+  press,
+  readDb,
+  ringUp,
+  route,
+  seed,
+  toast,
+  type SeedData,
+} from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,30 +27,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const person = (id: string, user_name: string, role: string, pin_code: string, fields: Record<string, unknown> = {}) => ({
-  _id: `Attendant/${id}`,
-  user_name,
-  pin_code,
-  role,
-  canLogin: true,
-  canApprove: role === 'Owner',
-  dateUpdated: 1,
-  syncStatus: false,
-  commission: 0,
-  ...fields,
-});
-const item = (name: string, price: number) => ({
-  _id: `Item/${name}`,
-  name,
-  description: name,
-  soldBy: 'Each',
-  price,
-  tax: 0,
-  barcode: `bc-${name}`,
-  colorAndShape: '',
-  favorite: '',
-  category: 'No Category',
-});
 const openShift = (attendant: string) => ({
   _id: `Shift/${attendant}`,
   beginning_cash: 100,
@@ -53,24 +46,12 @@ const openShift = (attendant: string) => ({
 function shop(extra: SeedData = {}): SeedData {
   return {
     attendants: [
-      person('ann', 'Ann', 'Owner', '1111'),
-      person('ben', 'Ben', 'Cashier', '2222'),
-      person('cara', 'Cara', 'Waiter', '3333', { canLogin: false, commission: 5 }),
+      attendantDoc('ann', 'Ann', 'Owner', '1111'),
+      attendantDoc('ben', 'Ben', 'Cashier', '2222'),
+      attendantDoc('cara', 'Cara', 'Waiter', '3333', { canLogin: false, commission: 5 }),
     ],
-    company: [
-      {
-        _id: 'Company/seeded',
-        name: 'Shop',
-        header: '',
-        footer: '',
-        changeNoReceipts: '1',
-        companyLanguage: 'en',
-        tax: '12',
-        enableOverallTax: true,
-        countryCode: 'PHP',
-      },
-    ],
-    items: [item('Rice', 25), item('Soup', 60), item('Tea', 40)],
+    company: [companyDoc({ tax: '12', enableOverallTax: true })],
+    items: [menuItemDoc('Rice', 25), menuItemDoc('Soup', 60), menuItemDoc('Tea', 40)],
     ...extra,
   };
 }
@@ -78,22 +59,16 @@ function shop(extra: SeedData = {}): SeedData {
 async function openSales(page: Page, data: SeedData, who: string, pin: string) {
   await seed(page, data);
   await page.goto(appOrigin());
-  await logIn(page, who, pin);
-  await route(page, 'Sales').waitFor();
-  await page.getByTestId('item-grid').waitFor();
+  await logInToItemGrid(page, who, pin);
 }
 
-const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const lines = (page: Page) => page.getByTestId('line-name').allInnerTexts();
-const lineTexts = (page: Page) =>
-  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const figure = (page: Page, name: string) => page.getByTestId(name).innerText();
 const approverDialog = (page: Page) => page.getByRole('dialog', { name: 'Approvers Pin' });
 const row = (page: Page, name: string) => page.getByTestId('receipt-line').filter({ has: page.getByTestId('line-name').getByText(name, { exact: true }) });
 
 async function addItems(page: Page, ...names: string[]) {
-  for (const name of names) await tile(page, name).click();
-  await expect.poll(() => lines(page)).toEqual(names);
+  await ringUp(page, names);
+  await expect.poll(() => lineNames(page)).toEqual(names);
 }
 
 /** Drags a receipt line sideways until the button behind it shows. */
@@ -121,15 +96,11 @@ async function editLine(page: Page, name: string) {
   return dialog;
 }
 
-async function pressKeys(dialog: Locator, keys: string) {
-  for (const key of keys) await dialog.getByRole('button', { name: key, exact: true }).click();
-}
-
 /** Types a PIN into the approver dialog and confirms it. */
 async function approve(page: Page, pin: string, confirm: 'click' | 'dblclick' = 'click') {
   const dialog = approverDialog(page);
   await dialog.waitFor();
-  await pressKeys(dialog, pin);
+  await press(dialog, pin);
   await dialog.getByRole('button', { name: 'Confirm' })[confirm]();
 }
 
@@ -137,7 +108,7 @@ async function openDiscount(page: Page, value: string) {
   await page.getByRole('button', { name: 'Discount', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Discount' });
   await dialog.waitFor();
-  await pressKeys(dialog, value);
+  await press(dialog, value);
   await dialog.getByRole('button', { name: 'Set Discount' }).click();
   return dialog;
 }
@@ -152,14 +123,14 @@ describe('editing the receipt', () => {
     await approve(page, '2222');
     await toast(page, 'Approvers Pin Invalid').waitFor();
     expect(await approverDialog(page).isVisible()).toBe(true);
-    expect(await lines(page)).toEqual(['Rice', 'Soup', 'Tea']);
+    expect(await lineNames(page)).toEqual(['Rice', 'Soup', 'Tea']);
     // pressed twice, the approval still deletes one line
     await approve(page, '1111', 'dblclick');
     await toast(page, 'Successfully Deleted Receiptline(s)').waitFor();
     await toast(page, 'Receipt Line is Deleted').waitFor();
     await expect.poll(() => approverDialog(page).isVisible()).toBe(false);
     await page.waitForTimeout(300);
-    expect(await lines(page)).toEqual(['Rice', 'Tea']);
+    expect(await lineNames(page)).toEqual(['Rice', 'Tea']);
 
     const discount = await openDiscount(page, '10');
     await approve(page, '1111');
@@ -172,7 +143,7 @@ describe('editing the receipt', () => {
     await confirm.getByText('Are you sure to delete receipt lines?').waitFor();
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await approve(page, '1111');
-    await expect.poll(() => lines(page)).toEqual([]);
+    await expect.poll(() => lineNames(page)).toEqual([]);
     const [current] = (await readDb(page, 'receipts')).filter((doc) => doc.status === 'current');
     expect(current.lines).toEqual([]);
     await context.close();
@@ -187,14 +158,14 @@ describe('editing the receipt', () => {
     const field = dialog.getByTestId('line-edit-field');
     expect(await field.inputValue()).toBe('1');
     await dialog.getByRole('button', { name: 'Backspace' }).click();
-    await pressKeys(dialog, '3');
+    await press(dialog, '3');
     expect(await field.inputValue()).toBe('3');
     await dialog.getByRole('button', { name: 'Price', exact: true }).click();
     await dialog.getByRole('button', { name: 'Backspace' }).click();
     await dialog.getByRole('button', { name: 'Backspace' }).click();
-    await pressKeys(dialog, '20');
+    await press(dialog, '20');
     await dialog.getByRole('button', { name: 'Discount', exact: true }).click();
-    await pressKeys(dialog, '10');
+    await press(dialog, '10');
     expect(await field.inputValue()).toBe('10');
     await dialog.getByRole('button', { name: 'Commission', exact: true }).click();
     const picker = dialog.getByLabel('Commission');
@@ -223,10 +194,10 @@ describe('editing the receipt', () => {
     // lines of 60 and 40 under the 12 % overall tax, 10 % off
     await deleteLine(page, 'Rice');
     await toast(page, 'Receipt Line is Deleted').waitFor();
-    await expect.poll(() => lines(page)).toEqual(['Soup']);
+    await expect.poll(() => lineNames(page)).toEqual(['Soup']);
     await page.getByRole('button', { name: 'Delete all lines' }).click();
     await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => lines(page)).toEqual([]);
+    await expect.poll(() => lineNames(page)).toEqual([]);
     await addItems(page, 'Soup', 'Tea');
     await openDiscount(page, '10');
     await expect.poll(() => figure(page, 'discount')).toBe('₱11.20');

@@ -3,7 +3,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { appOrigin, chromiumPath, launchBrowser, logIn, newAppPage, readDb, route, seed, type SeedData } from './support';
+import {
+  BROWSER_ARGS,
+  appOrigin,
+  chromiumPath,
+  companyDoc,
+  itemDoc,
+  launchBrowser,
+  lineTexts,
+  logInToItemGrid,
+  newAppPage,
+  ownerDoc,
+  readDb,
+  seed,
+  tile,
+  type SeedData,
+} from './support';
 import { writeBarcodeVideo } from './fakeCamera';
 
 const COLA_BARCODE = '4006381333931';
@@ -18,16 +33,7 @@ beforeAll(async () => {
   cameraBrowser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
   });
 });
 afterAll(async () => {
@@ -35,52 +41,16 @@ afterAll(async () => {
   await cameraBrowser?.close();
 });
 
-const attendant = {
-  _id: 'Attendant/ann',
-  user_name: 'Ann',
-  pin_code: '1234',
-  role: 'Owner',
-  canLogin: true,
-  canApprove: true,
-  dateUpdated: 1,
-  syncStatus: false,
-  commission: 0,
-};
-const company = (fields: Record<string, unknown> = {}) => ({
-  _id: 'Company/seeded',
-  name: 'Shop',
-  header: '',
-  footer: '',
-  changeNoReceipts: '1',
-  companyLanguage: 'en',
-  tax: '0',
-  countryCode: 'PHP',
-  ...fields,
-});
-const item = (id: string, fields: Record<string, unknown>) => ({
-  _id: `Item/${id}`,
-  name: id,
-  description: '',
-  soldBy: 'Each',
-  price: 0,
-  tax: 0,
-  barcode: `bc-${id}`,
-  colorAndShape: '',
-  favorite: '',
-  category: 'No Category',
-  ...fields,
-});
-
 const shop: SeedData = {
-  attendants: [attendant],
-  company: [company()],
+  attendants: [ownerDoc()],
+  company: [companyDoc()],
   bluetoothscanner: [{ _id: 'BluetoothScanner/seeded', status: true }],
   categories: [
     { _id: 'Category/drinks', name: 'Drinks', colorAndShape: '[{"color":"blue","shape":"circle"}]' },
     { _id: 'Category/food', name: 'Food', colorAndShape: '' },
   ],
   items: [
-    item('cola', {
+    itemDoc('cola', {
       name: 'Cola',
       description: 'Cola 330ml',
       price: 25,
@@ -90,25 +60,20 @@ const shop: SeedData = {
       favorite: 'true',
       colorAndShape: '[{"color":"tomato","shape":"circle"}]',
     }),
-    item('tea', { name: 'Tea', description: 'Iced tea', price: 15, category: 'Category/drinks' }),
-    item('bun', { name: 'Bun', description: 'Sweet bun', price: 8.5, category: 'Category/food' }),
-    item('open', { name: 'Open', description: 'Open price' }),
-    item('note', { name: 'Note', description: 'Extra sauce*' }),
+    itemDoc('tea', { name: 'Tea', description: 'Iced tea', price: 15, category: 'Category/drinks' }),
+    itemDoc('bun', { name: 'Bun', description: 'Sweet bun', price: 8.5, category: 'Category/food' }),
+    itemDoc('open', { name: 'Open', description: 'Open price' }),
+    itemDoc('note', { name: 'Note', description: 'Extra sauce*' }),
   ],
 };
 
-const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
 const gridLabels = async (page: Page) => (await page.getByTestId('item-label').allInnerTexts()).sort();
-const lineTexts = (page: Page) =>
-  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const figure = (page: Page, name: string) => page.getByTestId(name).innerText();
 
 async function openSales(page: Page, data: SeedData) {
   await seed(page, data);
   await page.goto(appOrigin());
-  await logIn(page, 'Ann [Owner]', '1234');
-  await route(page, 'Sales').waitFor();
-  await page.getByTestId('item-grid').waitFor();
+  await logInToItemGrid(page, 'Ann [Owner]', '1234');
 }
 
 describe('ringing up a sale on the Sales screen', () => {
@@ -175,7 +140,7 @@ describe('ringing up a sale on the Sales screen', () => {
   it('filters by category and Favorites, searches names literally and case-sensitively, and loads the next page as the grid scrolls', async () => {
     const { context, page } = await newAppPage(browser);
     const many = Array.from({ length: 45 }, (_, i) =>
-      item(`p${String(i).padStart(2, '0')}`, { name: `Item ${String(i).padStart(2, '0')}`, price: 1, category: 'Category/food' }),
+      itemDoc(`p${String(i).padStart(2, '0')}`, { name: `Item ${String(i).padStart(2, '0')}`, price: 1, category: 'Category/food' }),
     );
     await openSales(page, { ...shop, items: [...many, ...shop.items] });
     const grid = page.getByTestId('item-grid');
@@ -236,7 +201,7 @@ describe('ringing up a sale on the Sales screen', () => {
 
   it('shows plain numbers with currency display off, and four columns of small tiles', async () => {
     const { context, page } = await newAppPage(browser);
-    await openSales(page, { ...shop, company: [company({ currencyDisable: true, smallSizeIcon: true })] });
+    await openSales(page, { ...shop, company: [companyDoc({ currencyDisable: true, smallSizeIcon: true })] });
     await tile(page, 'Bun').click();
     await tile(page, 'Cola').click();
     await expect.poll(() => lineTexts(page)).toEqual(['Sweet bun ( x1) 8.50', 'Cola 330ml ( x1) 25']);

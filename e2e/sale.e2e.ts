@@ -1,6 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, appOrigin, launchBrowser, logIn, openShift, printedWrites, readDb, route, seed, type SeedData } from './support';
+import {
+  appOrigin,
+  cornerShop,
+  launchBrowser,
+  logInToSales,
+  openPaymentOnline,
+  openShift,
+  payAndPrintAnyLanguage,
+  pressPay,
+  printedWrites,
+  readDb,
+  receiptConfirmation,
+  ringUp,
+  route,
+  seed,
+  type SeedData,
+} from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed time is the browser's clock, held still here
@@ -14,85 +30,33 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const item = (id: string, fields: Record<string, unknown>) => ({
-  _id: `Item/${id}`,
-  name: id,
-  description: '',
-  soldBy: 'Each',
-  price: 0,
-  tax: 0,
-  barcode: `bc-${id}`,
-  colorAndShape: '',
-  favorite: '',
-  category: 'Category/food',
-  ...fields,
-});
-
-const shop: SeedData = {
-  attendants: [
-    {
-      _id: 'Attendant/ann',
-      user_name: 'Ann',
-      pin_code: '1234',
-      role: 'Owner',
-      canLogin: true,
-      canApprove: true,
-      dateUpdated: 1,
-      syncStatus: false,
-      commission: 0,
-    },
-  ],
-  company: [
-    {
-      _id: 'Company/seeded',
-      name: 'Corner Shop',
-      header: '12 Market Street',
-      footer: 'Thank you!',
-      changeNoReceipts: '1',
-      companyLanguage: 'en',
-      tax: '0',
-      countryCode: 'PHP',
-    },
-  ],
-  categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
-  items: [item('Rice', { description: 'Rice', price: 2.5 }), item('Chocolate', { description: 'Chocolate bar with almonds', price: 45 })],
-  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
-  shifts: [openShift()],
-};
+const shop: SeedData = cornerShop({ shifts: [openShift()] });
 
 interface PrinterHandle {
   writes: Uint8Array[];
   failNextWrite(message?: string): void;
 }
 
-const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-
 async function openRegister() {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
   const page = await context.newPage();
   await page.clock.setFixedTime(SALE_TIME);
   await seed(page, shop);
-  // no simulation asked for: the virtual printer is reached by its address beside the browser's own printers
-  await page.goto(appOrigin());
-  await logIn(page, 'Ann [Owner]', '1234');
-  await route(page, 'Sales').waitFor();
+  // no printer simulation: the virtual printer is reached by its address beside the browser's own printers
+  await page.goto(`${appOrigin()}/?simulate=hooks`);
+  await logInToSales(page, 'Ann [Owner]', '1234');
   return { context, page };
 }
 
 /** Rice three times and a chocolate bar, then "Payment" with 100 keyed, up to the print question. */
 async function ringUpAndPay(page: Page) {
-  for (let i = 0; i < 3; i++) await tile(page, 'Rice').click();
-  await tile(page, 'Chocolate').click();
-  await page.getByTestId('payment-button').click();
-  const screen = route(page, 'Payment');
-  await screen.waitFor();
-  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+  await ringUp(page, ['Rice', 'Rice', 'Rice', 'Chocolate']);
+  const screen = await openPaymentOnline(page);
   expect(await page.getByTestId('amount-due').inputValue()).toBe('₱52.50');
   for (const key of ['1', '0', '0']) await screen.getByRole('button', { name: key, exact: true }).click();
   expect(await page.getByTestId('amount-change').inputValue()).toBe('₱47.50');
-  await page.getByTestId('pay-button').click();
-  await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
-  return page.getByRole('alertdialog', { name: 'Receipt Confirmation' });
+  await pressPay(page);
+  return receiptConfirmation(page);
 }
 
 async function completedSale(page: Page) {
@@ -155,6 +119,41 @@ describe('a sale from Payment to the printed receipt', () => {
     const { completed, payment } = await completedSale(page);
     expect(payment.receipt).toBe(completed._id);
     await route(page, 'Sales').waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['Portuguese', 'pt-BR', 'Padaria São João'],
+    ['Arabic', 'ar', 'مطعم الياسمين'],
+  ])('prints a receipt in %s on the virtual paper: its own letters, or images of the lines no code page holds', async (_name, language, name) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+    const page = await context.newPage();
+    await seed(page, { ...shop, company: [{ ...shop.company[0], name, companyLanguage: language }] });
+    await page.goto(`${appOrigin()}/?simulate=hooks`);
+    await logInToSales(page, 'Ann [Owner]', '1234');
+    await ringUp(page, ['Rice']);
+    const screen = await openPaymentOnline(page);
+    for (const key of ['1', '0']) await screen.getByRole('button', { name: key, exact: true }).click();
+    await payAndPrintAnyLanguage(page);
+    await expect.poll(async () => (await printedWrites(page)).length).toBeGreaterThan(20);
+
+    const paper = await page.evaluate(() =>
+      (window as unknown as { __virtualPrinter: { paper(): Array<{ kind: string; runs?: Array<{ text: string }>; bits?: Uint8Array }> } }).__virtualPrinter
+        .paper()
+        .map((item) => ({ kind: item.kind, text: (item.runs ?? []).map((run) => run.text).join(''), ink: item.bits ? item.bits.some((b) => b !== 0) : false })),
+    );
+    const images = paper.filter((item) => item.kind === 'image');
+    if (language === 'ar') {
+      // drawn by the browser in the app's font: each image has ink
+      expect(images.length).toBeGreaterThan(3);
+      expect(images.every((image) => image.ink)).toBe(true);
+    } else {
+      expect(images).toEqual([]);
+      expect(paper.map((item) => item.text)).toContain(name);
+    }
+    expect(paper.some((item) => item.text.includes('?'))).toBe(false);
+    await page.getByTestId('virtual-paper-toggle').click();
+    expect(await page.getByTestId('virtual-paper').locator('img[data-kind="image"]').count()).toBe(images.length);
     await context.close();
   });
 });

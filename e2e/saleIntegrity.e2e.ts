@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, readDb, route, toast } from './support';
-import { failWrites, injectWriteFailures, openApp, openRegister, pressPay, reconcile, tile, type WriteFailure } from './integrity';
+import { launchBrowser, openPaymentOnline, pressPay, readDb, receiptConfirmation, ringUp, route, toast } from './support';
+import { failWrites, injectWriteFailures, openApp, openRegister, reconcile, type WriteFailure } from './integrity';
 
 const NOT_SAVED = 'The sale is not saved yet. Press Pay again to save it.';
 // more than the app retries on its own: the write fails until the test lets it through
@@ -20,17 +20,12 @@ afterAll(async () => {
  * sale's writes begin), Pay: up to the print question, which is asked while the sale is stored.
  */
 async function ringUpAndPay(page: Page, arm: () => Promise<void>) {
-  await tile(page, 'Rice').click();
-  await tile(page, 'Rice').click();
-  await tile(page, 'Tea').click();
-  await page.getByTestId('payment-button').click();
-  const screen = route(page, 'Payment');
-  await screen.waitFor();
-  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+  await ringUp(page, ['Rice', 'Rice', 'Tea']);
+  const screen = await openPaymentOnline(page);
   for (const key of '10') await screen.getByRole('button', { name: key, exact: true }).click();
   await arm();
   await pressPay(page);
-  return page.getByRole('alertdialog', { name: 'Receipt Confirmation' });
+  return receiptConfirmation(page);
 }
 
 const completedReceipts = async (page: Page) => (await readDb(page, 'receipts')).filter((doc) => doc.status === 'completed');

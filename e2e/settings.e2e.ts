@@ -1,10 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeErp } from '../test/fakes/fakeErp';
-import { appOrigin, drawerTo, launchBrowser, logIn, openShift, press, readDb, route, seed, toast, type SeedData } from './support';
+import {
+  CORNER_SHOP,
+  appOrigin,
+  companyDoc,
+  drawerTo,
+  foodCategoryDoc,
+  itemDoc,
+  launchBrowser,
+  logInToSales,
+  openPaymentOnline,
+  openShift,
+  payAndPrintAnyLanguage,
+  ownerDoc,
+  paperLines,
+  press,
+  readDb,
+  route,
+  seed,
+  toast,
+  virtualPrinterDoc,
+  VIRTUAL_PRINTER_ADDRESS,
+  type SeedData,
+} from './support';
 
-// the virtual printer's own address (src/platform/printer/virtualPrinter.ts)
-const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
 const SHOTS = process.env.SETTINGS_SHOTS;
 
 let browser: Browser;
@@ -15,52 +35,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const owner = {
-  _id: 'Attendant/ann',
-  user_name: 'Ann',
-  pin_code: '1234',
-  role: 'Owner',
-  canLogin: true,
-  canApprove: true,
-  dateUpdated: 1,
-  syncStatus: false,
-  commission: 0,
-};
-
 function shop(extra: SeedData = {}): SeedData {
   return {
-    attendants: [owner],
+    attendants: [ownerDoc()],
     roles: [
       { _id: 'Role/owner', role: 'Owner', dateUpdated: 1, syncStatus: false },
       { _id: 'Role/cashier', role: 'Cashier', dateUpdated: 1, syncStatus: false },
     ],
-    company: [
-      {
-        _id: 'Company/seeded',
-        name: 'Corner Shop',
-        header: '12 Market Street',
-        footer: 'Thank you!',
-        changeNoReceipts: '1',
-        companyLanguage: 'en',
-        tax: '0',
-        countryCode: 'PHP',
-      },
-    ],
-    categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
-    items: [
-      {
-        _id: 'Item/Rice',
-        name: 'Rice',
-        description: 'Rice',
-        soldBy: 'Each',
-        price: 2.5,
-        tax: 0,
-        barcode: 'bc-rice',
-        colorAndShape: '',
-        favorite: '',
-        category: 'Category/food',
-      },
-    ],
+    company: [companyDoc(CORNER_SHOP)],
+    categories: [foodCategoryDoc],
+    items: [itemDoc('Rice', { description: 'Rice', price: 2.5, barcode: 'bc-rice', category: 'Category/food' })],
     ...extra,
   };
 }
@@ -70,8 +54,7 @@ async function openApp(data: SeedData, query = '?simulate=printer,scan') {
   const page = await context.newPage();
   await seed(page, data);
   await page.goto(`${appOrigin()}/${query}`);
-  await logIn(page, 'Ann [Owner]', '1234');
-  await route(page, 'Sales').waitFor();
+  await logInToSales(page, 'Ann [Owner]', '1234');
   return { context, page };
 }
 
@@ -85,34 +68,16 @@ async function openTab(page: Page, caption: string) {
   await page.getByTestId('settings-tab').filter({ hasText: caption }).click();
 }
 
-const virtualPrinterRecord = { _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true };
-
 /** From Sales with the receipt rung up: pays the keyed amount and answers Yes to printing. */
 async function payAndPrint(page: Page, keys: string[]) {
-  await page.getByTestId('payment-button').click();
-  const payment = route(page, 'Payment');
-  await payment.waitFor();
-  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+  const payment = await openPaymentOnline(page);
   for (const key of keys) await payment.getByRole('button', { name: key, exact: true }).click();
-  await page.getByTestId('pay-button').click();
-  // Proceed, then Yes to printing: the last button of each alert, whatever the language
-  const alert = page.getByTestId('alert');
-  const confirmTitle = await alert.getAttribute('aria-label');
-  await alert.getByRole('button').last().click();
-  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
-  await alert.getByRole('button').last().click();
-  await route(page, 'Sales').waitFor();
+  await payAndPrintAnyLanguage(page);
 }
 
 /** The text the virtual printer has printed, line by line. */
-function paperText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const printer = (window as unknown as { __virtualPrinter: { paper(): Array<{ kind: string; runs?: Array<{ text: string }> }> } }).__virtualPrinter;
-    return printer
-      .paper()
-      .map((item) => (item.runs ?? []).map((run) => run.text).join(''))
-      .join('\n');
-  });
+async function paperText(page: Page): Promise<string> {
+  return (await paperLines(page)).join('\n');
 }
 
 async function shot(page: Page, name: string) {
@@ -127,7 +92,7 @@ async function confirm(page: Page, title: string) {
 
 describe('settings', () => {
   it('the company card refuses a tax that is no number; a saved name, header, currency and language show on Sales and on the printed receipt', async () => {
-    const { context, page } = await openApp(shop({ shifts: [openShift()], printers: [virtualPrinterRecord] }));
+    const { context, page } = await openApp(shop({ shifts: [openShift()], printers: [virtualPrinterDoc] }));
     await openSettings(page);
     await shot(page, 'bluetooth');
     await openTab(page, 'Company');
@@ -285,8 +250,7 @@ describe('settings', () => {
     const page = await context.newPage();
     await seed(page, shop());
     await page.goto(`${appOrigin()}/`);
-    await logIn(page, 'Ann [Owner]', '1234');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', '1234');
     await openSettings(page);
     const choosers = () => page.evaluate(() => (window as unknown as { __choosers: string[] }).__choosers);
     const available = page.getByTestId('available-device');
@@ -362,8 +326,7 @@ describe('settings', () => {
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-entry-Pin').click();
     await alertDialog(page, 'Confirm Logout').getByRole('button', { name: 'Logout' }).click();
-    await logIn(page, 'Cara [Cashier]', '4321');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Cara [Cashier]', '4321');
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-entry-Listing').click();
     await page.getByRole('dialog').getByText('Role Error').waitFor();
@@ -394,8 +357,7 @@ describe('settings', () => {
     await page.getByTestId('other-save').click();
 
     await page.reload();
-    await logIn(page, 'Ann [Owner]', '1234');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', '1234');
     await openSettings(page);
     await openTab(page, 'Queueing');
     expect(await page.getByTestId('other-host').inputValue()).toBe('127.0.0.1:9');

@@ -1,16 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
-  VIRTUAL_PRINTER_ADDRESS,
   appOrigin,
   attendantDoc,
+  cornerShop,
   drawerTo,
+  keyAndPay,
   launchBrowser,
+  logInToSales,
+  openPaymentOnline,
   openShop,
-  logIn,
   press,
   printedWrites,
   readDb,
+  receiptConfirmation,
+  ringUp,
   route,
   toast,
   type SeedData,
@@ -29,46 +33,14 @@ afterAll(async () => {
 });
 
 const person = (id: string, user_name: string, role: string, pin_code: string) => attendantDoc(id, user_name, role, pin_code);
-const item = (id: string, fields: Record<string, unknown>) => ({
-  _id: `Item/${id}`,
-  name: id,
-  description: '',
-  soldBy: 'Each',
-  price: 0,
-  tax: 0,
-  barcode: `bc-${id}`,
-  colorAndShape: '',
-  favorite: '',
-  category: 'Category/food',
-  ...fields,
-});
 
 function shop(extra: SeedData = {}): SeedData {
-  return {
-    attendants: [person('ann', 'Ann', 'Owner', '1234'), person('cara', 'Cara', 'Cashier', '5678')],
-    company: [
-      {
-        _id: 'Company/seeded',
-        name: 'Corner Shop',
-        header: '12 Market Street',
-        footer: 'Thank you!',
-        changeNoReceipts: '1',
-        companyLanguage: 'en',
-        tax: '0',
-        countryCode: 'PHP',
-      },
-    ],
-    categories: [{ _id: 'Category/food', name: 'Food', colorAndShape: '' }],
-    items: [item('Rice', { description: 'Rice', price: 2.5 }), item('Chocolate', { description: 'Chocolate bar with almonds', price: 45 })],
-    printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
-    ...extra,
-  };
+  return cornerShop({ attendants: [person('ann', 'Ann', 'Owner', '1234'), person('cara', 'Cara', 'Cashier', '5678')], ...extra });
 }
 
 async function openApp(data: SeedData, who: string, pin: string) {
   const { context, page } = await openShop(browser, data, SHOP_TIME);
-  await logIn(page, who, pin);
-  await route(page, 'Sales').waitFor();
+  await logInToSales(page, who, pin);
   return { context, page };
 }
 
@@ -88,19 +60,11 @@ async function pay(page: Page, amount: string, reason: string, button: 'pay-in' 
   return writesFrom(page, before);
 }
 
-const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-
 async function sellRiceAndChocolate(page: Page) {
-  for (let i = 0; i < 3; i++) await tile(page, 'Rice').click();
-  await tile(page, 'Chocolate').click();
-  await page.getByTestId('payment-button').click();
-  const screen = route(page, 'Payment');
-  await screen.waitFor();
-  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
-  for (const key of ['1', '0', '0']) await screen.getByRole('button', { name: key, exact: true }).click();
-  await page.getByTestId('pay-button').click();
-  await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
-  await page.getByRole('alertdialog', { name: 'Receipt Confirmation' }).getByRole('button', { name: 'Yes' }).click();
+  await ringUp(page, ['Rice', 'Rice', 'Rice', 'Chocolate']);
+  await openPaymentOnline(page);
+  await keyAndPay(page, '100');
+  await receiptConfirmation(page).getByRole('button', { name: 'Yes' }).click();
   await route(page, 'Sales').waitFor();
   await toast(page, 'Transaction Completed').first().waitFor();
 }
@@ -185,6 +149,12 @@ describe('a shift from opening to the next one, with a sale found, reprinted and
     // no reason: refused
     await page.getByTestId('save-reason').click();
     await toast(page, 'Input valid reason').first().waitFor();
+    await toast(page, 'Input valid reason').first().waitFor({ state: 'hidden' });
+    // blanks are no reason either
+    await page.getByTestId('reason-field').fill('   ');
+    await page.getByTestId('save-reason').click();
+    await toast(page, 'Input valid reason').first().waitFor();
+    expect(await page.getByRole('dialog', { name: 'Approvers Pin' }).count()).toBe(0);
     await page.getByTestId('reason-field').fill('customer returned it');
     await page.getByTestId('save-reason').click();
     const approver = page.getByRole('dialog', { name: 'Approvers Pin' });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, readDb, route, seed } from './support';
-import { injectWriteFailures, openApp, pressPay, reconcile, shop, tile } from './integrity';
+import { launchBrowser, pressPay, readDb, route, seed, tile } from './support';
+import { injectWriteFailures, openApp, reconcile, shop } from './integrity';
 
 // SOAK_SALES=2000 for a long run; CI rings up 100
 const SALES = Number(process.env.SOAK_SALES ?? 100);

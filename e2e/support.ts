@@ -1,9 +1,25 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
+import { logIn, route } from './chromium';
 
 export { chromiumPath, drawerTo, launchBrowser, BROWSER_ARGS, logIn, press, route } from './chromium';
-export { VIRTUAL_PRINTER_ADDRESS, attendantDoc, openShift } from './shopDocs';
+export {
+  CORNER_SHOP,
+  VIRTUAL_PRINTER_ADDRESS,
+  attendantDoc,
+  companyDoc,
+  cornerShop,
+  foodCategoryDoc,
+  itemDoc,
+  menuItemDoc,
+  openShift,
+  ownerDoc,
+  virtualPrinterDoc,
+  type SeedData,
+} from './shopDocs';
+import type { SeedData } from './shopDocs';
 
 export function appOrigin(): string {
   return inject('appOrigin');
@@ -15,8 +31,6 @@ export async function newAppPage(browser: Browser): Promise<{ context: BrowserCo
   const page = await context.newPage();
   return { context, page };
 }
-
-export type SeedData = Record<string, Array<Record<string, unknown>>>;
 
 const POUCH_BUILD = resolve(process.cwd(), 'node_modules/pouchdb/dist/pouchdb.min.js');
 
@@ -42,7 +56,8 @@ export async function seed(page: Page, data: SeedData, origin = appOrigin()): Pr
 /** Reads every document of one of the app's databases from the page. */
 export async function readDb(page: Page, name: string): Promise<Array<Record<string, unknown>>> {
   const hasPouch = await page.evaluate(() => 'PouchDB' in window);
-  if (!hasPouch) await page.addScriptTag({ path: POUCH_BUILD });
+  // evaluated from the test's side: the app's script policy refuses a script tag that is not its own
+  if (!hasPouch) await page.evaluate(readFileSync(POUCH_BUILD, 'utf8'));
   return page.evaluate(async (dbName) => {
     const PouchDB = (window as unknown as { PouchDB: new (name: string) => { allDocs(o: object): Promise<{ rows: Array<{ doc: Record<string, unknown> }> }> } })
       .PouchDB;
@@ -72,4 +87,94 @@ export async function openShop(browser: Browser, data: SeedData, time: number): 
   await seed(page, data);
   await page.goto(`${appOrigin()}/?simulate=printer`);
   return { context, page };
+}
+
+/** Logs in on "Pin" and waits for Sales. */
+export async function logInToSales(page: Page, label: string, pin: string): Promise<void> {
+  await logIn(page, label, pin);
+  await route(page, 'Sales').waitFor();
+}
+
+/** Logs in on "Pin" and waits for Sales and its item grid. */
+export async function logInToItemGrid(page: Page, label: string, pin: string): Promise<void> {
+  await logInToSales(page, label, pin);
+  await page.getByTestId('item-grid').waitFor();
+}
+
+/** An item tile on the Sales grid, by its label. */
+export function tile(page: Page, label: string): Locator {
+  return page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
+}
+
+/** Taps the tiles of these labels, one tap each, in order. */
+export async function ringUp(page: Page, labels: string[]): Promise<void> {
+  for (const label of labels) await tile(page, label).click();
+}
+
+/** The names of the current receipt's lines. */
+export function lineNames(page: Page): Promise<string[]> {
+  return page.getByTestId('line-name').allInnerTexts();
+}
+
+/** The current receipt's lines, each as one line of text. */
+export function lineTexts(page: Page): Promise<string[]> {
+  return page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+}
+
+/** From Sales: opens Payment; resolves the screen. */
+export async function openPayment(page: Page): Promise<Locator> {
+  await page.getByTestId('payment-button').click();
+  const screen = route(page, 'Payment');
+  await screen.waitFor();
+  return screen;
+}
+
+/** From Sales: opens Payment and waits until the printer shows "Online"; resolves the screen. */
+export async function openPaymentOnline(page: Page): Promise<Locator> {
+  const screen = await openPayment(page);
+  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+  return screen;
+}
+
+/** Presses Pay and then Proceed. */
+export async function pressPay(page: Page): Promise<void> {
+  await page.getByTestId('pay-button').click();
+  await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
+}
+
+/** Keys an amount on the Payment pad and presses Pay, then Proceed. */
+export async function keyAndPay(page: Page, amount: string): Promise<void> {
+  const screen = route(page, 'Payment');
+  for (const key of amount) await screen.getByRole('button', { name: key, exact: true }).click();
+  await pressPay(page);
+}
+
+/** The print question that follows a paid sale. */
+export function receiptConfirmation(page: Page): Locator {
+  return page.getByRole('alertdialog', { name: 'Receipt Confirmation' });
+}
+
+/** What the virtual printer has put on paper since it was last cleared, line by line. */
+export function paperLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const printer = (window as unknown as { __virtualPrinter: { paper(): Array<{ runs?: Array<{ text: string }> }> } }).__virtualPrinter;
+    return printer.paper().map((item) => (item.runs ?? []).map((run) => run.text).join(''));
+  });
+}
+
+/** Takes the paper out of the virtual printer. */
+export function clearPaper(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __virtualPrinter: { clear(): void } }).__virtualPrinter.clear());
+}
+
+/** On Payment with the amount keyed: Pay, then Proceed and Yes to printing, back on Sales. */
+export async function payAndPrintAnyLanguage(page: Page): Promise<void> {
+  await page.getByTestId('pay-button').click();
+  // Proceed, then Yes to printing: the last button of each alert, whatever the language
+  const alert = page.getByTestId('alert');
+  const confirmTitle = await alert.getAttribute('aria-label');
+  await alert.getByRole('button').last().click();
+  await expect.poll(async () => (await alert.count()) === 1 && (await alert.getAttribute('aria-label')) !== confirmTitle).toBe(true);
+  await alert.getByRole('button').last().click();
+  await route(page, 'Sales').waitFor();
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, readDb, route, toast } from './support';
-import { keyAndPay, openRegister, reconcile, tile } from './integrity';
+import { appOrigin, keyAndPay, launchBrowser, logIn, readDb, route, tile, toast } from './support';
+import { openRegister, reconcile } from './integrity';
 
 let browser: Browser;
 beforeAll(async () => {

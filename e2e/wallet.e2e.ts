@@ -1,8 +1,25 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, toast, type SeedData } from './support';
+import {
+  appOrigin,
+  companyDoc,
+  itemDoc,
+  launchBrowser,
+  logInToItemGrid,
+  newAppPage,
+  openPayment,
+  openShift,
+  ownerDoc,
+  readDb,
+  route,
+  seed,
+  toast,
+  virtualPrinterDoc,
+  type SeedData,
+} from './support';
 import { startFakeErp, type FakeErp } from '../test/fakes/fakeErp';
 import { addWallet, type FakeWallet } from '../test/fakes/fakeWallet';
+import { reconcile } from './integrity';
 
 let browser: Browser;
 let erp: FakeErp;
@@ -28,35 +45,10 @@ afterEach(async () => {
 
 function shop(): SeedData {
   return {
-    attendants: [
-      {
-        _id: 'Attendant/ann',
-        user_name: 'Ann',
-        pin_code: '1111',
-        role: 'Owner',
-        canLogin: true,
-        canApprove: true,
-        dateUpdated: 1,
-        syncStatus: false,
-        commission: 0,
-      },
-    ],
-    company: [{ _id: 'Company/seeded', name: 'Bistro', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
-    items: [
-      {
-        _id: 'Item/Soup',
-        name: 'Soup',
-        description: 'Soup',
-        soldBy: 'Each',
-        price: 60,
-        tax: 0,
-        barcode: 'bc-soup',
-        colorAndShape: '',
-        favorite: '',
-        category: 'No Category',
-      },
-    ],
-    printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: '00:00:00:00:00:VP', defaultPrinter: true }],
+    attendants: [ownerDoc('1111')],
+    company: [companyDoc({ name: 'Bistro' })],
+    items: [itemDoc('Soup', { description: 'Soup', price: 60, barcode: 'bc-soup' })],
+    printers: [virtualPrinterDoc],
     sync: [{ _id: 'SyncInfo/erp', url: erp.host, user_name: erp.user, password: erp.password, isHttps: false }],
     shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000 })],
   };
@@ -64,24 +56,17 @@ function shop(): SeedData {
 
 const APP = () => `${appOrigin()}/?simulate=printer,nfc`;
 
-async function openSales(page: Page) {
-  await logIn(page, 'Ann [Owner]', '1111');
-  await route(page, 'Sales').waitFor();
-  await page.getByTestId('item-grid').waitFor();
-}
-
 async function openWallet(): Promise<Page> {
   const opened = await newAppPage(browser);
   context = opened.context;
   const { page } = opened;
   await seed(page, shop());
   await page.goto(APP());
-  await openSales(page);
+  await logInToItemGrid(page, 'Ann [Owner]', '1111');
   await page.getByTestId('item-tile').first().click();
   await page.getByTestId('item-tile').first().click();
   await expect.poll(() => page.getByTestId('line-name').count(), { timeout: 10000 }).toBe(1);
-  await page.getByTestId('payment-button').click();
-  await route(page, 'Payment').waitFor();
+  await openPayment(page);
   await page.getByTestId('mode-picker').first().selectOption('Wallet');
   await toast(page, 'Please Scan Customer Card Now').waitFor();
   return page;
@@ -148,12 +133,42 @@ describe('paying from the NFC wallet', () => {
     await page.getByRole('alertdialog', { name: 'Receipt Confirmation' }).waitFor();
     expect(wallet.payments).toHaveLength(1);
     await page.reload();
-    await openSales(page);
+    await logInToItemGrid(page, 'Ann [Owner]', '1111');
     await toast(page, 'Transaction Completed').waitFor();
     await expect.poll(async () => (await completed(page)).length, { timeout: 10000 }).toBe(1);
     const receipts = await readDb(page, 'receipts');
     expect(receipts.filter((doc) => doc.status === 'current')).toMatchObject([{ lines: [] }]);
     expect(await readDb(page, 'payments')).toHaveLength(1);
+    expect(wallet.payments).toHaveLength(1);
+  });
+
+  it('a reply held past a cash payment of the same receipt: one charge, one completed receipt with its lines, books that reconcile', async () => {
+    const page = await openWallet();
+    const confirm = await upToConfirmation(page);
+    wallet.hold('payment');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => wallet.calls.payment.length, { timeout: 10000 }).toBe(1);
+    // the back arrow waits for the answer
+    await page.getByTestId('payment-back').click();
+    await toast(page, 'The wallet is paying this sale').first().waitFor();
+    expect(await route(page, 'Payment').isVisible()).toBe(true);
+    // the browser's back leaves all the same; the receipt cannot be paid in cash meanwhile
+    await page.goBack();
+    await route(page, 'Sales').waitFor();
+    await page.getByTestId('payment-button').click();
+    await route(page, 'Payment').waitFor();
+    for (const key of '200') await route(page, 'Payment').getByRole('button', { name: key, exact: true }).click();
+    await page.getByTestId('pay-button').click();
+    await expect.poll(() => toast(page, 'The wallet is paying this sale').count()).toBe(2);
+    expect(await page.getByRole('alertdialog', { name: 'Confirm Payment' }).count()).toBe(0);
+    wallet.release('payment');
+    await page.getByRole('alertdialog', { name: 'Receipt Confirmation' }).getByRole('button', { name: 'No' }).click();
+    await route(page, 'Sales').waitFor();
+    await expect.poll(async () => (await completed(page)).length, { timeout: 10000 }).toBe(1);
+    const [sale] = await reconcile(page);
+    expect(sale.lines).toMatchObject([{ item_name: 'Soup', qty: 2 }]);
+    const [payment] = await readDb(page, 'payments');
+    expect(payment).toMatchObject({ receipt: sale._id, type: '[{"type":"Wallet","amount":120}]' });
     expect(wallet.payments).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 // Serves the built app (dist/) on localhost; unknown paths get index.html.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const TYPES = {
@@ -17,26 +17,58 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+// only our own scripts run; the ERP, order-queue and account servers are set by the shop, so any origin may be called
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  // the UI kit writes its theme and layout rules into style elements at run time
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  'connect-src *',
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+};
+
 export const DEFAULT_PORT = 4310;
+
+/** The file under `root` that a request path names, or null when it would leave it. */
+export function fileUnder(root, urlPath) {
+  const path = decodeURIComponent(new URL(urlPath ?? '/', 'http://localhost').pathname);
+  if (path.includes('\0') || path.split(/[\\/]/).includes('..')) return null;
+  const file = normalize(join(root, path));
+  return file === root || file.startsWith(root.endsWith(sep) ? root : root + sep) ? file : null;
+}
 
 export function serveDist(root = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist'), port = DEFAULT_PORT, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
     try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-      // never serve outside dist/
-      let file = normalize(join(root, path));
-      if (!file.startsWith(root)) {
-        res.writeHead(403).end();
+      let file = fileUnder(root, req.url);
+      if (!file) {
+        res.writeHead(403, SECURITY_HEADERS).end();
         return;
       }
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(root, 'index.html');
       const body = await readFile(file);
-      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+      const headers = { ...SECURITY_HEADERS, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
       if (file.endsWith('sw.js') || file.endsWith('index.html')) headers['Cache-Control'] = 'no-cache';
       res.writeHead(200, headers).end(body);
-    } catch {
-      res.writeHead(500).end();
+    } catch (error) {
+      // a malformed escape (%zz) is the client's fault
+      res.writeHead(error instanceof URIError ? 400 : 500, SECURITY_HEADERS).end();
     }
   });
   return new Promise((done) => {

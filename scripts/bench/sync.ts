@@ -118,6 +118,6 @@ export async function syncCases(): Promise<void> {
 
   await erp.close();
   await db.destroy();
-  stores.printerStore.sync[0]?.delete();
+  await stores.printerStore.sync[0]?.delete();
   await savesSettled();
 }

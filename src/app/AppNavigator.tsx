@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { exposeWhileSimulated } from '../platform/simulation';
 import { setSaveFailureReporter } from '../storage';
 import { showToastDanger } from '../store/appUtils';
+import { saveFailureText } from '../store/notSaved';
 import { MessageHost } from '../components/MessageHost';
 import { LoadingScreen } from '../screens/access/LoadingScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
@@ -63,10 +65,10 @@ export function AppNavigator({ ready }: { ready: Promise<void> }) {
   const [navigator] = useState(() => new Navigator());
   useEffect(() => {
     // browser tests open the routes no screen leads to through it
-    (window as unknown as { __navigator?: Navigator }).__navigator = navigator;
+    exposeWhileSimulated([], '__navigator', navigator);
   }, [navigator]);
   useEffect(() => {
-    setSaveFailureReporter((message) => showToastDanger(message));
+    setSaveFailureReporter((failure) => showToastDanger(saveFailureText(failure)));
     return () => setSaveFailureReporter(null);
   }, []);
   return (

@@ -8,6 +8,8 @@ import { jobScheduler } from '../platform/scheduler';
 import { PERIODIC_JOB } from '../sync/backgroundJobs';
 import { guardedRoot } from './TabGuard';
 import { OPEN_ELSEWHERE, STOPPED_HERE, USE_HERE } from '../screens/access/OpenElsewhereView';
+import { NO_STORAGE } from '../screens/access/NoStorageView';
+import { createSimulatedStorageAccess } from '../platform/storageAccess';
 
 afterEach(cleanup);
 
@@ -69,5 +71,17 @@ describe('one tab at a time', () => {
     await screen.findByText(OPEN_ELSEWHERE);
     await act(async () => first.close());
     await screen.findByText('second works');
+  });
+
+  it('a browser that lets the app store nothing is told so, and neither the lock nor the app is asked for', async () => {
+    const tab = createSimulatedDevice().tab();
+    const request = vi.spyOn(tab, 'request');
+    const a = app('refused');
+    const Refused = guardedRoot(a.start, tab, 10, createSimulatedStorageAccess(false));
+    render(<Refused />);
+    await screen.findByText(NO_STORAGE);
+    await new Promise((wait) => setTimeout(wait, 30));
+    expect(screen.queryByText(OPEN_ELSEWHERE)).toBeNull();
+    expect([a.start.mock.calls.length, request.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -5,6 +5,8 @@ import { holdIndexBuilds } from '../storage';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
+import { finishDeletions } from '../store/deletions';
+import { finishOperations } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
 
 const RECEIPT_WAIT_MS = 10_000;
@@ -28,6 +30,9 @@ export function initializeStores(): ComponentType {
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
+  // an operation on the books cut short when the page last closed is finished before any record is read
+  const resumed = finishOperations().catch(() => undefined);
+  const load = (read: () => Promise<unknown>) => resumed.then(read);
   const loads: Promise<unknown>[] = [
     stores.categoryStore.getFromDb(20),
     stores.discountStore.getFromDb(20),
@@ -35,9 +40,9 @@ export function initializeStores(): ComponentType {
     stores.printerStore.getFromDb(20),
     stores.customerStore.getFromDb(20),
     stores.taxesStore.getFromDb(20),
-    stores.shiftReportsStore.getFromDb(20),
+    load(() => stores.shiftReportsStore.getFromDb(20)),
     stores.attendantStore.getFromDb(),
-    stores.shiftStore.getFromDb(20),
+    load(() => stores.shiftStore.getFromDb(20)),
     stores.roleStore.getFromDb(20),
   ];
 
@@ -54,6 +59,8 @@ export function initializeStores(): ComponentType {
     })
     // a sale cut short when the page last closed is finished before any receipt is restored
     .then(() => finishPendingSales(stores))
+    // a deletion the page left before its entry for the sync was stored
+    .then(() => finishDeletions(stores.syncStore))
     .then(() => undefined)
     .catch(() => undefined);
   // the first page of items, the counts and the favourites (which read every item once) are

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Button, Modal, Stack, Text } from '@mantine/core';
 import { useBackHold } from '../navigation';
 import { NumberPad } from './NumberPad';
+import { PinWait } from './PinWait';
+import { APPROVER_TRIES } from '../store/pinThrottle';
 
 export interface ApproverPinModalProps {
   visible: boolean;
@@ -28,10 +30,12 @@ export function ApproverPinModal({ visible, secure, onSubmit, onClose }: Approve
         <Text ta="center" fw={700} fz={28} mih={42} lts={secure ? 6 : undefined} data-testid="approver-pin-field">
           {secure ? '\u2022'.repeat(pin.length) : pin}
         </Text>
-        <NumberPad noPeriod onNumberPress={(key) => setPin((current) => current + key)} onDeletePress={() => setPin((current) => current.slice(0, -1))} />
-        <Button size="lg" onClick={confirm}>
-          Confirm
-        </Button>
+        <PinWait throttleKey={APPROVER_TRIES}>
+          <NumberPad noPeriod onNumberPress={(key) => setPin((current) => current + key)} onDeletePress={() => setPin((current) => current.slice(0, -1))} />
+          <Button size="lg" fullWidth mt="sm" onClick={confirm}>
+            Confirm
+          </Button>
+        </PinWait>
       </Stack>
     </Modal>
   );

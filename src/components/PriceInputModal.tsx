@@ -3,7 +3,7 @@ import { Button, Modal, Stack, Text } from '@mantine/core';
 import { useBackHold } from '../navigation';
 import { NumberPad } from './NumberPad';
 import type { LocalizedStrings } from '../i18n';
-import { beyondRange, parseAmount } from '../money/number';
+import { beyondRange, parseAmount, pastCents } from '../money/number';
 import { toCents } from '../money/cents';
 
 const START = '0.00';
@@ -23,9 +23,9 @@ export function typePriceKey(text: string, key: string): string {
   return text === START ? key : text + key;
 }
 
-/** Leading digits and one point, as typed; null when there are none or the number is too large to take. */
+/** Leading digits and one point, as typed; null when there are none, more than two decimals or the number is too large to take. */
 export function readTypedPrice(text: string): number | null {
-  return parseAmount(text);
+  return pastCents(text) ? null : parseAmount(text);
 }
 
 /** The dialog that prices an item without a price. The typed text stays while it is hidden. */

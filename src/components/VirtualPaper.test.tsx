@@ -3,7 +3,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
-import { escPosCommands as c } from '../printing';
+import { createEscPosCommands, escPosCommands as c } from '../printing';
+import { CP858 } from '../platform/printer';
+import { createSimulatedTextRaster } from '../platform/textRaster';
 import { VirtualPaper } from './VirtualPaper';
 import { provideMantineBrowserApis } from '../../test/jsdomMantine';
 
@@ -21,11 +23,14 @@ describe('VirtualPaper', () => {
     await act(async () => {
       await printer.connect(printer.address);
       await printer.write(c.bufferedText('Corner Shop', { size: 'doubleheight', align: 'center' }, true));
+      await printer.write(createEscPosCommands(CP858, createSimulatedTextRaster()).bufferedText('شكرا لك', { align: 'center' }, true));
       await printer.write(c.kickCashDrawer());
     });
     fireEvent.click(screen.getByTestId('virtual-paper-toggle'));
     const paper = screen.getByTestId('virtual-paper');
     expect(paper.textContent).toContain('Corner Shop');
+    // a line printed as dots shows as its image
+    expect(paper.querySelector('img[data-kind="image"]')?.getAttribute('src')).toMatch(/^data:image\/bmp;base64,/);
     expect(paper.querySelector('[data-kind="drawer-kick"]')).not.toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { Button, Paper, ScrollArea } from '@mantine/core';
-import { virtualPrinter as activePrinter, virtualPrinterAlone, type PaperItem, type PaperRun, type VirtualPrinter } from '../platform/printer';
+import { paperImageUrl, virtualPrinter as activePrinter, virtualPrinterAlone, type PaperItem, type PaperRun, type VirtualPrinter } from '../platform/printer';
 
 const COLUMNS = 32;
 
@@ -32,6 +32,10 @@ function PaperLine({ item }: { item: PaperItem }) {
         <div style={{ height: 28, background: 'repeating-linear-gradient(90deg, #000 0 2px, #fff 2px 3px, #000 3px 4px, #fff 4px 6px)' }} />*{item.data}*
       </div>
     );
+  }
+  if (item.kind === 'image') {
+    // the dots across the paper fill its 32 columns, as on a real printer
+    return <img src={paperImageUrl(item)} alt="" data-kind="image" style={{ display: 'block', width: '100%', imageRendering: 'pixelated' }} />;
   }
   const tall = item.runs.some((run) => run.doubleHeight);
   return (

@@ -74,6 +74,7 @@ describe('PriceInputModal', () => {
     ['a price of 25 digits', '9'.repeat(25), true],
     ['a price beyond 99,999,999,999.99', '100000000000', true],
     ['a price under half a cent', '.004', false],
+    ['a price past the cent, which would be booked other than typed', '12.555', false],
   ])('refuses %s with the notice that fits', (_label, typed, tooLarge) => {
     const { onSubmit, onRefused, setPrice } = open();
     press(...typed.split(''));

@@ -8,5 +8,5 @@
 export { CurrencyFormats } from './CurrencyFormats';
 export type { CurrencyFormat } from './CurrencyFormats';
 export { MoneyFormatter, defaultCurrencyCode } from './MoneyFormatter';
-export { formatNumber, formatAmount, parseNumber, parseDecimal, parseAmount, isAmount, beyondRange, largestAmount } from './number';
+export { formatNumber, formatAmount, parseNumber, parseDecimal, parseAmount, isAmount, beyondRange, largestAmount, pastCents } from './number';
 export { toCents, fromCents, roundToCents, sumAmounts, amountLess, percentOf, centsOfText } from './cents';

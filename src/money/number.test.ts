@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { beyondRange, formatAmount, formatNumber, largestAmount, parseAmount, parseNumber } from './number';
+import { beyondRange, formatAmount, formatNumber, largestAmount, parseAmount, parseNumber, pastCents } from './number';
 
 describe('formatNumber', () => {
   it.each<[number | string, string]>([
@@ -98,5 +98,22 @@ describe('typed amounts', () => {
   it('shows the largest amount digit for digit', () => {
     expect(formatNumber(largestAmount)).toBe('99,999,999,999.99');
     expect(formatNumber(-largestAmount)).toBe('-99,999,999,999.99');
+  });
+
+  it.each<[string | number, boolean]>([
+    ['12.555', true],
+    ['12.500', true],
+    ['.125', true],
+    ['1,234.567', true],
+    ['-0.001', true],
+    ['12.55', false],
+    ['12.', false],
+    ['12', false],
+    ['1,234.50', false],
+    ['', false],
+    ['abc.123', false],
+    [12.555, false],
+  ])('%j has more than two decimals: %j', (text, past) => {
+    expect(pastCents(text)).toBe(past);
   });
 });

@@ -31,6 +31,16 @@ export function beyondRange(text: string | number | null | undefined): boolean {
   return !Number.isNaN(value) && !isAmount(value);
 }
 
+/**
+ * Whether a typed amount has more than two decimals ("12.555"): it would be booked
+ * to the cent but printed as typed, so money fields refuse it.
+ */
+export function pastCents(text: string | number | null | undefined): boolean {
+  if (typeof text !== 'string') return false;
+  const fraction = /^\s*[+-]?[\d,]*\.(\d*)/.exec(text)?.[1] ?? '';
+  return fraction.length > 2;
+}
+
 /** A typed amount, price, quantity or discount; null when it is no number or beyond `largestAmount`. */
 export function parseAmount(text: string | number | null | undefined): number | null {
   const value = parseDecimal(text);

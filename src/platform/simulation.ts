@@ -19,3 +19,12 @@ export function wantsSimulated(service: string): boolean {
     return false;
   }
 }
+
+/**
+ * Puts a hook for browser tests on the window, only while "hooks" or one of the named
+ * simulations is switched on; a shop's page never has them.
+ */
+export function exposeWhileSimulated(services: string[], name: string, value: unknown): void {
+  if (typeof window === 'undefined' || !['hooks', ...services].some(wantsSimulated)) return;
+  (window as unknown as Record<string, unknown>)[name] = value;
+}

@@ -39,7 +39,6 @@ function scriptedLink(script: Record<string, Array<{ ok: boolean; after: number 
     },
     isConnected: async () => false,
     write: async () => undefined,
-    encodeText: (text) => new TextEncoder().encode(text),
   };
   return { link, attempts };
 }

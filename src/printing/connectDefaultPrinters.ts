@@ -193,7 +193,7 @@ export function printAfterConnecting(
   link: PrinterLink = appPrinterLink,
   retry = true,
 ): Promise<PrinterRow[]> {
-  const write = async (_printer: PrinterRow, retried: boolean) => new PendingWrites(link).writeAll(await pieces(commandsFor(link), retried));
+  const write = async (_printer: PrinterRow, retried: boolean) => new PendingWrites(link).writeAll(await pieces(commandsFor(), retried));
   return connectDefaultPrinters(
     registry,
     statusLinkState(() => undefined),

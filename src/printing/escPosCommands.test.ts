@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { escPosCommands as c, createEscPosCommands, type TextOptions } from './escPosCommands';
-import { toHex } from '../platform/printer';
+import { CP858, toHex } from '../platform/printer';
+import type { TextLineStyle, TextRaster } from '../platform/textRaster';
 
 describe('escPosCommands', () => {
   it.each<[string, Uint8Array, string]>([
@@ -44,9 +45,32 @@ describe('escPosCommands', () => {
     expect(toHex(c.bufferedText('é€'))).toBe('1B 35 82 3F');
   });
 
-  it('takes the text encoding of a link', () => {
-    const upper = createEscPosCommands((text) => new TextEncoder().encode(text.toUpperCase()));
-    expect(toHex(upper.bufferedText('a'))).toBe('1B 35 41');
+  describe('in code page 858', () => {
+    // a raster that draws every line as one row of 16 dots with its length in the first byte
+    const drawn: Array<[string, TextLineStyle]> = [];
+    const raster: TextRaster = {
+      draw: (text, style) => (drawn.push([text, style]), { width: 16, height: 1, bits: Uint8Array.of(Array.from(text).length, 0xff) }),
+    };
+    const latin = createEscPosCommands(CP858, raster);
+
+    it('selects it after the reset, and prints "ã", "õ" and "€" as its own letters', () => {
+      expect(toHex(latin.init())).toBe('1B 40 1B 74 13');
+      expect(toHex(latin.bufferedText('São Tomé: 5 €', {}, true))).toBe('1B 35 53 C6 6F 20 54 6F 6D 82 3A 20 35 20 D5 0A');
+      expect(drawn).toEqual([]);
+    });
+
+    it('prints a text no code page holds as a raster image per line, the image standing for its line feed', () => {
+      const pieces = latin.bufferedText('شكرا\nالإيصال\n', { size: 'doubleheight', align: 'center', weight: 'bold' }, true);
+      expect(toHex(pieces)).toBe('1B 21 10 1B 61 01 1B 45 01 1B 35 ' + '1D 76 30 00 02 00 01 00 04 FF ' + '1D 76 30 00 02 00 01 00 07 FF ' + '0A');
+      expect(drawn).toEqual([
+        ['شكرا', { doubleWidth: false, doubleHeight: true, bold: true, align: 'center' }],
+        ['الإيصال', { doubleWidth: false, doubleHeight: true, bold: true, align: 'center' }],
+      ]);
+    });
+
+    it('without a raster prints such a text with "?"', () => {
+      expect(toHex(createEscPosCommands(CP858).bufferedText('شك'))).toBe('1B 35 3F 3F');
+    });
   });
 
   it('makes a fresh byte string on every call', () => {

@@ -1,4 +1,5 @@
-import { concatBytes, encodeCp437 } from '../platform/printer';
+import { CP437, concatBytes, type CodePage } from '../platform/printer';
+import type { TextRaster } from '../platform/textRaster';
 
 export type TextSize = 'normal' | 'doubleheight' | 'doublewidth' | 'doublesquare';
 export type TextAlign = 'left' | 'center' | 'right';
@@ -43,11 +44,29 @@ function byteOf(n: number): number {
   return Number.isFinite(n) ? Math.min(255, Math.max(0, Math.trunc(n))) : 0;
 }
 
-/** The builder over a text encoding (the printer link's code page). */
-export function createEscPosCommands(encodeText: (text: string) => Uint8Array = encodeCp437): EscPosCommands {
+function rasterLine(raster: TextRaster, text: string, options: TextOptions): number[] {
+  const size = options.size ?? 'normal';
+  const image = raster.draw(text, {
+    doubleWidth: size === 'doublewidth' || size === 'doublesquare',
+    doubleHeight: size === 'doubleheight' || size === 'doublesquare',
+    bold: options.weight === 'bold',
+    align: options.align === 'center' || options.align === 'right' ? options.align : 'left',
+  });
+  const across = image.width / 8;
+  // GS v 0: a raster image in normal density, its bytes across and its dots down
+  return [GS, 0x76, 0x30, 0, across & 0xff, across >> 8, image.height & 0xff, image.height >> 8, ...image.bits];
+}
+
+/**
+ * The builder in a code page: `init` selects it after the reset (437 needs nothing). A
+ * text the page cannot hold (Arabic) goes as one raster image per line when a raster is
+ * given, the image standing for the line feed; without one it prints with "?".
+ */
+export function createEscPosCommands(codePage: CodePage = CP437, raster: TextRaster | null = null): EscPosCommands {
   const feed = (lines: number) => [ESC, 0x64, byteOf(lines)];
+  const encodeText = (text: string) => codePage.encode(text);
   return {
-    init: () => Uint8Array.of(ESC, 0x40),
+    init: () => Uint8Array.from(codePage.table === 0 ? [ESC, 0x40] : [ESC, 0x40, ESC, 0x74, codePage.table]),
     bufferedText(text, options = {}, newline = false) {
       const parts: ArrayLike<number>[] = [];
       const size = lookup(sizes, options.size);
@@ -59,6 +78,10 @@ export function createEscPosCommands(encodeText: (text: string) => Uint8Array = 
       const underline = lookup(underlines, options.underline);
       if (underline !== undefined) parts.push([ESC, 0x2d, underline]);
       parts.push(options.italicize === true ? [ESC, 0x34] : [ESC, 0x35]);
+      if (raster && !codePage.holds(text)) {
+        for (const line of text.split('\n')) parts.push(line === '' ? [LF] : rasterLine(raster, line, options));
+        return concatBytes(parts);
+      }
       parts.push(encodeText(text));
       if (newline) parts.push([LF]);
       return concatBytes(parts);
@@ -71,5 +94,5 @@ export function createEscPosCommands(encodeText: (text: string) => Uint8Array = 
   };
 }
 
-/** The builder in code page 437, the code page of every printer link. */
+/** The builder in code page 437, the printer's own after a reset. */
 export const escPosCommands: EscPosCommands = createEscPosCommands();

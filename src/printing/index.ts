@@ -1,7 +1,7 @@
 /**
  * Printouts over the printer link:
  *
- *   const commands = commandsFor(printerLink);            // the builder in the link's code page
+ *   const commands = commandsFor();                       // the builder in the company language's code page
  *   const writes = new PendingWrites(printerLink);
  *   writes.writeAll([...PrintoutHeader(commands, company, new Date()), ...]);
  *   await writes.settled();                               // rejects with the first failed write
@@ -19,8 +19,8 @@ export {
   type PrintoutItem,
 } from './printoutBlocks';
 export { LINE_WIDTH, RULE, recordText, recordBlockText, padTo, printTime } from './printoutText';
-export { PendingWrites, commandsFor } from './printJob';
-export { saleReceiptPieces, writeSaleReceipt, copiesOf, type SaleReceiptData } from './saleReceipt';
+export { PendingWrites, commandsFor, codePageFor } from './printJob';
+export { saleReceiptPieces, writeSaleReceipt, copiesOf, validCopies, MAX_RECEIPT_COPIES, type SaleReceiptData } from './saleReceipt';
 export {
   connectDefaultPrinters,
   paymentOpeningVariant,

@@ -6,7 +6,8 @@ import { PrintoutAmountLine, PrintoutFooter, PrintoutHeader, PrintoutItemLines }
 import { printTime, recordBlockText, recordText } from './printoutText';
 
 // a builder whose pieces read as text: options as tags, the text as it is
-const tagged = createEscPosCommands((text) => new TextEncoder().encode(text));
+const utf8 = { name: 'utf-8', table: 0, encode: (text: string) => new TextEncoder().encode(text), holds: () => true, decodeByte: String.fromCharCode };
+const tagged = createEscPosCommands(utf8);
 function textOf(bytes: Uint8Array): string {
   const kept: number[] = [];
   for (let i = 0; i < bytes.length; i++) {

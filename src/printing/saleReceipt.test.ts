@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { LanguageTable, LocalizedStrings } from '../i18n';
 import { createVirtualPrinter, EscPosInterpreter, type PaperItem } from '../platform/printer/virtualPrinter';
 import { expectGolden } from '../../test/golden/golden';
-import { escPosCommands } from './escPosCommands';
+import { createEscPosCommands, escPosCommands } from './escPosCommands';
+import { createSimulatedTextRaster } from '../platform/textRaster';
+import { codePageFor } from './printJob';
 import { copiesOf, saleReceiptPieces, writeSaleReceipt, type SaleReceiptData } from './saleReceipt';
 
 const strings = new LocalizedStrings(LanguageTable);
@@ -77,6 +79,59 @@ describe('the sale receipt', () => {
     ]);
   });
 
+  describe.each<[string, string, Partial<SaleReceiptData>, string[]]>([
+    [
+      'French',
+      'fr',
+      {
+        company: { name: 'Café Étoile', header: '3 rue de la Paix', footer: 'Merci, à bientôt !' },
+        lines: [{ item_name: 'Crêpe façon maïs', price: 4.5, qty: 2 }],
+      },
+      ['Café Étoile', 'Merci, à bientôt !', 'Crêpe façon ma', 'ïs'],
+    ],
+    [
+      'Portuguese',
+      'pt-BR',
+      {
+        company: { name: 'Padaria São João', header: 'Praça da Sé, 5', footer: 'Obrigado! Preços em €' },
+        lines: [{ item_name: 'Pão de açúcar', price: 1.5, qty: 4 }],
+      },
+      ['Padaria São João', 'Praça da Sé, 5', 'Obrigado! Preços em €', 'Pão de açúcar'],
+    ],
+    [
+      'Arabic',
+      'ar',
+      {
+        company: { name: 'مطعم الياسمين', header: 'شارع النيل ٣', footer: 'شكرا لزيارتكم' },
+        cashier: 'مريم',
+        lines: [{ item_name: 'أرز بالخضار', price: 12, qty: 2 }],
+      },
+      [],
+    ],
+  ])('in %s', (_name, language, change, printedAsText) => {
+    const texts = new LocalizedStrings(LanguageTable);
+    texts.setLanguage(language);
+    const pieces = () => saleReceiptPieces(createEscPosCommands(codePageFor(language), createSimulatedTextRaster()), texts, { ...sampleSale, ...change });
+
+    it('matches its golden bytes, in the code page it selects after the reset', () => {
+      const written = pieces();
+      expect(Array.from(written[0])).toEqual([0x1b, 0x40, 0x1b, 0x74, 19]);
+      expectGolden(`saleReceipt-${language}`, written);
+    });
+
+    it('reads on paper with its own letters; what no code page holds prints as images, the figures as text', () => {
+      const interpreter = new EscPosInterpreter();
+      for (const piece of pieces()) interpreter.feed(piece);
+      const paper = paperText(interpreter.items);
+      for (const text of printedAsText) expect(paper).toContain(text);
+      expect(paper.join('\n')).not.toContain('?');
+      const images = paper.filter((line) => line === '[image]').length;
+      // the company's name, header and footer, the cashier line, the item's name and the Arabic labels
+      expect(images).toBe(language === 'ar' ? 10 : 0);
+      if (language === 'ar') expect(paper).toContain('       12.00     2         24.00');
+    });
+  });
+
   // a drawer kick, a barcode start and a bell hidden in a record's text
   const hidden = '\u001bp\u0000\u0019\u00fa\u001dk\u0004\u0007';
   it.each<[string, Partial<SaleReceiptData>]>([
@@ -101,13 +156,14 @@ describe('the sale receipt', () => {
     ['a text that is no whole number writes only the kicks', 'two', 0],
     ['"1.5" writes the one copy of its whole number', '1.5', 1],
     ['"-1" writes only the kicks', '-1', 0],
+    ['a stored "999999" writes ten copies, not a frozen tab', '999999', 10],
   ])('copies: %s', async (_name, text, copies) => {
     const printer = createVirtualPrinter();
     await printer.connect(printer.address);
     await writeSaleReceipt(printer, strings, sampleSale, copiesOf(text));
     const pieces = saleReceiptPieces(escPosCommands, strings, sampleSale).length;
     expect(printer.writes).toHaveLength(copies * pieces + 2);
-    expect(printer.writes.filter((w) => w.length === 2 && w[0] === 0x1b && w[1] === 0x40)).toHaveLength(copies);
+    expect(printer.writes.filter((w) => w[0] === 0x1b && w[1] === 0x40)).toHaveLength(copies);
     expect(printer.paper().slice(-2)).toEqual([
       { kind: 'drawerKick', pin: 2, onMs: 50, offMs: 500 },
       { kind: 'drawerKick', pin: 2, onMs: 50, offMs: 500 },

@@ -47,10 +47,21 @@ export function saleReceiptPieces(commands: EscPosCommands, strings: LocalizedSt
   ];
 }
 
-/** Copies of a receipt: the whole number the company's text starts with ("2.5" is 2); none when it starts with none. */
+/** The most copies of a receipt a sale prints. */
+export const MAX_RECEIPT_COPIES = 10;
+
+/** Whether a typed count of printed copies is a whole number from 0 to `MAX_RECEIPT_COPIES`. */
+export function validCopies(text: string): boolean {
+  return /^\s*\d+\s*$/.test(text) && Number(text) <= MAX_RECEIPT_COPIES;
+}
+
+/**
+ * Copies of a receipt: the whole number the company's text starts with ("2.5" is 2), at most
+ * `MAX_RECEIPT_COPIES` whatever an older version or the server stored; none when it starts with none.
+ */
 export function copiesOf(text: string | null | undefined): number {
   const copies = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(copies) && copies > 0 ? copies : 0;
+  return Number.isFinite(copies) && copies > 0 ? Math.min(copies, MAX_RECEIPT_COPIES) : 0;
 }
 
 /**
@@ -58,7 +69,7 @@ export function copiesOf(text: string | null | undefined): number {
  * settles with the last copy's writes and the kicks.
  */
 export function writeSaleReceipt(link: PrinterLink, strings: LocalizedStrings, data: SaleReceiptData, copies: number): Promise<void> {
-  const commands = commandsFor(link);
+  const commands = commandsFor();
   const writes = new PendingWrites(link);
   for (let copy = 0; copy < copies; copy++) {
     writes.restart();

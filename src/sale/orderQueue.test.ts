@@ -128,21 +128,24 @@ describe('the records that travel', () => {
     });
   });
 
-  it('leaves out listed orders without the fields the grid and the receipt need', () => {
-    const item = { item_code: 'Rice', item_name: 'Rice', rate: 25, qty: 1, category: 'Meals' };
-    const good = { id: 1, type: 'Dine-in', table_no: 4, is_takeaway: true, items: [item] };
-    const kept = screenOrders([
-      good,
-      null,
-      'order',
-      { ...good, id: '2' },
-      { ...good, type: undefined },
-      { ...good, items: 'Rice' },
-      { ...good, items: [{ ...item, rate: 'free' }] },
-      { ...good, items: [{ ...item, qty: Number.NaN }] },
-      { ...good, table_no: { no: 4 } },
-    ]);
-    expect(kept).toEqual([{ id: 1, type: 'Dine-in', table_no: '4', is_takeaway: true, is_fulfilled: false, items: [{ ...item, creation: undefined }] }]);
+  const item = { item_code: 'Rice', item_name: 'Rice', rate: 25, qty: 1, category: 'Meals' };
+  const good = { id: 1, type: 'Dine-in', table_no: 4, is_takeaway: true, items: [item] };
+  const shown = { id: 1, type: 'Dine-in', table_no: '4', is_takeaway: true, is_fulfilled: false, items: [{ ...item, creation: undefined }] };
+  it.each<[string, unknown, unknown]>([
+    ['a whole order', good, shown],
+    ['no type as "None"', { ...good, type: undefined }, { ...shown, type: 'None' }],
+    ['no item list as no lines', { ...good, items: undefined }, { ...shown, items: [] }],
+    ['an item list that is no list as no lines', { ...good, items: 'Rice' }, { ...shown, items: [] }],
+    ['a list with an unreadable rate as no lines, not a part of it', { ...good, items: [item, { ...item, rate: 'free' }] }, { ...shown, items: [] }],
+    ['a list with a quantity that is no number as no lines', { ...good, items: [{ ...item, qty: Number.NaN }] }, { ...shown, items: [] }],
+    ['an unreadable table as none', { ...good, table_no: { no: 4 } }, { ...shown, table_no: null }],
+    ['no id: left out, nothing could name it', { ...good, id: '2' }, undefined],
+    ['no order at all: left out', 'order', undefined],
+  ])('shows every listed order: %s', (_name, listed, expected) => {
+    expect(screenOrders([listed])).toEqual(expected === undefined ? [] : [expected]);
+  });
+
+  it('a reply that is no list gives no orders', () => {
     expect(screenOrders({ orders: [good] })).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { orderTypes, type OrderType } from '../store/Receipt';
 import type { ReceiptLineSnapshot } from '../store/ReceiptLine';
 import type { QueueOrder, QueueOrderItem } from '../store/StateStore';
+import { forgetOpenOrder } from './openOrder';
 
 export type { QueueOrder, QueueOrderItem };
 
@@ -127,21 +128,24 @@ function orderItem(value: unknown): QueueOrderItem | null {
   };
 }
 
-/** One listed order with the fields the grid and the receipt need, or null when it lacks them. */
+/**
+ * One listed order as the grid and the receipt take it; null only without an id, which
+ * nothing could name it by. A missing type is "None"; a missing or unreadable item list
+ * gives an order with no lines, which can still be cancelled or printed: a list with one
+ * unreadable item is not taken in part, as the server names its lines by position.
+ */
 export function screenOrder(value: unknown): QueueOrder | null {
   if (!isRecord(value)) return null;
   const { id, type, table_no, is_takeaway, is_fulfilled, items } = value;
-  if (!finite(id) || typeof type !== 'string' || !Array.isArray(items)) return null;
-  if (table_no !== undefined && table_no !== null && typeof table_no !== 'string' && !finite(table_no)) return null;
-  const lines = items.map(orderItem);
-  if (lines.some((line) => line === null)) return null;
+  if (!finite(id)) return null;
+  const lines = Array.isArray(items) ? items.map(orderItem) : [];
   return {
     id,
-    type,
-    table_no: table_no === undefined || table_no === null ? null : String(table_no),
+    type: typeof type === 'string' && type !== '' ? type : 'None',
+    table_no: typeof table_no === 'string' || finite(table_no) ? String(table_no) : null,
     is_takeaway: is_takeaway === true,
     is_fulfilled: is_fulfilled === true,
-    items: lines as QueueOrderItem[],
+    items: lines.some((line) => line === null) ? [] : (lines as QueueOrderItem[]),
   };
 }
 
@@ -206,6 +210,7 @@ export async function setOrderCompleted(stores: { stateStore: OrderQueueState },
   const { stateStore } = stores;
   const id = stateStore.currentTable;
   stateStore.setCurrentTable(-1);
+  void forgetOpenOrder(stateStore);
   if (stateStore.queueHost.trim() === '') return;
   try {
     await createOrderQueueClient(stateStore, { send }).completeOrder(id);

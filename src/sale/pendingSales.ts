@@ -1,4 +1,4 @@
-import { openAndSyncDB, type Doc } from '../storage';
+import { PendingRecords } from '../storage/pendingRecords';
 import type { AmountEntry, OrderTypeSnapshot } from '../store/Shift';
 import type { PaymentSnapshot } from '../store/Payment';
 import type { ReceiptSnapshot } from '../store/Receipt';
@@ -37,48 +37,27 @@ export interface PendingSale {
   change: number;
 }
 
-const db = openAndSyncDB('completions');
-
-// the stored pending sales once read: only this page writes them while it holds the
-// databases, so its own writes keep the copy; a write that failed makes it read again
-let known: Map<string, PendingSale> | null = null;
+const completions = new PendingRecords<PendingSale>('completions', (a, b) => (a.payment.date ?? 0) - (b.payment.date ?? 0));
 
 /** The pending sales, oldest first. */
-export async function pendingSales(): Promise<PendingSale[]> {
-  if (!known) {
-    const docs = (await db.allDocs()) as unknown as PendingSale[];
-    known = new Map(docs.map((sale) => [sale._id, sale]));
-  }
-  return [...known.values()].sort((a, b) => (a.payment.date ?? 0) - (b.payment.date ?? 0));
+export function pendingSales(): Promise<PendingSale[]> {
+  return completions.list();
 }
 
-async function written(write: Promise<void>, kept: (sales: Map<string, PendingSale>) => void): Promise<void> {
-  try {
-    await write;
-  } catch (err) {
-    known = null;
-    throw err;
-  }
-  if (known) kept(known);
-}
-
-export async function pendingSale(receiptId: string): Promise<PendingSale | null> {
-  return (await db.get(receiptId)) as unknown as PendingSale | null;
+export function pendingSale(receiptId: string): Promise<PendingSale | null> {
+  return completions.get(receiptId);
 }
 
 /** Stores the pending sale; rejects when it could not be stored. */
 export function recordPendingSale(sale: PendingSale): Promise<void> {
-  return written(
-    db.upsert(sale as unknown as Doc).then(() => undefined),
-    (sales) => sales.set(sale._id, sale),
-  );
+  return completions.record(sale);
 }
 
 export function forgetPendingSale(receiptId: string): Promise<void> {
-  return written(db.remove(receiptId), (sales) => sales.delete(receiptId));
+  return completions.forget(receiptId);
 }
 
 /** Drops every pending sale, with the sales data it belongs to. */
 export function destroyPendingSales(): Promise<void> {
-  return written(db.destroy(), (sales) => sales.clear());
+  return completions.destroy();
 }

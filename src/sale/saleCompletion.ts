@@ -3,7 +3,7 @@ import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
-import { holdSaves, recordsStored, jsonList } from '../storage';
+import { clearOperations, finishOperations, holdSaves, recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
 import type { PaymentInstance } from '../store/Payment';
 import type { AmountEntry, ShiftInstance } from '../store/Shift';
@@ -14,6 +14,7 @@ import { setOrderCompleted } from './orderQueue';
 import type { SaleFigures } from './saleTypes';
 import { centsOfText, fromCents, sumAmounts, toCents } from '../money/cents';
 import { parseDecimal } from '../money/number';
+import { walletPaymentUnderWay } from './walletUnderWay';
 
 /** The stores a sale completion works on. */
 export type SaleStores = Pick<StoreTree, 'stateStore' | 'receiptStore' | 'shiftStore' | 'attendantStore' | 'printerStore' | 'paymentStore'>;
@@ -53,6 +54,8 @@ export interface SaleCompletionPrompts {
    * whatever the printer link says, one that cannot tell in time counting as not connected.
    */
   alreadyPaid?: boolean;
+  /** paid in one mode for this amount due (the wallet's answer), whatever the Payment screen shows now */
+  paidAs?: { mode: string; due: string };
 }
 
 /** How long an already-paid sale waits for the printer link to say whether it is connected. */
@@ -83,6 +86,8 @@ export type SaleOutcome =
   | { kind: 'linkUnknown' }
   /** a write of the sale has not landed yet: it is finished on the next attempt or the next start */
   | { kind: 'notSaved' }
+  /** the wallet is paying this receipt and has not answered: no other mode may */
+  | { kind: 'walletUnderWay' }
   | {
       kind: 'completed';
       /** what the Sales screen is told: the cash given and the change */
@@ -322,7 +327,7 @@ export function takeCompletedUntold(stores: Pick<SaleStores, 'receiptStore'>): b
 /** Forgets every sale not finished yet: the device's sales are being cleared. */
 export function clearPendingSales(): Promise<void> {
   begun.clear();
-  return destroyPendingSales();
+  return Promise.all([destroyPendingSales(), clearOperations()]).then(() => undefined);
 }
 
 async function pendingList(): Promise<PendingSale[]> {
@@ -362,12 +367,15 @@ const completing = new Set<string>();
  * `strings` are the printout's texts, already in the company language.
  */
 export async function completeSale(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
-  const input = paymentInput(stores);
+  const receipt = stores.receiptStore.defaultReceipt;
+  if (!prompts.alreadyPaid && walletPaymentUnderWay(receipt?._id)) return { kind: 'walletUnderWay' };
+  const { paidAs } = prompts;
+  const shown = paymentInput(stores);
+  const input = paidAs ? { ...shown, multipleMop: false, paidText: paidAs.due, dueText: paidAs.due, selected: paidAs.mode } : shown;
   const paidCents = centsOfText(input.paidText);
   const dueCents = centsOfText(input.dueText);
   if (paidCents === null || dueCents === null) return { kind: 'ignored' };
   if (paidCents < dueCents) return { kind: 'paidBelowDue' };
-  const receipt = stores.receiptStore.defaultReceipt;
   if (!receipt || completing.has(receipt._id)) return { kind: 'ignored' };
   completing.add(receipt._id);
   // the receipt is stored once, completed, not also at each step before (Pay's attendant,
@@ -382,6 +390,8 @@ export async function completeSale(stores: SaleStores, prompts: SaleCompletionPr
     } catch {
       return { kind: 'notSaved' };
     }
+    // an operation on the books under way is stored first: it was begun on the shift as it stood before this sale
+    if ((await finishOperations()).left.length) return { kind: 'notSaved' };
     // an earlier sale is finished first, so no two sales are ever half done
     const earlier = pending.filter((sale) => sale._id !== receipt._id);
     for (const sale of earlier) if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };

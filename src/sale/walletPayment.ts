@@ -45,12 +45,7 @@ export async function resumeWalletPayment(stores: SaleStores, strings: Localized
     if (!receipt || receipt._id !== paid.receipt || receipt.status === 'completed') await forgetWalletPaid();
     return false;
   }
-  const { stateStore } = stores;
-  stateStore.setAmountDue(paid.due);
-  stateStore.setPaymentValue(paid.due);
-  stateStore.changeValue('selected', 'Wallet', 'Payment');
-  const outcome = await completeSale(stores, { askToPrint: async () => 'no', alreadyPaid: true }, strings);
-  stateStore.setPaymentValue('0');
+  const outcome = await completeSale(stores, { askToPrint: async () => 'no', alreadyPaid: true, paidAs: { mode: 'Wallet', due: paid.due } }, strings);
   if (outcome.kind === 'completed') await forgetWalletPaid();
   return outcome.kind === 'completed';
 }

@@ -102,7 +102,12 @@ export class LocalDb {
     readonly name: string,
     whenUsed = false,
   ) {
-    if (!whenUsed) this.pouch = createPouch(`${name}.db`);
+    if (whenUsed) return;
+    try {
+      this.pouch = createPouch(`${name}.db`);
+    } catch {
+      // a browser that refuses storage throws here; the first operation meets it again
+    }
   }
 
   /** Grows with every write issued through this handle, at once, before the write runs. */
@@ -495,34 +500,51 @@ export class LocalDb {
     });
   }
 
-  /** Removes the stored document; a missing one is no failure. */
+  /**
+   * Removes the stored document; a missing one is no failure. A failure is retried a few
+   * times, each on a handle opened again, and then thrown, as a save's is.
+   */
   remove(id: string): Promise<void> {
     this.issued += 1;
-    return this.run(async (db) => {
-      if (writesStopped) throw new WritesStopped();
-      const known = this.written.get(id)?._rev;
-      let removed = false;
-      if (known !== undefined && known === this.revs.get(id)) {
+    return this.run(async () => {
+      let failures = 0;
+      for (;;) {
+        if (writesStopped) throw new WritesStopped();
         try {
-          await db.remove(id, known);
-          removed = true;
-          this.refreshIndexesSoon();
+          await this.withinTime(this.removeOnce(this.raw, id), id);
+          return;
         } catch (err) {
-          if (!isConflict(err) && !isMissing(err)) throw err;
+          failures += 1;
+          if (failures > SAVE_RETRIES) throw err;
+          await this.reopen();
         }
       }
-      if (!removed) {
-        // not the revision this handle wrote last: the stored one is removed
-        try {
-          const doc = await db.get(id);
-          await db.remove(doc);
-          this.refreshIndexesSoon();
-        } catch (err) {
-          if (!isMissing(err)) throw err;
-        }
-      }
-      this.forget(id);
     });
+  }
+
+  private async removeOnce(db: PouchDB.Database, id: string): Promise<void> {
+    const known = this.written.get(id)?._rev;
+    let removed = false;
+    if (known !== undefined && known === this.revs.get(id)) {
+      try {
+        await db.remove(id, known);
+        removed = true;
+        this.refreshIndexesSoon();
+      } catch (err) {
+        if (!isConflict(err) && !isMissing(err)) throw err;
+      }
+    }
+    if (!removed) {
+      // not the revision this handle wrote last: the stored one is removed
+      try {
+        const doc = await db.get(id);
+        await db.remove(doc);
+        this.refreshIndexesSoon();
+      } catch (err) {
+        if (!isMissing(err)) throw err;
+      }
+    }
+    this.forget(id);
   }
 
   /** Destroys the database and opens a new empty one under the same name. */

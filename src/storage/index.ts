@@ -3,5 +3,20 @@ export { openAndSyncDB, LocalDb, StaleRevision, WritesStopped, holdIndexBuilds, 
 export { persisted, editFields, deleteObject, watchTree, savesSettled, asStored, recordsStored, holdSaves, pendingSaves, setWritesAllowed } from './persisted';
 export { getRows, newCursor, plainCopy, type PageCursor } from './paging';
 export type { Where, Condition } from './query';
-export { setSaveFailureReporter } from './saveFailures';
+export { setSaveFailureReporter, type SaveFailure } from './saveFailures';
+export { PendingRecords } from './pendingRecords';
+export {
+  runOperation,
+  finishOperations,
+  clearOperations,
+  plannedChange,
+  plannedDocChange,
+  plannedRecord,
+  setLiveRecords,
+  type Operation,
+  type OperationOutcome,
+  type Plan,
+  type RecordChange,
+  type LiveRecords,
+} from './operations';
 export { jsonList, jsonObject } from './jsonText';

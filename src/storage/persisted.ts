@@ -84,12 +84,16 @@ function queueSave(node: IAnyStateTreeNode): void {
 const held = new Map<IAnyStateTreeNode, number>();
 const heldDirty = new Set<IAnyStateTreeNode>();
 
+// records whose stored document is being removed: a save now would write it again
+const removing = new Map<IAnyStateTreeNode, boolean>();
+
 function flush(): void {
   flushScheduled = false;
   const nodes = [...dirty];
   dirty.clear();
   for (const node of nodes) {
-    if (held.has(node)) heldDirty.add(node);
+    if (removing.has(node)) removing.set(node, true);
+    else if (held.has(node)) heldDirty.add(node);
     else void saveRecord(node);
   }
 }
@@ -162,7 +166,6 @@ function saveRecord(node: IAnyStateTreeNode): Promise<boolean> {
 }
 
 function saveFailed(node: IAnyStateTreeNode, dbName: string, err: unknown): void {
-  const message = `${dbName}: ${(err as Error)?.message ?? String(err)}`;
   if (err instanceof WritesStopped) {
     // kept back until this page may write again
     unsaved.add(node);
@@ -171,12 +174,12 @@ function saveFailed(node: IAnyStateTreeNode, dbName: string, err: unknown): void
   if (err instanceof StaleRevision) {
     // saving again would overwrite the newer copy: no retry
     unsaved.delete(node);
-    if (!staleReported.has(node)) reportSaveFailure(message);
+    if (!staleReported.has(node)) reportSaveFailure({ db: dbName, stale: true, error: err });
     staleReported.add(node);
     return;
   }
   // reported once; the record stays pending
-  if (!unsaved.has(node)) reportSaveFailure(message);
+  if (!unsaved.has(node)) reportSaveFailure({ db: dbName, stale: false, error: err });
   unsaved.add(node);
   retryLater();
 }
@@ -266,11 +269,43 @@ export function editFields(self: IAnyStateTreeNode, fields: Record<string, unkno
 }
 
 /**
- * The shared `delete`: starts removing the stored document and at once asks the store
- * that holds the record to drop it.
+ * The shared `delete`: removes the stored document (tried again on a handle opened again,
+ * as a save is) and only once it is gone asks the store that holds the record to drop it.
+ * Resolves whether it is gone; when not, the record stays as it was, to be deleted again.
+ * Nothing else is told: the caller says what a false means.
  */
-export function deleteObject(self: IAnyStateTreeNode & { _id: string }, db: LocalDb): void {
-  db.remove(self._id).catch(() => undefined);
+export function deleteObject(self: IAnyStateTreeNode & { _id: string }, db: LocalDb): Promise<boolean> {
+  // a second delete while one is under way is told what the first finds
+  const under = removals.get(self);
+  if (under) return under;
+  const removal = removeRecord(self, db).finally(() => removals.delete(self));
+  removals.set(self, removal);
+  return removal;
+}
+
+const removals = new Map<IAnyStateTreeNode, Promise<boolean>>();
+
+async function removeRecord(self: IAnyStateTreeNode & { _id: string }, db: LocalDb): Promise<boolean> {
+  const id = self._id;
+  // a save waiting to be tried again would bring the document back
+  const wasUnsaved = unsaved.delete(self);
+  removing.set(self, false);
+  let gone: boolean;
+  try {
+    await savesSettled();
+    await db.remove(id);
+    gone = true;
+  } catch {
+    gone = false;
+  }
+  const changedMeanwhile = removing.get(self);
+  removing.delete(self);
+  if (!isAlive(self)) return gone;
+  if (!gone) {
+    if (wasUnsaved || changedMeanwhile) queueSave(self);
+    return false;
+  }
   const store = getRoot(self) as { delete?: (record: unknown) => void };
   if (store !== self && typeof store.delete === 'function') store.delete(self);
+  return true;
 }

@@ -1,15 +1,23 @@
-type Reporter = (message: string) => void;
+/** A record whose save did not land: its database, and whether a newer copy stored elsewhere kept it out. */
+export interface SaveFailure {
+  db: string;
+  /** saved again would overwrite a copy written elsewhere: it is not tried again */
+  stale: boolean;
+  error: unknown;
+}
+
+type Reporter = (failure: SaveFailure) => void;
 
 let reporter: Reporter | null = null;
-const pending: string[] = [];
+const pending: SaveFailure[] = [];
 
 /** Lasting save failures are shown to the user; until a reporter exists they wait. */
 export function setSaveFailureReporter(next: Reporter | null): void {
   reporter = next;
-  if (reporter) for (const message of pending.splice(0)) reporter(message);
+  if (reporter) for (const failure of pending.splice(0)) reporter(failure);
 }
 
-export function reportSaveFailure(message: string): void {
-  if (reporter) reporter(message);
-  else pending.push(message);
+export function reportSaveFailure(failure: SaveFailure): void {
+  if (reporter) reporter(failure);
+  else pending.push(failure);
 }

@@ -19,8 +19,9 @@ import {
   startIndexBuilds,
   type Doc,
 } from '.';
-import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
+import { clearFailingPuts, failNextPuts, failNextRemoves } from '../../test/failingPouch';
 import type { Where } from './query';
+import type { SaveFailure } from './saveFailures';
 
 // every handle, also one opened again after a failure, fails the puts asked for
 vi.mock('./pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
@@ -116,14 +117,16 @@ describe('self-saving records', () => {
     expect(await openAndSyncDB('things').get('Thing/plain')).toBeNull();
   });
 
-  it('removes a record from its store at once and its document soon after', async () => {
+  it('removes the document, and drops the record from its store once it is gone', async () => {
     const store = ThingStore.create({});
     store.add({ _id: 'Thing/kept', name: 'Kept' } as Doc);
     store.add({ _id: 'Thing/gone', name: 'Gone' } as Doc);
     await savesSettled();
     const record = store.rows[1];
     record.edit({ price: 3 });
-    deleteObject(record, openAndSyncDB('things'));
+    const removed = deleteObject(record, openAndSyncDB('things'));
+    expect(store.rows).toHaveLength(2);
+    expect(await removed).toBe(true);
     expect(store.rows.map((row) => row._id)).toEqual(['Thing/kept']);
     await savesSettled();
     expect(await openAndSyncDB('things').get('Thing/gone')).toBeNull();
@@ -146,8 +149,8 @@ describe('failed saves', () => {
     const db = openAndSyncDB('failing');
     const thing = FailingThing.create({ name: 'Tea', price: 1 });
     await savesSettled();
-    const messages: string[] = [];
-    setSaveFailureReporter((message) => messages.push(message));
+    const messages: SaveFailure[] = [];
+    setSaveFailureReporter((failure) => messages.push(failure));
     return { db, thing, messages };
   }
 
@@ -166,7 +169,7 @@ describe('failed saves', () => {
     await savesSettled();
     expect((await db.get(thing._id))!.price).toBe(price);
     expect(messages).toHaveLength(reports);
-    if (reports) expect(messages[0]).toContain('failing');
+    if (reports) expect(messages[0]).toMatchObject({ db: 'failing', stale: false });
     expect(pendingSaves()).toBe(reports);
     // the next attempt writes what is pending
     expect(await recordsStored(thing)).toBe(true);
@@ -215,7 +218,39 @@ describe('failed saves', () => {
     thing.edit({ price: 5 });
     expect(await recordsStored(thing)).toBe(false);
     expect((await db.get(thing._id))!.price).toBe(9);
-    expect(messages).toEqual([expect.stringContaining('changed elsewhere')]);
+    expect(messages).toEqual([expect.objectContaining({ db: 'failing', stale: true })]);
+  });
+
+  it.each([
+    ['a passing failure is retried a few times, and the record goes', [500, 500, 500], true],
+    ['a lasting failure keeps the record and its document', [500, 500, 500, 500], false],
+  ])('deleting: %s', async (_case, statuses, gone) => {
+    const store = ThingStore.create({});
+    store.add({ _id: 'Thing/deleted', name: 'Tea' } as Doc);
+    const db = openAndSyncDB('things');
+    await savesSettled();
+    failNextRemoves('things.db', statuses);
+    expect(await deleteObject(store.rows[0], db)).toBe(gone);
+    expect(store.rows).toHaveLength(gone ? 0 : 1);
+    expect((await db.get('Thing/deleted')) === null).toBe(gone);
+  });
+
+  it('a record deleted while its failed save waits is not written back', async () => {
+    const store = ThingStore.create({});
+    store.add({ _id: 'Thing/pending', name: 'Tea' } as Doc);
+    const db = openAndSyncDB('things');
+    await savesSettled();
+    const messages: SaveFailure[] = [];
+    setSaveFailureReporter((failure) => messages.push(failure));
+    failNextPuts('things.db', [500, 500, 500, 500]);
+    store.rows[0].edit({ price: 2 });
+    await savesSettled();
+    expect(pendingSaves()).toBe(1);
+    expect(await deleteObject(store.rows[0], db)).toBe(true);
+    await new Promise((wait) => setTimeout(wait, 700));
+    await savesSettled();
+    expect(await db.get('Thing/pending')).toBeNull();
+    expect([pendingSaves(), messages.length]).toEqual([0, 1]);
   });
 
   it('while writes are stopped nothing is written; allowed again, what was kept back is saved', async () => {

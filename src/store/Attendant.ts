@@ -11,6 +11,14 @@ export function pinLength(pin: string): number {
   return pinCharacters(pin).length;
 }
 
+// what a keyboard types into the login's entry boxes: letters, digits, blanks and printable ASCII signs
+const TYPABLE_PIN_CHARACTER = /^[\p{L}\p{Nd}\x20-\x7e]$/u;
+
+/** Whether every character of a PIN can be typed at the login (no emoji, control or combining characters). */
+export function typablePin(pin: string): boolean {
+  return pinCharacters(pin).every((character) => TYPABLE_PIN_CHARACTER.test(character));
+}
+
 /** The number of characters of every PIN, one entry box each. */
 export const PIN_LENGTH = 4;
 
@@ -31,7 +39,7 @@ export const Attendant = persisted('Attendant', 'attendants', attendantFields).a
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, openAndSyncDB('attendants'));
+    return deleteObject(self, openAndSyncDB('attendants'));
   },
   changeStatus() {
     self.syncStatus = true;

@@ -80,7 +80,7 @@ describe('loading and changing attendants', () => {
     expect((await db.get(temp._id))!.syncStatus).toBe(true);
 
     const id = temp._id;
-    temp.delete();
+    expect(await temp.delete()).toBe(true);
     expect(store.rows.map((row) => row.user_name)).toEqual(['Keep']);
     expect(store.defaultAttendant).toBeUndefined();
     await savesSettled();

@@ -10,7 +10,7 @@ export const BluetoothScanner = persisted('BluetoothScanner', 'bluetoothscanner'
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, bluetoothScannerDb);
+    return deleteObject(self, bluetoothScannerDb);
   },
 }));
 

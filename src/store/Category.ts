@@ -74,7 +74,7 @@ export const Category = persisted('Category', 'categories', {
       editFields(self, fields);
     },
     delete() {
-      deleteObject(self, categoriesDb);
+      return deleteObject(self, categoriesDb);
     },
     changeStatus() {
       self.syncStatus = true;

@@ -85,7 +85,7 @@ describe('CategoryStore', () => {
     const last = categoryStore.rows[1];
     categoryStore.setCategory(last);
     expect(categoryStore.selectedCat).toBe(last);
-    last.delete();
+    expect(await last.delete()).toBe(true);
     expect(categoryStore.selectedCat).toBeUndefined();
     expect(categoryStore.rows.map((row) => row._id)).toEqual(['Category/a']);
     await savesSettled();

@@ -25,7 +25,7 @@ export const Company = persisted('Company', 'company', {
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, companyDb);
+    return deleteObject(self, companyDb);
   },
 }));
 

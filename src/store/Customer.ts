@@ -15,7 +15,7 @@ export const Customer = persisted('Customer', 'customers', customerFields).actio
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, openAndSyncDB('customers'));
+    return deleteObject(self, openAndSyncDB('customers'));
   },
 }));
 

@@ -55,7 +55,7 @@ describe('customer store', () => {
     await savesSettled();
     const gone = customerStore.rows[customerStore.rows.length - 1];
     const id = gone._id;
-    gone.delete();
+    expect(await gone.delete()).toBe(true);
     expect(customerStore.rows.map((row) => row._id)).toEqual(['Customer/anna', 'Customer/dot']);
     await savesSettled();
     expect(await db.get(id)).toBeNull();

@@ -14,7 +14,7 @@ export const Discount = persisted('Discount', 'discounts', {
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, discountsDb);
+    return deleteObject(self, discountsDb);
   },
   changeStatus() {
     self.syncStatus = true;

@@ -50,7 +50,7 @@ describe('Item', () => {
     void categoryStore.find('Category/live').then((category) => category!.edit({ colorAndShape: look('darkorange') }));
     await when(() => record.color === 'darkorange', { timeout: 200 });
 
-    (await categoryStore.find('Category/live'))!.delete();
+    expect(await (await categoryStore.find('Category/live'))!.delete()).toBe(true);
     await when(() => record.color === 'gray', { timeout: 200 });
     await savesSettled();
     expect(await categoriesDb.get('Category/live')).toBeNull();

@@ -53,7 +53,7 @@ export const Item = persisted('Item', 'items', {
       editFields(self, fields);
     },
     delete() {
-      deleteObject(self, itemsDb);
+      return deleteObject(self, itemsDb);
     },
     changeStatus() {
       self.syncStatus = true;

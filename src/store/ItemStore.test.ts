@@ -166,7 +166,7 @@ describe('queries', () => {
     await itemStore.search('Bread');
     const found = itemStore.queriedRows[0];
     itemStore.setItem(found);
-    found.delete();
+    expect(await found.delete()).toBe(true);
     expect(itemStore.selectedItem).toBeUndefined();
     expect(itemStore.find('Item/bread')).toBeUndefined();
     expect(itemStore.queriedRows).toHaveLength(0);
@@ -203,7 +203,7 @@ describe('deleting', () => {
     await itemStore.getFromDb(20);
     const doomed = itemStore.rows[position];
     const id = doomed._id;
-    doomed.delete();
+    expect(await doomed.delete()).toBe(true);
     expect(ids(itemStore.rows)).toEqual(['Item/a', 'Item/b', 'Item/c'].filter((other) => other !== id));
     await savesSettled();
     expect(await itemsDb.get(id)).toBeNull();

@@ -12,7 +12,7 @@ export const Printer = persisted('Printer', 'printers', {
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, printersDb);
+    return deleteObject(self, printersDb);
   },
 }));
 

@@ -97,14 +97,14 @@ describe('printers', () => {
     expect(JSON.parse(store.defaultPrinter)).toEqual({ _id: 'Printer/b', name: 'Back', macAddress: '00:02', defaultPrinter: false });
   });
 
-  it('an added printer saves itself; a deleted one leaves the store at once and its document soon after', async () => {
+  it('an added printer saves itself; a deleted one leaves the store once its document is gone', async () => {
     const store = PrinterStore.create({});
     store.add({ name: 'Bar', macAddress: '00:09', defaultPrinter: false });
     const printer = store.rows[0];
     const id = printer._id;
     await savesSettled();
     expect(await printersDb.get(id)).toMatchObject({ name: 'Bar', macAddress: '00:09' });
-    printer.delete();
+    expect(await printer.delete()).toBe(true);
     expect(store.rows.length).toBe(0);
     await savesSettled();
     expect(await printersDb.get(id)).toBeNull();

@@ -12,7 +12,7 @@ export const Role = persisted('Role', 'roles', roleFields).actions((self) => ({
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, openAndSyncDB('roles'));
+    return deleteObject(self, openAndSyncDB('roles'));
   },
 }));
 

@@ -24,7 +24,7 @@ describe('role store', () => {
     expect((await db.get(waiter._id))!.role).toBe('Head waiter');
 
     const id = waiter._id;
-    waiter.delete();
+    expect(await waiter.delete()).toBe(true);
     expect(roleStore.roleSelected).toBeUndefined();
     expect(roleStore.find(id)).toBeNull();
     await savesSettled();

@@ -164,7 +164,7 @@ export const Shift = ShiftFields.views((self) => ({
   setEndCash(amount: number) {
     if (Number.isFinite(amount)) self.ending_cash = roundToCents(amount);
   },
-  /** Closes with the whole-number part of the count; a count that is no number closes nothing. */
+  /** Closes with the count to the cent; a count that is no number closes nothing. */
   closeShift(countedCash: number | string) {
     const counted = countedAmount(countedCash);
     if (counted === null) return;

@@ -61,39 +61,46 @@ export const ShiftStore = types
       return self._zReading.get();
     },
   }))
-  .actions((self) => ({
-    afterCreate() {
-      watchTree(self);
-    },
-    newShift() {
-      self._defaultShift.set(Shift.create({}));
-    },
-    setShift(shift: ShiftInstance | undefined) {
-      self._defaultShift.set(shift);
-    },
-    /** A new, empty Z reading; typed as one from the start, so no restore takes it for the current shift. */
-    setZReading() {
-      self._zReading.set(Shift.create({ reportType: 'ZReading' }));
-    },
-    setZReadingFromDb(shift: ShiftInstance | undefined) {
-      self._zReading.set(shift);
-    },
-    /**
-     * A void: the current shift, whichever shift the sale was in, gives back what the sale added and counts the shown total cancelled.
-     * A shift that has ended keeps the figures it was counted with: the void goes to a new, not started shift.
-     */
-    setNewValues(total: number | string, sale: SaleOnShift) {
+  .actions((self) => {
+    /** The shift a void goes to: the current one, or a new, not started one in place of one that has ended. */
+    function voidShift(): ShiftInstance | undefined {
       if (self._defaultShift.get()?.shiftEnded) self._defaultShift.set(Shift.create({}));
-      const shift = self._defaultShift.get();
-      if (!shift) return;
-      shift.takeBackSale(sale);
-      shift.receiptCancelled(total);
-    },
-    addPay(pays: PayInput[]) {
-      const shift = self._defaultShift.get();
-      for (const pay of pays) shift?.addPay(pay);
-    },
-  }))
+      return self._defaultShift.get();
+    }
+    return {
+      afterCreate() {
+        watchTree(self);
+      },
+      voidShift,
+      newShift() {
+        self._defaultShift.set(Shift.create({}));
+      },
+      setShift(shift: ShiftInstance | undefined) {
+        self._defaultShift.set(shift);
+      },
+      /** A new, empty Z reading; typed as one from the start, so no restore takes it for the current shift. */
+      setZReading() {
+        self._zReading.set(Shift.create({ reportType: 'ZReading' }));
+      },
+      setZReadingFromDb(shift: ShiftInstance | undefined) {
+        self._zReading.set(shift);
+      },
+      /**
+       * A void: the current shift, whichever shift the sale was in, gives back what the sale added and counts the shown total cancelled.
+       * A shift that has ended keeps the figures it was counted with: the void goes to a new, not started shift.
+       */
+      setNewValues(total: number | string, sale: SaleOnShift) {
+        const shift = voidShift();
+        if (!shift) return;
+        shift.takeBackSale(sale);
+        shift.receiptCancelled(total);
+      },
+      addPay(pays: PayInput[]) {
+        const shift = self._defaultShift.get();
+        for (const pay of pays) shift?.addPay(pay);
+      },
+    };
+  })
   .actions((self) => ({
     /**
      * Restores the current shift (not ended; the most recently begun, else the latest

@@ -15,7 +15,7 @@ export const SyncInfo = persisted('SyncInfo', 'sync', {
     editFields(self, fields);
   },
   delete() {
-    deleteObject(self, syncDb);
+    return deleteObject(self, syncDb);
   },
 }));
 

@@ -71,9 +71,11 @@ export const SyncStore = types
       add(entry: SyncEntry) {
         self.rows = JSON.stringify([...jsonList<SyncEntry>(self.rows), entry]);
       },
-      addToTrash(entry: TrashEntry) {
+      /** Queues a deletion for the sync; the entry saves itself. */
+      addToTrash(entry: TrashEntry): TrashInstance {
         self.trash.push({ trashId: String(entry.trashId ?? ''), table_name: String(entry.table_name ?? '') });
         writeTrashRows();
+        return self.trash[self.trash.length - 1];
       },
       /** Adds the stored deletions not held yet (those of an earlier start). */
       holdStoredTrash(docs: Doc[]) {
@@ -88,11 +90,11 @@ export const SyncStore = types
         }
         writeTrashRows();
       },
-      /** Drops the deletions the server accepted; deletions made since stay. */
-      acceptTrash(ids: readonly string[]) {
+      /** Drops the deletions the server accepted; deletions made since stay, and so does one whose removal did not land. */
+      acceptTrash(ids: readonly string[]): Promise<unknown> {
         const accepted = new Set(ids);
-        // each `delete` removes the stored deletion and comes back to `delete` below
-        for (const trash of self.trash.filter((t) => accepted.has(t._id))) trash.delete();
+        // each `delete` removes the stored deletion and then comes back to `delete` below
+        return Promise.all(self.trash.filter((t) => accepted.has(t._id)).map((trash) => trash.delete()));
       },
       delete(trash: TrashInstance) {
         destroy(trash);

@@ -13,7 +13,7 @@ export const Trash = persisted('Trash', 'trash', {
   .preProcessSnapshot((snapshot: any) => (snapshot?._id ? snapshot : { ...snapshot, _id: `Item/${uuidv1()}` }))
   .actions((self) => ({
     delete() {
-      deleteObject(self, trashDb);
+      return deleteObject(self, trashDb);
     },
   }));
 

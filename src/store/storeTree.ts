@@ -1,3 +1,5 @@
+import type { IAnyStateTreeNode } from 'mobx-state-tree';
+import { setLiveRecords } from '../storage';
 import { loginForm, signupForm, lostPasswordForm } from './accountForms';
 import { itemStore } from './ItemStore';
 import { attendantStore } from './AttendantStore';
@@ -43,3 +45,17 @@ export function createStores() {
 
 export type StoreTree = ReturnType<typeof createStores>;
 export type StoreKey = keyof StoreTree;
+
+// the records an operation on the books changes, wherever memory holds them
+setLiveRecords({
+  find(db, id) {
+    let held: Array<IAnyStateTreeNode | undefined | null> = [];
+    if (db === 'shifts') held = [shiftStore.defaultShift, shiftStore.zReading, shiftReportsStore.defaultReport];
+    else if (db === 'receipts') held = [receiptStore.findReceipt(id), receiptStore.defaultReceipt, receiptStore.previousReceipt, paymentStore.paymentReceipt];
+    else if (db === 'shiftreports') held = shiftReportsStore.rows.filter((row) => row._id === id);
+    return [...new Set(held)].filter((node): node is IAnyStateTreeNode => !!node && (node as { _id?: string })._id === id);
+  },
+  added(db, doc) {
+    if (db === 'shiftreports') shiftReportsStore.addStored([doc]);
+  },
+});

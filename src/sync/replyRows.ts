@@ -287,7 +287,7 @@ export function screenRows(rows: unknown): Applier[] {
 
 interface DeletionKind {
   db: string;
-  find(stores: SyncStores, id: string): Promise<{ delete(): void } | null | undefined>;
+  find(stores: SyncStores, id: string): Promise<{ delete(): Promise<unknown> } | null | undefined>;
 }
 
 const deletionKinds: Record<string, DeletionKind> = {
@@ -297,10 +297,11 @@ const deletionKinds: Record<string, DeletionKind> = {
       const item = itemStore.find(id) ?? itemStore.queriedRows.find((row) => row._id === id);
       if (!item) return null;
       return {
-        delete() {
+        async delete() {
+          const { category } = item;
+          if (!(await item.delete())) return;
           itemStore.updateLengthDelete();
-          itemStore.updateLengthObjectsDelete(item.category);
-          item.delete();
+          itemStore.updateLengthObjectsDelete(category);
         },
       };
     },
@@ -336,7 +337,7 @@ export function screenDeletions(list: unknown): ScreenedDeletion[] {
 /** Deletes the record the server deleted, loaded or only stored. */
 export async function deleteRecords(deletion: ScreenedDeletion, stores: SyncStores): Promise<void> {
   const found = await deletion.kind.find(stores, deletion.id);
-  if (found) found.delete();
+  if (found) await found.delete();
   else await openAndSyncDB(deletion.kind.db).remove(deletion.id);
 }
 

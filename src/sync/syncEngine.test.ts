@@ -116,7 +116,7 @@ describe('the request', () => {
   });
 });
 
-type Setup = (erp: FakeErp) => void;
+type Setup = (erp: FakeErp) => unknown;
 
 const ENDS: Array<[string, Setup, SyncEnd, { fg: string[]; bg: string[]; cancels: boolean }]> = [
   ['device offline', () => connection.set({ isConnected: false }), 'offline', { fg: [NO_INTERNET], bg: [NO_INTERNET], cancels: false }],
@@ -170,7 +170,7 @@ describe('every end of a run', () => {
       await store('categories', { _id: 'Category/c', name: 'Old', syncStatus: true, dateUpdated: 1 });
       harness.erp.reply = { status: true, data: { data: [{ tableNames: 'Categories', syncObject: { id: 'Category/c', description: 'New' } }] } };
       stores.syncStore.addToTrash({ trashId: 'Item/gone', table_name: 'Item' });
-      setup(harness.erp);
+      await setup(harness.erp);
       if (!isBackground) stores.stateStore.setIsSyncing();
       expect(await syncRun('sync', stores, isBackground)).toBe(end);
       expect(toastTexts()).toEqual(isBackground ? expected.bg : expected.fg);
@@ -242,7 +242,7 @@ describe('deletions waiting for the server', () => {
 
   it('a deletion made while the request is out stays for the next run', async () => {
     stores.syncStore.addToTrash({ trashId: 'Item/a', table_name: 'Item' });
-    harness.erp.onSync = () => stores.syncStore.addToTrash({ trashId: 'Item/late', table_name: 'Item' });
+    harness.erp.onSync = () => void stores.syncStore.addToTrash({ trashId: 'Item/late', table_name: 'Item' });
     expect(await syncRun('sync', stores, true)).toBe('applied');
     expect(JSON.parse(stores.syncStore.trashRows)).toEqual([{ trashId: 'Item/late', table_name: 'Item' }]);
   });

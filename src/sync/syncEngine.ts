@@ -138,7 +138,7 @@ export async function sync(
 export async function syncNow(queueText: string, type: SyncType, credentials: Credentials, isBackground: boolean, stores: SyncStores): Promise<Outcome> {
   const { ids, entries } = stores.syncStore.takeTrash();
   const outcome = await sync(queueText, type, JSON.stringify(entries), credentials, isBackground, stores);
-  if (outcome.end === 'applied') stores.syncStore.acceptTrash(ids);
+  if (outcome.end === 'applied') await stores.syncStore.acceptTrash(ids);
   return outcome;
 }
 

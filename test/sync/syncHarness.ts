@@ -49,7 +49,7 @@ export function setUpPlatform(): void {
 export async function resetData(): Promise<void> {
   const { itemStore, categoryStore, discountStore, attendantStore, customerStore, receiptStore, paymentStore, shiftStore, syncStore } = stores;
   await savesSettled();
-  syncStore.acceptTrash(syncStore.takeTrash().ids);
+  await syncStore.acceptTrash(syncStore.takeTrash().ids);
   customerStore.removeCustomerTemporary();
   receiptStore.clearRows();
   await Promise.all([

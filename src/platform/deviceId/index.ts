@@ -4,7 +4,16 @@ import { createSimulatedDeviceId } from './simulatedDeviceId';
 
 export type { DeviceIdSource };
 
-let source: DeviceIdSource = typeof window !== 'undefined' && window.localStorage ? createBrowserDeviceId() : createSimulatedDeviceId();
+function pick(): DeviceIdSource {
+  try {
+    if (typeof window !== 'undefined' && window.localStorage) return createBrowserDeviceId();
+  } catch {
+    // site data blocked: reading the property throws; the app then says it cannot store data
+  }
+  return createSimulatedDeviceId();
+}
+
+let source: DeviceIdSource = pick();
 
 export function getDeviceId(): string {
   return source.getDeviceId();

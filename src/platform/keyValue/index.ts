@@ -5,7 +5,11 @@ import { createMemoryKv } from './memoryKv';
 export type { KeyValueStorage };
 
 function pick(): KeyValueStorage {
-  if (typeof window !== 'undefined' && window.localStorage) return createLocalStorageKv();
+  try {
+    if (typeof window !== 'undefined' && window.localStorage) return createLocalStorageKv();
+  } catch {
+    // site data blocked: reading the property throws; the app then says it cannot store data
+  }
   return createMemoryKv();
 }
 

@@ -1,7 +1,7 @@
 import type { NfcListenOptions, NfcReader, NfcTag } from './NfcReader';
 import { createSimulatedNfc, type SimulatedNfc } from './simulatedNfc';
 import { createWebNfc, type NdefReaderConstructor } from './webNfc';
-import { wantsSimulated } from '../simulation';
+import { exposeWhileSimulated, wantsSimulated } from '../simulation';
 
 export type { NfcReader, NfcTag, NfcListenOptions, SimulatedNfc };
 export { createSimulatedNfc, createWebNfc };
@@ -27,6 +27,4 @@ export function setNfcReader(next: NfcReader, simulated: SimulatedNfc | null = n
 }
 
 // browser tests hold cards to it
-if (typeof window !== 'undefined' && simulatedNfc) {
-  (window as unknown as { __simulatedNfc?: SimulatedNfc }).__simulatedNfc = simulatedNfc;
-}
+if (simulatedNfc) exposeWhileSimulated(['nfc'], '__simulatedNfc', simulatedNfc);

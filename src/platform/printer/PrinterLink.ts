@@ -10,8 +10,6 @@ export interface PrinterLink {
   isConnected(): Promise<boolean>;
   /** Resolves when the printer has taken the bytes; rejects with an Error whose message can be shown. */
   write(bytes: Uint8Array): Promise<void>;
-  /** Text as bytes of the code page this link prints in; characters outside it become "?". */
-  encodeText(text: string): Uint8Array;
 }
 
 /** Chains operations so each starts after the one issued before it has settled. */

@@ -2,13 +2,13 @@ import type { PrinterLink } from './PrinterLink';
 import { createVirtualPrinter, type VirtualPrinter } from './virtualPrinter';
 import { createWebBluetoothLink, type BluetoothLike } from './webBluetooth';
 import { createWebSerialLink, SERIAL_ADDRESS_PREFIX, type SerialLike } from './webSerial';
-import { wantsSimulated } from '../simulation';
+import { exposeWhileSimulated, wantsSimulated } from '../simulation';
 
 export type { PrinterLink };
-export { VIRTUAL_PRINTER_ADDRESS, toHex, type VirtualPrinter, type PaperItem, type PaperRun } from './virtualPrinter';
+export { VIRTUAL_PRINTER_ADDRESS, paperImageUrl, toHex, type VirtualPrinter, type PaperItem, type PaperRun } from './virtualPrinter';
 export { serialPortAddress, type SerialPortLike } from './webSerial';
 export { PRINTER_SERVICE_UUIDS } from './webBluetooth';
-export { encodeCp437 } from './codePage';
+export { CP437, CP858, codePageOfTable, encodeCp437, type CodePage } from './codePage';
 export { concatBytes } from './PrinterLink';
 
 /**
@@ -28,7 +28,6 @@ export function createPrinterRouter(links: { virtual: VirtualPrinter; bluetooth:
     },
     isConnected: () => current.isConnected(),
     write: (bytes) => current.write(bytes),
-    encodeText: (text) => current.encodeText(text),
   };
 }
 
@@ -59,6 +58,4 @@ export function setPrinterLink(next: PrinterLink, virtual: VirtualPrinter | null
 }
 
 // browser tests read the bytes and make writes fail through it
-if (typeof window !== 'undefined' && virtualPrinter) {
-  (window as unknown as { __virtualPrinter?: VirtualPrinter }).__virtualPrinter = virtualPrinter;
-}
+exposeWhileSimulated(['printer'], '__virtualPrinter', virtualPrinter);

@@ -15,7 +15,6 @@ function recordingLink(name: string, log: string[]): PrinterLink {
     async write(bytes) {
       log.push(`${name} write ${bytes.length}`);
     },
-    encodeText: (text) => new TextEncoder().encode(text),
   };
 }
 

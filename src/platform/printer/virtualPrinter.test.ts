@@ -100,6 +100,19 @@ describe('reading ESC/POS into paper', () => {
     ]);
   });
 
+  it('reads the code page ESC t selects until ESC @, and raster lines split across writes', () => {
+    const paper = paperOf(
+      Uint8Array.of(0x1b, 0x74, 19, 0xc6, 0xe4, 0xd5, 0x0a, 0x1d, 0x76, 0x30, 0),
+      Uint8Array.of(2, 0, 2, 0, 0x80, 0x01, 0xff),
+      Uint8Array.of(0x00, 0x1b, 0x40, 0xc6, 0x0a),
+    );
+    expect(paper).toEqual([
+      { kind: 'line', align: 'left', runs: [{ ...style, text: 'ãõ€' }] },
+      { kind: 'image', width: 16, height: 2, bits: Uint8Array.of(0x80, 0x01, 0xff, 0x00) },
+      { kind: 'line', align: 'left', runs: [{ ...style, text: '╞' }] },
+    ]);
+  });
+
   it('puts a tab to the next stop of eight columns', () => {
     const [line] = paperOf(bytes('abc', [0x09], 'd', [0x0a]));
     expect(line).toMatchObject({ runs: [{ text: 'abc     d' }] });

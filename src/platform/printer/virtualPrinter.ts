@@ -1,5 +1,5 @@
 import { asError, concatBytes, createQueue, type PrinterLink } from './PrinterLink';
-import { decodeCp437Byte, encodeCp437 } from './codePage';
+import { CP437, codePageOfTable, type CodePage } from './codePage';
 
 export const VIRTUAL_PRINTER_ADDRESS = '00:00:00:00:00:VP';
 
@@ -17,7 +17,9 @@ export interface PaperRun {
 export type PaperItem =
   | { kind: 'line'; align: PaperAlign; runs: PaperRun[] }
   | { kind: 'barcode'; align: PaperAlign; symbology: 'CODE39'; data: string }
-  | { kind: 'drawerKick'; pin: number; onMs: number; offMs: number };
+  | { kind: 'drawerKick'; pin: number; onMs: number; offMs: number }
+  /** a raster line: `bits` rows top to bottom, `width / 8` bytes each, the high bit leftmost */
+  | { kind: 'image'; width: number; height: number; bits: Uint8Array };
 
 interface Modes {
   align: PaperAlign;
@@ -36,6 +38,31 @@ function initialModes(): Modes {
   return { align: 'left', doubleWidth: false, doubleHeight: false, bold: false, underline: 0, italic: false };
 }
 
+/** A raster line as a 1-bit BMP data address, for an <img> on the virtual paper. */
+export function paperImageUrl(image: { width: number; height: number; bits: Uint8Array }): string {
+  const across = image.width / 8;
+  const row = Math.ceil(across / 4) * 4;
+  const offset = 14 + 40 + 8;
+  const size = offset + row * image.height;
+  const bmp = new Uint8Array(size);
+  const view = new DataView(bmp.buffer);
+  bmp.set([0x42, 0x4d]);
+  view.setUint32(2, size, true);
+  view.setUint32(10, offset, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, image.width, true);
+  view.setInt32(22, -image.height, true); // rows top to bottom
+  view.setUint16(26, 1, true);
+  view.setUint16(28, 1, true);
+  view.setUint32(34, row * image.height, true);
+  // colour 0 paper white, colour 1 ink
+  bmp.set([0xff, 0xff, 0xff, 0, 0, 0, 0, 0], 54);
+  for (let y = 0; y < image.height; y++) bmp.set(image.bits.subarray(y * across, (y + 1) * across), offset + y * row);
+  let binary = '';
+  for (const byte of bmp) binary += String.fromCharCode(byte);
+  return `data:image/bmp;base64,${btoa(binary)}`;
+}
+
 export function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 }
@@ -51,6 +78,7 @@ export class EscPosInterpreter {
   private runs: PaperRun[] = [];
   private lineAlign: PaperAlign | null = null;
   private pending: number[] = [];
+  private codePage: CodePage = CP437;
 
   feed(bytes: Uint8Array): void {
     this.pending.push(...bytes);
@@ -83,7 +111,12 @@ export class EscPosInterpreter {
       switch (cmd) {
         case 0x40: // @
           this.modes = initialModes();
+          this.codePage = CP437;
           return 2;
+        case 0x74: // t
+          if (!need(3)) return 0;
+          this.codePage = codePageOfTable(p[at + 2]);
+          return 3;
         case 0x34: // 4
           this.modes.italic = true;
           return 2;
@@ -125,6 +158,15 @@ export class EscPosInterpreter {
     }
     if (b === GS) {
       if (!need(3)) return 0;
+      if (p[at + 1] === 0x76 && p[at + 2] === 0x30) {
+        if (!need(8)) return 0;
+        const across = p[at + 4] | (p[at + 5] << 8);
+        const height = p[at + 6] | (p[at + 7] << 8);
+        if (!need(8 + across * height)) return 0;
+        this.flushPartial();
+        this.items.push({ kind: 'image', width: across * 8, height, bits: Uint8Array.from(p.slice(at + 8, at + 8 + across * height)) });
+        return 8 + across * height;
+      }
       if (p[at + 1] === 0x6b && p[at + 2] === 4) {
         const end = p.indexOf(0, at + 3);
         if (end < 0) return 0;
@@ -136,7 +178,7 @@ export class EscPosInterpreter {
       return 2;
     }
     if (b < 0x20 || b === 0x7f) return 1; // other control bytes print nothing
-    this.text(decodeCp437Byte(b));
+    this.text(this.codePage.decodeByte(b));
     return 1;
   }
 
@@ -238,7 +280,6 @@ export function createVirtualPrinter(options: { address?: string } = {}): Virtua
         throw asError(reason, 'Write failed');
       });
     },
-    encodeText: encodeCp437,
     bytes: () => concatBytes(writes),
     hex: () => toHex(concatBytes(writes)),
     paper: () => paper,

@@ -1,5 +1,4 @@
 import { asError, createQueue, type PrinterLink } from './PrinterLink';
-import { encodeCp437 } from './codePage';
 
 // Web Bluetooth is not in the DOM typings; only what this link uses.
 interface GattCharacteristic {
@@ -102,6 +101,5 @@ export function createWebBluetoothLink(bluetooth: BluetoothLike, chunkSize = BLE
         }
       });
     },
-    encodeText: encodeCp437,
   };
 }

@@ -1,5 +1,4 @@
 import { asError, createQueue, type PrinterLink } from './PrinterLink';
-import { encodeCp437 } from './codePage';
 
 // Web Serial is not in the DOM typings; only what this link uses.
 export interface SerialPortInfo {
@@ -104,6 +103,5 @@ export function createWebSerialLink(serial: SerialLike): PrinterLink {
         }
       });
     },
-    encodeText: encodeCp437,
   };
 }

@@ -35,6 +35,9 @@ describe('owner set-up', () => {
     ['a PIN of 3 characters', 'Ann', '123', '123', 'Pin must be exactly 4 characters'],
     ['a PIN of 5 characters', 'Ann', '12345', '12345', 'Pin must be exactly 4 characters'],
     ['a confirmation that differs in one place', 'Ann', '1234', '1244', 'Pin Code Does Not Match'],
+    ['a name of blanks', '   ', '1234', '1234', 'Enter Valid Name'],
+    ['a PIN of four emoji, which the login cannot type', 'Ann', '😀😀😀😀', '😀😀😀😀', 'Pin code contains special characters'],
+    ['a PIN with a control character', 'Ann', '12\u00003', '12\u00003', 'Pin code contains special characters'],
   ])('refuses %s with one danger toast and creates nothing', (_title, name, pin, confirmPin, text) => {
     const fakes = fakeStores();
     const { navigator } = renderScreen(<LoginScreen />, { stores: fakes.stores, route: 'Login' });

@@ -3,7 +3,7 @@ import { useStores } from '../../components/StoreContext';
 import { useNavigation, useRoute } from '../../navigation';
 import { splash } from '../../platform/splash';
 import { showToastDanger } from '../../store/appUtils';
-import { PIN_LENGTH, pinLength } from '../../store/Attendant';
+import { PIN_LENGTH, pinLength, typablePin } from '../../store/Attendant';
 import type { StoreTree } from '../../store/storeTree';
 import { useStrings } from '../../components/useStrings';
 import { LoginView } from './LoginView';
@@ -63,12 +63,16 @@ export function LoginScreen() {
 
   function onSetPin() {
     if (ownerCreated.current) return;
-    if (userName === '') {
+    if (userName.trim() === '') {
       showToastDanger(strings.get('EnterValidName'));
       return;
     }
     if (pinLength(pin) !== PIN_LENGTH) {
       showToastDanger(strings.get('PinMustBeExactly4Characters'));
+      return;
+    }
+    if (!typablePin(pin)) {
+      showToastDanger(strings.get('PinCodeContainsSpecialCharacters'));
       return;
     }
     if (confirmPin !== pin) {

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { unprotect } from 'mobx-state-tree';
 import { renderScreen, stackNames } from '../../../test/renderScreen';
 import { createSimulatedBluetooth, setBluetooth } from '../../platform/bluetooth';
 import { createSimulatedMessages, setMessages } from '../../platform/ui';
 import { attendantStore } from '../../store/AttendantStore';
+import { pinThrottle } from '../../store/pinThrottle';
 import { PinScreen } from './PinScreen';
 
 const shown = createSimulatedMessages();
@@ -74,6 +75,36 @@ describe('PIN login', () => {
     typeCode('AB12');
     expect(stackNames(navigator)).toEqual(['Drawer/Sales']);
     expect(navigator.canGoBack()).toBe(false);
+  });
+
+  it('after five wrong PINs each try waits longer, counted down; the right PIN clears the count', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      show();
+      await pick('Attendant/ben');
+      fireEvent.click(screen.getByTestId('pin-next'));
+      for (let i = 0; i < 5; i++) typeCode('9999');
+      expect(shown.alerts).toHaveLength(5);
+      expect(screen.queryByTestId('code-entry')).toBeNull();
+      expect(screen.getByTestId('pin-wait').textContent).toBe('Too many wrong PINs. Try again in 1 s');
+      await act(async () => vi.advanceTimersByTime(1000));
+      typeCode('9999');
+      expect(screen.getByTestId('pin-wait').textContent).toBe('Too many wrong PINs. Try again in 2 s');
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(screen.getByTestId('pin-wait').textContent).toBe('Too many wrong PINs. Try again in 1 s');
+      // a new screen, as after a reload, still waits
+      cleanup();
+      const { navigator } = show();
+      fireEvent.click(screen.getByTestId('pin-next'));
+      expect(screen.queryByTestId('code-entry')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1000));
+      typeCode('2222');
+      expect(stackNames(navigator)).toEqual(['Drawer/Sales']);
+      expect(pinThrottle.waitLeft('Attendant/ben')).toBe(0);
+      expect(pinThrottle.tries).toEqual({});
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an attendant whose stored PIN is not four characters long cannot log in', async () => {

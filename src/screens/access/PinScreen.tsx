@@ -5,6 +5,7 @@ import { useNavigation } from '../../navigation';
 import { switchBluetooth } from '../../platform/bluetooth';
 import { splash } from '../../platform/splash';
 import { showAlert } from '../../store/appUtils';
+import { pinThrottle } from '../../store/pinThrottle';
 import { useStrings } from '../../components/useStrings';
 import { PinView } from './PinView';
 
@@ -30,6 +31,10 @@ export const PinScreen = observer(function PinScreen() {
   }
 
   function onFulfill(matched: boolean) {
+    const id = attendantStore.defaultAttendant?._id ?? '';
+    // the entry is hidden while the attendant waits; a try that slips in then is not judged
+    if (!pinThrottle.mayTry(id)) return;
+    pinThrottle.record(id, matched);
     if (matched) navigation.reset('Drawer');
     else showAlert(strings.get('PINError'), strings.get('PleaseEnterTheCorrectPINNumber'));
   }

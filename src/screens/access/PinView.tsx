@@ -3,6 +3,7 @@ import type { LocalizedStrings } from '../../i18n';
 import { Logo } from '../../components/Logo';
 import { Glyph } from '../../components/menuIcons';
 import { CodeEntry } from '../../components/CodeEntry';
+import { PinWait } from '../../components/PinWait';
 
 export interface PinAttendantOption {
   _id: string;
@@ -35,7 +36,9 @@ export function PinView(props: PinViewProps) {
         {props.selected ? (
           <>
             <Title order={3}>{strings.get('EnterPin')}</Title>
-            <CodeEntry expected={props.expectedPin} onFulfill={props.onFulfill} />
+            <PinWait throttleKey={props.pickedId}>
+              <CodeEntry expected={props.expectedPin} onFulfill={props.onFulfill} />
+            </PinWait>
           </>
         ) : (
           <>

@@ -46,17 +46,21 @@ function logIn(pin: string): boolean | undefined {
 }
 
 describe('a PIN counts its characters by code point everywhere', () => {
+  const LENGTH = 'PinMustBeExactly4Characters';
+  // four emoji count as four, but no keyboard types them into the login's boxes
+  const UNTYPABLE = 'PinCodeContainsSpecialCharacters';
   it.each([
-    ['four digits', '1234', true],
-    ['two emoji, four UTF-16 units', '😀😀', false],
-    ['four emoji', '😀😀😀😀', true],
-    ['letters, a digit and an emoji', 'ab😀1', true],
-    ['four characters beyond the basic plane', '𝟙𝟚𝟛𝟜', true],
-    ['an accented letter and two digits', 'é12', false],
-    ['five digits', '12345', false],
-  ])('%s: %j accepted %s by the set-up and the attendant form, and typed at login', (_label, pin, accepted) => {
-    expect(setUpOwner(pin)).toBe(accepted);
-    expect(pinProblem({ pin, confirmPin: pin, canLogin: true, canApprove: false })).toBe(accepted ? null : 'PinMustBeExactly4Characters');
-    if (accepted) expect(logIn(pin)).toBe(true);
+    ['four digits', '1234', null],
+    ['two emoji, four UTF-16 units', '😀😀', LENGTH],
+    ['four emoji', '😀😀😀😀', UNTYPABLE],
+    ['letters, a digit and an emoji', 'ab😀1', UNTYPABLE],
+    ['four digits beyond the basic plane', '𝟙𝟚𝟛𝟜', null],
+    ['four accented letters', 'éàüñ', null],
+    ['an accented letter and two digits', 'é12', LENGTH],
+    ['five digits', '12345', LENGTH],
+  ])('%s: %j, refused for %s by the set-up and the attendant form, else typed at login', (_label, pin, problem) => {
+    expect(setUpOwner(pin)).toBe(problem === null);
+    expect(pinProblem({ pin, confirmPin: pin, canLogin: true, canApprove: false })).toBe(problem);
+    if (problem === null) expect(logIn(pin)).toBe(true);
   });
 });

@@ -4,14 +4,15 @@ import { firstColorAndShape, type ColorAndShape } from '../../store/Category';
 import { FormLabel } from '../../components/FormLabel';
 import type { LocalizedStrings } from '../../i18n';
 import type { CategoryFormValues } from './catalogueListing';
-import { ColorShapePicker, CreateNewPrompt, FormButtons, FormItem, startColorAndShape, useFillOnRecord, type FormStatus } from './formParts';
+import { ColorShapePicker, CreateNewPrompt, FormButtons, FormItem, startColorAndShape, useFillOnRecord, useSave, type FormStatus } from './formParts';
 
 export interface CategoryFormProps {
   strings: LocalizedStrings;
   status: FormStatus;
   data: { _id: string; name: string; colorAndShape: string } | undefined;
-  onAdd: (values: CategoryFormValues) => void;
-  onEdit: (values: CategoryFormValues) => void;
+  /** resolve false only when the save did not land: the form then keeps its values */
+  onAdd: (values: CategoryFormValues) => Promise<boolean>;
+  onEdit: (values: CategoryFormValues) => Promise<boolean>;
   onCancel: () => void;
   onIdleClick: () => void;
 }
@@ -19,6 +20,7 @@ export interface CategoryFormProps {
 export function CategoryForm({ strings, status, data, onAdd, onEdit, onCancel, onIdleClick }: CategoryFormProps) {
   const [name, setName] = useState('');
   const [colorAndShape, setColorAndShape] = useState<ColorAndShape[]>(startColorAndShape);
+  const [saving, save] = useSave();
   useFillOnRecord(data, (shown) => {
     const { color, shape } = firstColorAndShape(shown.colorAndShape);
     setName(shown.name);
@@ -52,14 +54,9 @@ export function CategoryForm({ strings, status, data, onAdd, onEdit, onCancel, o
         status={status}
         text={strings.get('Category')}
         strings={strings}
-        onAdd={() => {
-          onAdd(values());
-          clear();
-        }}
-        onEdit={() => {
-          onEdit(values());
-          clear();
-        }}
+        saving={saving}
+        onAdd={() => save(onAdd(values()), (cleared) => cleared && clear())}
+        onEdit={() => save(onEdit(values()), (cleared) => cleared && clear())}
         onCancel={() => {
           onCancel();
           clear();

@@ -4,7 +4,7 @@ import { MoneyFormatter, formatNumber, parseNumber } from '../../money';
 import { FormLabel } from '../../components/FormLabel';
 import type { LocalizedStrings } from '../../i18n';
 import type { DiscountFormValues } from './catalogueListing';
-import { CreateNewPrompt, FormButtons, FormColumn, FormItem, FormRow, useFillOnRecord, type FormStatus } from './formParts';
+import { CreateNewPrompt, FormButtons, FormColumn, FormItem, FormRow, useFillOnRecord, useSave, type FormStatus } from './formParts';
 
 export interface DiscountFormProps {
   strings: LocalizedStrings;
@@ -12,8 +12,8 @@ export interface DiscountFormProps {
   data: { _id: string; name: string; value: number; percentageType: string } | undefined;
   currency: string;
   /** false when the discount was stored: only then the form clears */
-  onAdd: (values: DiscountFormValues) => boolean | undefined;
-  onEdit: (values: DiscountFormValues) => boolean | undefined;
+  onAdd: (values: DiscountFormValues) => Promise<boolean | undefined>;
+  onEdit: (values: DiscountFormValues) => Promise<boolean | undefined>;
   onCancel: () => void;
   onIdleClick: () => void;
 }
@@ -22,6 +22,7 @@ export function DiscountForm({ strings, status, data, currency, onAdd, onEdit, o
   const [name, setName] = useState('');
   const [value, setValue] = useState('');
   const [percentageType, setPercentageType] = useState('percentage');
+  const [saving, save] = useSave();
   useFillOnRecord(data, (shown) => {
     setName(shown.name);
     setValue(formatNumber(shown.value));
@@ -74,12 +75,9 @@ export function DiscountForm({ strings, status, data, currency, onAdd, onEdit, o
         status={status}
         text={strings.get('Discount')}
         strings={strings}
-        onAdd={() => {
-          if (onAdd(values()) === false) clear();
-        }}
-        onEdit={() => {
-          if (onEdit(values()) === false) clear();
-        }}
+        saving={saving}
+        onAdd={() => save(onAdd(values()), (answer) => answer === false && clear())}
+        onEdit={() => save(onEdit(values()), (answer) => answer === false && clear())}
         onCancel={() => {
           onCancel();
           clear();

@@ -19,6 +19,7 @@ import {
   FormSeparator,
   startColorAndShape,
   useFillOnRecord,
+  useSave,
   type FormStatus,
 } from './formParts';
 
@@ -47,8 +48,9 @@ export interface ItemFormProps {
   printerStatus: string;
   currency: string;
   isCurrencyDisabled: boolean;
-  onAdd: (values: ItemFormValues) => void;
-  onEdit: (values: ItemFormValues) => void;
+  /** resolve true once stored: the form then clears */
+  onAdd: (values: ItemFormValues) => Promise<boolean>;
+  onEdit: (values: ItemFormValues) => Promise<boolean>;
   onCancel: () => void;
   onIdleClick: () => void;
   onPrintBarcode: (barcode: string) => void;
@@ -104,6 +106,7 @@ export function ItemForm(props: ItemFormProps) {
   const [fields, setFields] = useState<Fields>(startFields);
   const [barcodeState, setBarcodeState] = useState<BarcodeInputStatus>('Form');
   const [showOptions, setShowOptions] = useState(false);
+  const [saving, save] = useSave();
 
   // refilled only when the item shown changes or a save was answered, never on other redraws
   useFillOnRecord(data, (shown) => setFields(fromRecord(shown)));
@@ -230,14 +233,9 @@ export function ItemForm(props: ItemFormProps) {
         status={status}
         text="Item"
         strings={strings}
-        onAdd={() => {
-          props.onAdd({ ...fields });
-          clear();
-        }}
-        onEdit={() => {
-          props.onEdit({ ...fields });
-          clear();
-        }}
+        saving={saving}
+        onAdd={() => save(props.onAdd({ ...fields }), (stored) => stored && clear())}
+        onEdit={() => save(props.onEdit({ ...fields }), (stored) => stored && clear())}
         onCancel={() => {
           props.onCancel();
           clear();

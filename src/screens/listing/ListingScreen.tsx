@@ -81,7 +81,7 @@ export const ListingScreen = observer(function ListingScreen() {
 
   const on = useMemo(() => {
     const items = bindHandlers(ctx, itemListing);
-    const answer = (done: Promise<void>) => void done.finally(() => setAnswered((n) => n + 1));
+    const answer = (done: Promise<boolean>) => done.finally(() => setAnswered((n) => n + 1));
     return {
       ...items,
       ...bindHandlers(ctx, catalogueListing),

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Divider, Group, Select, Stack, Text } from '@mantine/core';
+import { NotSavedYet } from '../../components/NotSavedYet';
 import { FormLabel } from '../../components/FormLabel';
 import { BanIcon, PencilIcon, PlusIcon, shapeIcons, type ShapeName } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
@@ -60,28 +61,44 @@ export interface FormButtonsProps {
   status: FormStatus;
   text: string;
   strings: LocalizedStrings;
+  /** a save is under way: not stored yet */
+  saving?: boolean;
   onAdd: () => void;
   onEdit: () => void;
   onCancel: () => void;
 }
 
-export function FormButtons({ status, text, strings, onAdd, onEdit, onCancel }: FormButtonsProps) {
+export function FormButtons({ status, text, strings, saving = false, onAdd, onEdit, onCancel }: FormButtonsProps) {
   return (
     <Group justify="flex-end" mt="md">
+      <NotSavedYet saving={saving} />
       <Button variant="default" leftSection={<BanIcon size={18} />} onClick={onCancel} data-testid="form-cancel">
         {strings.get('Cancel')}
       </Button>
       {status === 'add' ? (
-        <Button leftSection={<PlusIcon size={18} />} onClick={onAdd} data-testid="form-save-new">
+        <Button leftSection={<PlusIcon size={18} />} onClick={onAdd} disabled={saving} data-testid="form-save-new">
           {`${strings.get('SaveNew')} ${text}`}
         </Button>
       ) : (
-        <Button leftSection={<PencilIcon size={18} />} onClick={onEdit} data-testid="form-edit">
+        <Button leftSection={<PencilIcon size={18} />} onClick={onEdit} disabled={saving} data-testid="form-edit">
           {`${strings.get('Edit')} ${text}`}
         </Button>
       )}
     </Group>
   );
+}
+
+/**
+ * A save under way: its button waits, and says it is not saved yet, until the handler
+ * has answered; `then` gets the answer (the form clears on what means stored).
+ */
+export function useSave(): [saving: boolean, save: <T>(answer: Promise<T>, then: (value: T) => void) => void] {
+  const [saving, setSaving] = useState(false);
+  const save = <T,>(answer: Promise<T>, then: (value: T) => void) => {
+    setSaving(true);
+    void answer.then(then, () => undefined).finally(() => setSaving(false));
+  };
+  return [saving, save];
 }
 
 function isShape(name: string): name is ShapeName {

@@ -1,12 +1,13 @@
 import { Item, itemsDb, NO_CATEGORY, type ItemInstance, type ItemTaxEntry } from '../../store/Item';
 import type { ColorAndShape } from '../../store/Category';
-import { jsonList, type Doc } from '../../storage';
+import { jsonList, recordsStored, type Doc } from '../../storage';
 import { listingInitial } from '../../store/ui/ListingState';
 import { escPosCommands } from '../../printing';
 import type { StringKey } from '../../i18n';
 import { connectDefaultPrinters, type ConnectVariant } from '../../printing/connectDefaultPrinters';
-import { listingState, listingTexts as texts, setListing, type ListingContext } from './listingContext';
-import { readFormAmount } from './formAmounts';
+import { formControl, listingState, listingTexts as texts, setListing, deleteRecord, showNotSaved, UnsavedNew, type ListingContext } from './listingContext';
+import { readFormAmount, readFormPrice, readFormRate } from './formAmounts';
+import { dropUnsavedCatalogue } from './catalogueListing';
 
 /** What the item form hands over. */
 export interface ItemFormValues {
@@ -31,8 +32,13 @@ export const listingOpeningVariant: ConnectVariant = {
   remember: false,
 };
 
+// a new item whose save did not land, saved by the next press
+const unsavedItem = new UnsavedNew<ItemInstance>();
+
 /** The screen is shown: a fresh Listing record, the adapter on, no search hits, the default printers connecting. */
 export function onListingOpened(ctx: ListingContext): Promise<unknown> {
+  unsavedItem.drop();
+  dropUnsavedCatalogue();
   ctx.stateStore.setDefaultValues('Listing', { ...listingInitial });
   ctx.services.setBluetooth(true);
   ctx.itemStore.clearQueriedRows();
@@ -82,6 +88,7 @@ export function onItemClick(ctx: ListingContext, item: ItemInstance): void {
 
 /** A new item starts with the taxes store's list, never with what an earlier form left. */
 export function onItemIdleClick(ctx: ListingContext): void {
+  unsavedItem.drop();
   ctx.itemStore.unselectItem();
   ctx.itemStore.setDuplicateBarcodeObject('');
   setListing(ctx, 'taxObjects', JSON.stringify(taxEntries(ctx)));
@@ -89,6 +96,7 @@ export function onItemIdleClick(ctx: ListingContext): void {
 }
 
 export function onItemCancel(ctx: ListingContext): void {
+  unsavedItem.drop();
   ctx.itemStore.unselectItem();
   ctx.itemStore.setDuplicateBarcodeObject('');
   setListing(ctx, 'itemStatus', 'idle');
@@ -108,6 +116,8 @@ async function itemsWithBarcode(barcode: string): Promise<Doc[]> {
     return [];
   }
 }
+
+const TAX_RANGE = 'Tax must be a number from 0 to 100';
 
 interface CheckedForm {
   price: number;
@@ -132,11 +142,13 @@ async function checkItemForm(
     ctx.services.showToast(strings.get(emptyNameKey), 'danger', 3000);
     return null;
   }
-  const price = readFormAmount(values.price);
-  const tax = readFormAmount(values.tax);
+  const price = readFormPrice(values.price);
+  const tax = readFormRate(values.tax);
   if (price === null || tax === null) {
     keepRefused(ctx, values);
-    ctx.services.showToast(strings.get('InvalidAmount'), 'danger', 3000);
+    // a readable tax out of range has its own notice
+    const notice = price !== null && readFormAmount(values.tax) !== null ? TAX_RANGE : strings.get('InvalidAmount');
+    ctx.services.showToast(notice, 'danger', 3000);
     return null;
   }
   ctx.itemStore.setDuplicateBarcodeObject('');
@@ -149,12 +161,13 @@ async function checkItemForm(
   return { price, tax, barcode };
 }
 
-export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Promise<void> {
+/** Resolves true once the new item is stored (the form then clears); a refusal or a save that did not land keep the form. */
+export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Promise<boolean> {
   // the prompt sync runs whatever the outcome
   ctx.services.scheduleSync();
   const checked = await checkItemForm(ctx, values, 'EnterAValidItemName', () => true, { description: values.name });
-  if (!checked) return;
-  const item = Item.create({
+  if (!checked) return false;
+  const fields = {
     name: values.name,
     description: values.name,
     soldBy: values.soldBy,
@@ -167,20 +180,29 @@ export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Pr
     taxes: listingState(ctx)?.taxObjects ?? '[]',
     dateUpdated: Date.now(),
     syncStatus: false,
-  });
+  };
+  // shown in the grid and counted only once it is stored
+  const item = await unsavedItem.store(
+    () => Item.create(fields),
+    (kept) => kept.edit(fields),
+    () => showNotSaved(ctx, 'The item', formControl('add', 'Item')),
+  );
+  if (!item) return false;
   ctx.itemStore.add(item);
   ctx.itemStore.updateLengthObjects(item.category);
   ctx.itemStore.updateLength();
   setListing(ctx, 'itemStatus', 'idle');
   ctx.services.showToast(texts().get('SuccessfullyAddedNewItem'), null, 5000);
+  return true;
 }
 
-export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): Promise<void> {
+/** Resolves true once the edited item is stored (the form then clears). */
+export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): Promise<boolean> {
   const item = ctx.itemStore.selectedItem;
   const id = item?._id;
-  const checked = await checkItemForm(ctx, values, 'EnterValidItemName', (doc) => doc._id !== id && String(doc.name) !== values.name);
+  const checked = await checkItemForm(ctx, values, 'EnterValidItemName', (doc) => doc._id !== id);
   // the item may have gone while the lookup ran
-  if (!checked || !item || ctx.itemStore.selectedItem !== item) return;
+  if (!checked || !item || ctx.itemStore.selectedItem !== item) return false;
   const oldCategory = item.category;
   const category = values.category || NO_CATEGORY;
   item.edit({
@@ -196,32 +218,40 @@ export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): P
     dateUpdated: Date.now(),
     syncStatus: false,
   });
+  // the counts follow the loaded item, which keeps its change and is saved again until it lands
   if (oldCategory !== category) {
     ctx.itemStore.updateLengthObjectsDelete(oldCategory);
     ctx.itemStore.updateLengthObjects(category);
   }
-  ctx.itemStore.unselectItem();
+  if (!(await recordsStored(item))) {
+    showNotSaved(ctx, 'The item', formControl('edit', 'Item'));
+    return false;
+  }
+  if (ctx.itemStore.selectedItem === item) ctx.itemStore.unselectItem();
   setListing(ctx, 'itemStatus', 'idle');
   ctx.itemStore.setDuplicateBarcodeObject('');
   ctx.services.showToast(texts().get('SuccessfullyUpdatedItem'), null, 5000);
+  return true;
 }
 
 export function onItemLongPress(ctx: ListingContext, item: ItemInstance): void {
   const strings = texts();
   ctx.services.showAlert(strings.get('DeleteItem'), strings.get('WouldYouLikeToDeleteAnItem'), [
     { text: strings.get('Cancel'), style: 'cancel' },
-    { text: strings.get('OK'), onPress: () => deleteItem(ctx, item) },
+    { text: strings.get('OK'), onPress: () => void deleteItem(ctx, item) },
   ]);
 }
 
-function deleteItem(ctx: ListingContext, item: ItemInstance): void {
+/** The item goes, and its deletion is queued for the sync, only once its document is removed. */
+async function deleteItem(ctx: ListingContext, item: ItemInstance): Promise<void> {
   setListing(ctx, 'itemStatus', 'idle');
-  ctx.syncStore.addToTrash({ trashId: item._id, table_name: 'Item' });
   ctx.itemStore.unselectItem();
+  const { _id: id, category } = item;
+  const outcome = await deleteRecord(ctx, item, { trashId: id, table_name: 'Item' }, 'The item');
+  if (outcome === 'notDeleted') return;
   ctx.itemStore.updateLengthDelete();
-  ctx.itemStore.updateLengthObjectsDelete(item.category);
-  item.delete();
-  ctx.services.showToast(texts().get('SuccessfullyDeletedItem'), null, 5000);
+  ctx.itemStore.updateLengthObjectsDelete(category);
+  if (outcome === 'deleted') ctx.services.showToast(texts().get('SuccessfullyDeletedItem'), null, 5000);
 }
 
 // what CODE39 can print: anything else would print a wrong label or send control bytes

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySnapshot } from 'mobx-state-tree';
 import { savesSettled, type Doc } from '../../storage';
 import { itemStore } from '../../store/ItemStore';
@@ -17,6 +17,11 @@ import type { AlertButton, ToastType } from '../../platform/ui';
 import type { ListingContext } from './listingContext';
 import * as items from './itemListing';
 import * as catalogue from './catalogueListing';
+import { clearFailingPuts, failNextPuts, failNextRemoves } from '../../../test/failingPouch';
+import { trashDb } from '../../store/Trash';
+
+// every handle, also one opened again after a failure, fails the puts and removes asked for
+vi.mock('../../storage/pouch', async (original) => (await import('../../../test/failingPouch')).failingPouch(await original()));
 
 stateStore.initializeState();
 
@@ -129,6 +134,29 @@ describe('adding items', () => {
     expect(toastTexts()).toEqual(['Invalid Amount', 'Invalid Amount']);
   });
 
+  it.each([
+    ['a price past the cent', { price: '12.555' }, 'Invalid Amount'],
+    ['a price past the cent, grouped', { price: '1,234.505' }, 'Invalid Amount'],
+    ['a tax above 100 %', { tax: '150' }, 'Tax must be a number from 0 to 100'],
+    ['a tax of 1000 %', { tax: '1000' }, 'Tax must be a number from 0 to 100'],
+    ['a negative tax', { tax: '-1' }, 'Invalid Amount'],
+  ])('refuses %s, on an add and on an edit, and stores nothing', async (_case, fields, notice) => {
+    await items.onItemAdd(ctx, form({ name: 'Tea', ...fields }));
+    expect(await storedItems()).toHaveLength(0);
+    await items.onItemAdd(ctx, form());
+    const item = itemStore.rows[0];
+    items.onItemClick(ctx, item);
+    await items.onItemEdit(ctx, form(fields));
+    expect(toastTexts()).toEqual([notice, 'Successfully added new item', notice]);
+    expect(item).toMatchObject({ price: 2.5, tax: 0 });
+    expect((await storedItems())[0]).toMatchObject({ price: 2.5, tax: 0 });
+  });
+
+  it.each([['100'], ['12.5'], ['0']])('takes the tax %j', async (tax) => {
+    await items.onItemAdd(ctx, form({ tax }));
+    expect((await storedItems())[0].tax).toBe(Number(tax));
+  });
+
   it('refuses a barcode another item has exactly, and takes one that is only part of another', async () => {
     await items.onItemAdd(ctx, form({ barcode: '12345' }));
     await items.onItemAdd(ctx, form({ name: 'Copy', barcode: '12345' }));
@@ -195,13 +223,24 @@ describe('editing and deleting items', () => {
     expect(listing().itemStatus).toBe('edit');
   });
 
+  it('refuses the barcode of another item of the same name, which a scan would find first', async () => {
+    await items.onItemAdd(ctx, form({ barcode: '555' }));
+    await items.onItemAdd(ctx, form({ barcode: '777' }));
+    const item = itemStore.rows.find((row) => row.barcode === '777')!;
+    items.onItemClick(ctx, item);
+    await items.onItemEdit(ctx, form({ barcode: '555' }));
+    expect(toastTexts().at(-1)).toBe('Barcode already been used');
+    expect(item.barcode).toBe('777');
+    expect((await storedItems()).map((doc) => doc.barcode).sort()).toEqual(['555', '777']);
+  });
+
   it('deletes after OK: queued for the sync, counts lowered, document gone', async () => {
     const item = await addAndOpen();
     const id = item._id;
     items.onItemLongPress(ctx, item);
     expect(shown.alerts.at(-1)).toMatchObject({ title: 'Delete Item?', message: 'Would you like to delete an item?' });
     press('OK');
-    expect(trash()).toEqual([{ trashId: id, table_name: 'Item' }]);
+    await vi.waitFor(() => expect(trash()).toEqual([{ trashId: id, table_name: 'Item' }]));
     expect([itemStore.itemsLength, countOf('No Category')]).toEqual([0, 0]);
     expect(await storedItems()).toHaveLength(0);
     expect(toastTexts().at(-1)).toBe('Successfully Deleted Item');
@@ -236,18 +275,18 @@ describe('barcode labels', () => {
 });
 
 describe('categories', () => {
-  it('adds with its own zero count, also when another name contains it, and allows a repeated name', () => {
-    catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [{ color: 'blue', shape: 'square' }] });
-    catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
-    catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
+  it('adds with its own zero count, also when another name contains it, and allows a repeated name', async () => {
+    await catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [{ color: 'blue', shape: 'square' }] });
+    await catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
+    await catalogue.onCategoryAdd(ctx, { name: 'Drink', colorAndShape: [{ color: 'green', shape: 'square' }] });
     expect(categoryStore.rows.map((row) => row.name)).toEqual(['Drinks', 'Drink', 'Drink']);
     expect(lengths().map((entry) => entry.categoryLength)).toEqual([0, 0, 0]);
-    catalogue.onCategoryAdd(ctx, { name: '', colorAndShape: [] });
+    await catalogue.onCategoryAdd(ctx, { name: '', colorAndShape: [] });
     expect(toastTexts().at(-1)).toBe('Enter Valid Category Name');
   });
 
   it('keeps a category an item uses and deletes an unused one', async () => {
-    catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] });
+    await catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] });
     const category = categoryStore.rows[0];
     const id = category._id;
     await items.onItemAdd(ctx, form({ category: id }));
@@ -258,7 +297,7 @@ describe('categories', () => {
     const item = itemStore.rows[0];
     items.onItemLongPress(ctx, item);
     press('OK');
-    await savesSettled();
+    await vi.waitFor(() => expect(itemStore.rows).toHaveLength(0));
     catalogue.onCategoryLongPress(ctx, category);
     press('OK');
     await vi.waitFor(() => expect(trash().at(-1)).toEqual({ trashId: id, table_name: 'Categories' }));
@@ -277,8 +316,10 @@ describe('discounts', () => {
     ['percentage', 'abc', undefined, 'Enter Valid Discount Value'],
     ['fixDiscount', '250', false, undefined],
     ['fixDiscount', '-5', true, 'Discount Value Error'],
+    ['fixDiscount', '2.505', undefined, 'Enter Valid Discount Value'],
+    ['percentage', '12.505', false, undefined],
   ])('adding %s %j answers %j', async (percentageType, value, answer, refusal) => {
-    expect(catalogue.onDiscountAdd(ctx, { name: 'Promo', value, percentageType })).toBe(answer);
+    expect(await catalogue.onDiscountAdd(ctx, { name: 'Promo', value, percentageType })).toBe(answer);
     const refusals = [...shown.alerts.map((alert) => alert.title), ...shown.toasts.filter((t) => t.type === 'danger').map((t) => t.text)];
     expect(refusals).toEqual(refusal ? [refusal] : []);
     await savesSettled();
@@ -287,19 +328,147 @@ describe('discounts', () => {
   });
 
   it('saves an edit to 0, refuses one that is no number, and deletes with a queued entry', async () => {
-    catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' });
+    await catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' });
     const discount = discountStore.rows[0];
     catalogue.onDiscountClick(ctx, discount);
-    expect(catalogue.onDiscountEdit(ctx, { name: 'Promo', value: 'x', percentageType: 'percentage' })).toBeUndefined();
+    expect(await catalogue.onDiscountEdit(ctx, { name: 'Promo', value: 'x', percentageType: 'percentage' })).toBeUndefined();
     expect(discount.value).toBe(10);
-    expect(catalogue.onDiscountEdit(ctx, { name: 'Promo', value: '0', percentageType: 'percentage' })).toBe(false);
+    expect(await catalogue.onDiscountEdit(ctx, { name: 'Promo', value: '0', percentageType: 'percentage' })).toBe(false);
     expect(discount.value).toBe(0);
     const id = discount._id;
     catalogue.onDiscountLongPress(ctx, discount);
     press('OK');
-    expect(trash()).toEqual([{ trashId: id, table_name: 'Discounts' }]);
+    await vi.waitFor(() => expect(trash()).toEqual([{ trashId: id, table_name: 'Discounts' }]));
     expect(discountStore.rows).toHaveLength(0);
   });
+});
+
+describe('a save or a delete that does not land', () => {
+  // more failures than a save and its retries take: the write fails until they are cleared
+  const LASTING = Array.from({ length: 40 }, () => 500);
+  afterEach(clearFailingPuts);
+
+  const stored = async (db: { allDocs(): Promise<Doc[]> }) => {
+    await savesSettled();
+    return (await db.allDocs()).filter((doc) => !doc._id.startsWith('_design/'));
+  };
+  const alertTexts = () => shown.alerts.map((alert) => alert.message);
+
+  it.each([
+    [
+      'a new item',
+      'items.db',
+      () => items.onItemIdleClick(ctx),
+      () => items.onItemAdd(ctx, form()),
+      itemsDb,
+      () => itemStore.rows,
+      'itemStatus',
+      'The item is not saved yet. Press Save new Item again to save it.',
+      'Successfully added new item',
+    ],
+    [
+      'a new category',
+      'categories.db',
+      () => catalogue.onCategoryIdleClick(ctx),
+      () => catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] }),
+      categoriesDb,
+      () => categoryStore.rows,
+      'categoryStatus',
+      'The category is not saved yet. Press Save new Category again to save it.',
+      'Successfully Added Category',
+    ],
+    [
+      'a new discount',
+      'discounts.db',
+      () => catalogue.onDiscountIdleClick(ctx),
+      () => catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' }),
+      discountsDb,
+      () => discountStore.rows,
+      'discountStatus',
+      'The discount is not saved yet. Press Save new Discount again to save it.',
+      'Successfully Added Discount',
+    ],
+  ])('%s: says what is not saved, keeps the form, and the next press stores it once', async (_what, file, open, save, db, rows, status, notSaved, saved) => {
+    open();
+    failNextPuts(file, LASTING);
+    await save();
+    expect(alertTexts()).toEqual([notSaved]);
+    expect(toastTexts()).not.toContain(saved);
+    expect(listing()[status as 'itemStatus']).toBe('add');
+    expect(rows()).toHaveLength(0);
+    clearFailingPuts();
+    await save();
+    expect(toastTexts()).toContain(saved);
+    expect(listing()[status as 'itemStatus']).toBe('idle');
+    expect(rows()).toHaveLength(1);
+    expect(await stored(db)).toHaveLength(1);
+  });
+
+  it('a new item not stored and left with Cancel is not stored later', async () => {
+    items.onItemIdleClick(ctx);
+    failNextPuts('items.db', LASTING);
+    await items.onItemAdd(ctx, form());
+    items.onItemCancel(ctx);
+    clearFailingPuts();
+    await new Promise((wait) => setTimeout(wait, 700));
+    expect(await stored(itemsDb)).toHaveLength(0);
+  });
+
+  it('an edited item not stored stays in edit with the item selected, and the next press stores it', async () => {
+    await items.onItemAdd(ctx, form());
+    const item = itemStore.rows[0];
+    items.onItemClick(ctx, item);
+    failNextPuts('items.db', LASTING);
+    expect(await items.onItemEdit(ctx, form({ price: '4' }))).toBe(false);
+    expect(alertTexts()).toEqual(['The item is not saved yet. Press Edit Item again to save it.']);
+    expect(toastTexts()).not.toContain('Successfully Updated Item');
+    expect([listing().itemStatus, itemStore.selectedItem]).toEqual(['edit', item]);
+    clearFailingPuts();
+    expect(await items.onItemEdit(ctx, form({ price: '4' }))).toBe(true);
+    expect((await stored(itemsDb))[0].price).toBe(4);
+    expect(toastTexts().at(-1)).toBe('Successfully Updated Item');
+  });
+
+  it.each([
+    ['an item', 'items.db', 'Item', () => items.onItemAdd(ctx, form()), () => itemStore.rows, (record: never) => items.onItemLongPress(ctx, record)],
+    [
+      'a category',
+      'categories.db',
+      'Categories',
+      () => catalogue.onCategoryAdd(ctx, { name: 'Drinks', colorAndShape: [] }),
+      () => categoryStore.rows,
+      (record: never) => catalogue.onCategoryLongPress(ctx, record),
+    ],
+    [
+      'a discount',
+      'discounts.db',
+      'Discounts',
+      () => catalogue.onDiscountAdd(ctx, { name: 'Promo', value: '10', percentageType: 'percentage' }),
+      () => discountStore.rows,
+      (record: never) => catalogue.onDiscountLongPress(ctx, record),
+    ],
+  ])(
+    'deleting %s that does not land keeps it and queues nothing; pressing again deletes it and then queues it',
+    async (_what, file, table, add, rows, longPress) => {
+      await add();
+      const [record] = rows();
+      const id = record._id;
+      failNextRemoves(file, LASTING);
+      longPress(record as never);
+      press('OK');
+      await vi.waitFor(() => expect(alertTexts().at(-1)).toMatch(/is not deleted yet/));
+      expect(toastTexts().some((text) => text.startsWith('Successfully Deleted'))).toBe(false);
+      expect(rows().map((row) => row._id)).toEqual([id]);
+      const queued = async () => (await stored(trashDb)).filter((doc) => doc.trashId === id);
+      expect([trash(), await queued()]).toEqual([[], []]);
+      clearFailingPuts();
+      longPress(record as never);
+      press('OK');
+      await vi.waitFor(() => expect(trash()).toEqual([{ trashId: id, table_name: table }]));
+      expect(rows()).toHaveLength(0);
+      expect(await queued()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the screen', () => {

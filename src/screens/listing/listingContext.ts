@@ -4,12 +4,15 @@ import type { DiscountStore } from '../../store/DiscountStore';
 import type { TaxesStore } from '../../store/TaxesStore';
 import type { PrinterStore } from '../../store/PrinterStore';
 import type { StateStore } from '../../store/StateStore';
-import type { SyncStore } from '../../store/SyncStore';
+import type { SyncStore, TrashEntry } from '../../store/SyncStore';
+import { deleteAndQueue, type DeletionOutcome } from '../../store/deletions';
 import type { ListingInstance } from '../../store/ui/ListingState';
 import type { AlertButton, ToastType } from '../../platform/ui';
 import type { PrinterLink } from '../../platform/printer';
-import type { Instance } from 'mobx-state-tree';
-import { LanguageTable, LocalizedStrings } from '../../i18n';
+import { destroy, isAlive, type IAnyStateTreeNode, type Instance } from 'mobx-state-tree';
+import { LanguageTable, LocalizedStrings, type StringKey } from '../../i18n';
+import { recordsStored } from '../../storage';
+import { notSavedText } from '../../store/notSaved';
 import { currentLanguage } from '../../store/currentLanguage';
 
 /** What the Listing screen's handlers show and reach outside the stores. */
@@ -51,4 +54,66 @@ export function listingTexts(): LocalizedStrings {
   const strings = new LocalizedStrings(LanguageTable);
   strings.setLanguage(currentLanguage().companyLanguage);
   return strings;
+}
+
+/** Says that the record the form saves has not landed; the form keeps what it shows. */
+export function showNotSaved(ctx: Pick<ListingContext, 'services'>, what: string, control: string): void {
+  const strings = listingTexts();
+  ctx.services.showAlert(strings.get('Alert'), notSavedText(what, control), [{ text: strings.get('Okay') }]);
+}
+
+/**
+ * Deletes the record and then queues its deletion for the sync; a record still stored is
+ * said, and a queue entry not stored yet is told by its own save and finished at the next start.
+ */
+export async function deleteRecord(ctx: ListingContext, record: { delete(): Promise<boolean> }, entry: TrashEntry, what: string): Promise<DeletionOutcome> {
+  const outcome = await deleteAndQueue(ctx.syncStore, record, entry);
+  if (outcome === 'notDeleted') showNotDeleted(ctx, what);
+  return outcome;
+}
+
+/** Says that a deletion has not landed: the record is still there, to be deleted again. */
+function showNotDeleted(ctx: Pick<ListingContext, 'services'>, what: string): void {
+  const strings = listingTexts();
+  ctx.services.showAlert(strings.get('Alert'), `${what} is not deleted yet. Press and hold it, then ${strings.get('OK')} again to delete it.`, [
+    { text: strings.get('Okay') },
+  ]);
+}
+
+/** The form's save button as it reads: "Save new Item", "Edit Item". */
+export function formControl(mode: 'add' | 'edit', what: StringKey): string {
+  const strings = listingTexts();
+  return `${strings.get(mode === 'add' ? 'SaveNew' : 'Edit')} ${strings.get(what)}`;
+}
+
+/** A new record whose save did not land: pressing again saves this one, never a second. */
+export class UnsavedNew<T extends IAnyStateTreeNode & { delete(): unknown }> {
+  private record: T | undefined;
+
+  /**
+   * Stores the record kept from the last press, changed to the form's values, or a new one;
+   * null when it has not landed: it is kept for the next press, and that is said.
+   */
+  async store(create: () => T, change: (record: T) => void, notSaved: () => void): Promise<T | null> {
+    const kept = this.record;
+    this.record = undefined;
+    let record: T;
+    if (kept && isAlive(kept)) {
+      change(kept);
+      record = kept;
+    } else record = create();
+    if (await recordsStored(record)) return record;
+    this.record = record;
+    notSaved();
+    return null;
+  }
+
+  /** The form was left without saving: the record is neither kept nor tried again. */
+  drop(): void {
+    const kept = this.record;
+    this.record = undefined;
+    if (!kept || !isAlive(kept)) return;
+    void kept.delete();
+    destroy(kept);
+  }
 }

@@ -7,6 +7,8 @@ export interface WalletListener {
   nfc_initialization(stores: SaleCompletionStores, deviceId: string): unknown;
   unregister_tag_event(): void;
   check_customers_pin(scannedNfc: string, pin: string, stores: SaleCompletionStores, deviceId: string): unknown;
+  /** a payment of the receipt sent to the wallet server and not answered yet */
+  paymentUnderWay(receiptId: string | undefined): boolean;
 }
 
 // until the wallet comes, choosing "Wallet" starts no listener
@@ -14,6 +16,7 @@ const noWallet: WalletListener = {
   nfc_initialization: () => undefined,
   unregister_tag_event: () => undefined,
   check_customers_pin: () => undefined,
+  paymentUnderWay: () => false,
 };
 
 /** Changes the mode of payment; Wallet in single mode pays the amount due from the customer's card. */
@@ -23,8 +26,10 @@ export class PaymentController {
     readonly wallet: WalletListener = noWallet,
   ) {}
 
-  onChangePayment(mode: string, stores: SaleCompletionStores): void {
+  /** False, changing nothing, while the wallet is paying the receipt: the mode it pays in stays. */
+  onChangePayment(mode: string, stores: SaleCompletionStores): boolean {
     const { stateStore } = this;
+    if (this.wallet.paymentUnderWay(stores.receiptStore.defaultReceipt?._id)) return false;
     stateStore.changeValue('selected', mode, 'Payment');
     if (mode === 'Wallet' && !multipleMopOn(stateStore)) {
       stateStore.setPaymentValue(stateStore.amount_due);
@@ -33,6 +38,7 @@ export class PaymentController {
       stateStore.setPaymentValue('0');
       this.wallet.unregister_tag_event();
     }
+    return true;
   }
 
   // the add-customer form's fields; the screen does not show the form

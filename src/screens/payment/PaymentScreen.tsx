@@ -14,7 +14,7 @@ import { getCountryCode, showToast } from '../../store/appUtils';
 import { PaymentController } from './PaymentController';
 import { PaymentView } from './PaymentView';
 import { addMultipleMop, breakdownText, multipleMopOn, onValueChange, openPayment, paymentFigures, removeMop, selectedMode } from './paymentEntry';
-import { on_pay } from './onPay';
+import { on_pay, WALLET_UNDER_WAY } from './onPay';
 import { walletNfc } from './walletNfc';
 
 /** Stack route "Payment": the amount paid in one or several modes, then the sale's completion. */
@@ -46,12 +46,20 @@ export const PaymentScreen = observer(function PaymentScreen() {
   const payment = stateStore.payment_state[0];
   const scanned = jsonObject(stateStore.scanned_nfc);
 
+  // leaving, or paying another way, waits for the wallet's answer
+  function walletWaits(): boolean {
+    if (!controller.wallet.paymentUnderWay(receiptStore.defaultReceipt?._id)) return false;
+    showToast(WALLET_UNDER_WAY, null, 5000);
+    return true;
+  }
+
   function onPay() {
     receiptStore.defaultReceipt?.setAttendant(attendantStore.defaultAttendant?.user_name ?? '');
     void on_pay(completionStores);
   }
 
   function confirmPay() {
+    if (walletWaits()) return;
     messages.showAlert({
       title: strings.get('ConfirmPayment'),
       message: strings.get('AreYouSure'),
@@ -63,6 +71,7 @@ export const PaymentScreen = observer(function PaymentScreen() {
   }
 
   function onBack() {
+    if (walletWaits()) return;
     stateStore.setPaymentValue('0');
     stateStore.setMopAmount('0');
     stateStore.resetPaymentTypes();
@@ -97,14 +106,18 @@ export const PaymentScreen = observer(function PaymentScreen() {
       connection={payment?.connection ?? false}
       connectionStatus={payment?.connectionStatus ?? 'Offline'}
       onBack={onBack}
-      onChangePayment={(mode) => controller.onChangePayment(mode, completionStores)}
+      onChangePayment={(mode) => {
+        if (!controller.onChangePayment(mode, completionStores)) walletWaits();
+      }}
       onAddMop={onAddMop}
       onRemoveMop={() => removeMop(stateStore)}
       onValueChange={(key) => {
         if (!onValueChange(stateStore, key)) showToast(strings.get('InvalidAmount'), 'danger');
       }}
       onPay={confirmPay}
-      onPrinterPress={() => navigation.navigate('Settings')}
+      onPrinterPress={() => {
+        if (!walletWaits()) navigation.navigate('Settings');
+      }}
       onConnectDevice={onConnectDevice}
       onProceedWallet={() =>
         controller.wallet.check_customers_pin(stateStore.scanned_nfc, stateStore.customers_pin_value, completionStores, stateStore.deviceId)

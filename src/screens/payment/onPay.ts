@@ -1,8 +1,9 @@
 import { LanguageTable, LocalizedStrings } from '../../i18n';
 import { messages } from '../../platform/ui';
-import { completeSale, type PrintAnswer, type PrintResult, type SaleStores, type Shown } from '../../sale';
+import { completeSale, type PrintAnswer, type PrintResult, type SaleCompletionPrompts, type SaleStores, type Shown } from '../../sale';
 import { showAlert } from '../../store/appUtils';
 import { currentLanguage } from '../../store/currentLanguage';
+import { notSavedText } from '../../store/notSaved';
 
 export interface SaleNavigation {
   navigate(name: 'Sales', params: { cash: number | string; change: number }): void;
@@ -14,7 +15,10 @@ export type SaleCompletionStores = SaleStores & { navigation: SaleNavigation };
 const strings = new LocalizedStrings(LanguageTable);
 
 /** Shown when a write of the sale has not landed: the sale stays on the Payment screen. */
-export const SALE_NOT_SAVED = 'The sale is not saved yet. Press Pay again to save it.';
+export const SALE_NOT_SAVED = notSavedText('The sale', 'Pay');
+
+/** Shown while the wallet server has not answered a payment of the receipt: nothing else may pay it meanwhile. */
+export const WALLET_UNDER_WAY = 'The wallet is paying this sale and the server has not answered yet. The sale is completed when it answers.';
 
 /** Back to "Sales" with the cash given and the change. */
 export function change_navigation(stores: SaleCompletionStores, cash: number | string, change: number): void {
@@ -51,7 +55,7 @@ function announcePrint(print: Promise<PrintResult>): void {
  * Pay on the Payment screen and the customer wallet: completes the paid sale,
  * says how it went and returns to "Sales"; true once the sale is completed.
  */
-export async function on_pay(stores: SaleCompletionStores, options: { alreadyPaid?: boolean } = {}): Promise<boolean> {
+export async function on_pay(stores: SaleCompletionStores, options: Pick<SaleCompletionPrompts, 'alreadyPaid' | 'paidAs'> = {}): Promise<boolean> {
   strings.setLanguage(currentLanguage().companyLanguage);
   let shown = false;
   // Sales is opened in the step that makes the next receipt current
@@ -59,9 +63,13 @@ export async function on_pay(stores: SaleCompletionStores, options: { alreadyPai
     shown = true;
     change_navigation(stores, sale.cash, sale.change);
   };
-  const outcome = await completeSale(stores, { askToPrint, alreadyPaid: options.alreadyPaid, nextReceipt }, strings);
+  const outcome = await completeSale(stores, { askToPrint, ...options, nextReceipt }, strings);
   if (outcome.kind === 'paidBelowDue') {
     showAlert(strings.get('Alert'), strings.get('AmountPaidMustBeGreaterThanOrEqualToAmuntDue'));
+    return false;
+  }
+  if (outcome.kind === 'walletUnderWay') {
+    messages.showAlert({ title: strings.get('Alert'), message: WALLET_UNDER_WAY, buttons: [{ text: strings.get('Okay') }] });
     return false;
   }
   if (outcome.kind === 'notSaved') {

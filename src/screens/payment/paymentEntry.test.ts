@@ -52,6 +52,8 @@ describe('keys', () => {
     ['a 12th digit of a whole amount', ['9', ...'99999999999'], '99999999999', 1],
     ['a third decimal past the largest amount', ['99999999999', '.', '9', '9', '9'], '99999999999.99', 1],
     ['a quick amount after the largest one', ['99999999999.99', '1000'], '1000', 0],
+    ['a third decimal, which would be paid to the cent but show as typed', ['12', '.', '5', '5', '5'], '12.55', 1],
+    ['a third decimal after a point and no whole part', ['.', '1', '2', '5'], '.12', 1],
   ])('refuse %s, keeping the amount', (_label, keys, value, refused) => {
     ui.setPaymentValue('0');
     const answers = keys.map((key) => onValueChange(ui, key));
@@ -130,9 +132,14 @@ describe('several modes of payment', () => {
 });
 
 describe('PaymentController', () => {
-  const stores = {} as SaleCompletionStores;
+  const stores = { receiptStore: { defaultReceipt: undefined } } as unknown as SaleCompletionStores;
   function controller() {
-    const wallet: WalletListener = { nfc_initialization: vi.fn(), unregister_tag_event: vi.fn(), check_customers_pin: vi.fn() };
+    const wallet: WalletListener = {
+      nfc_initialization: vi.fn(),
+      unregister_tag_event: vi.fn(),
+      check_customers_pin: vi.fn(),
+      paymentUnderWay: vi.fn(() => false),
+    };
     return { wallet, control: new PaymentController(ui, wallet) };
   }
 

@@ -1,7 +1,7 @@
 import type { StateStoreInstance } from '../../store/StateStore';
 import { breakdownTotal } from '../../sale';
 import { centsOfText, fromCents, toCents } from '../../money/cents';
-import { beyondRange, parseAmount } from '../../money/number';
+import { beyondRange, parseAmount, pastCents } from '../../money/number';
 import { jsonList } from '../../storage';
 
 type PaymentUi = Pick<
@@ -58,7 +58,8 @@ export function onValueChange(stateStore: PaymentUi, key: string): boolean {
   else if (stateStore.payment_value === '0') next = key;
   else next = target + key;
   if (wallet) stateStore.set_customers_pin(next);
-  else if (beyondRange(next)) return false;
+  // a third decimal would be paid to the cent but show as typed
+  else if (beyondRange(next) || pastCents(next)) return false;
   else stateStore.setPaymentValue(next);
   return true;
 }

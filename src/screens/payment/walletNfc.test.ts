@@ -12,7 +12,7 @@ import { LanguageTable, LocalizedStrings } from '../../i18n';
 import { startFakeErp, type FakeErp } from '../../../test/fakes/fakeErp';
 import { addWallet, type FakeWallet } from '../../../test/fakes/fakeWallet';
 import { resumeWalletPayment, WALLET_PAID_KEY } from '../../sale/walletPayment';
-import type { SaleCompletionStores } from './onPay';
+import { on_pay, WALLET_UNDER_WAY, type SaleCompletionStores } from './onPay';
 import { PaymentController } from './PaymentController';
 import { openPayment, onValueChange } from './paymentEntry';
 import { returnUrl, walletNfc } from './walletNfc';
@@ -144,6 +144,54 @@ describe('paying from the wallet', () => {
     expect([wallet.calls.payment.length, wallet.calls.attendant.length, wallet.payments.length]).toEqual([1, 1, 1]);
     ui.press('No');
     await until(() => expect(navigate).toHaveBeenCalled());
+  });
+
+  it('while the server has not answered the payment, nothing else pays the receipt; the answer completes it once, as charged', async () => {
+    const receipt = receiptStore.defaultReceipt!;
+    const transactions = shiftStore.defaultShift!.numberOfTransaction;
+    await upToConfirmation();
+    wallet.hold('payment');
+    ui.press('Yes');
+    await until(() => expect(wallet.calls.payment).toHaveLength(1));
+    expect(controller.onChangePayment('Cash', completion)).toBe(false);
+    expect(stateStore.payment_state[0].selected).toBe('Wallet');
+    stateStore.setPaymentValue('500');
+    expect(await on_pay(completion)).toBe(false);
+    expect(ui.openAlerts.map((alert) => alert.message)).toEqual([WALLET_UNDER_WAY]);
+    ui.press('Okay');
+    // rung up while the answer is awaited: not what the wallet was charged for
+    receipt.add({ item: 'Item/tea', item_name: 'Tea', price: 5, qty: 1, category: 'Food' });
+    wallet.release('payment');
+    await until(() => expect(ui.openAlerts.map((alert) => alert.title)).toEqual(['Receipt Confirmation']));
+    ui.press('No');
+    await until(() => expect(navigate).toHaveBeenCalledWith('Sales', expect.anything()));
+    await savesSettled();
+    expect(receipt.status).toBe('completed');
+    expect(receipt.lines.map((line) => [line.item, line.qty])).toEqual([['Item/soup', 2]]);
+    expect(paymentStore.rows.filter((payment) => payment.receipt === receipt._id).map((payment) => JSON.parse(payment.type))).toEqual([
+      [{ type: 'Wallet', amount: 120 }],
+    ]);
+    expect(shiftStore.defaultShift!.numberOfTransaction).toBe(transactions + 1);
+    expect(wallet.payments).toHaveLength(1);
+  });
+
+  it('an answer that comes while another receipt is open completes none', async () => {
+    const asked = receiptStore.defaultReceipt!;
+    await upToConfirmation();
+    wallet.hold('payment');
+    ui.press('Yes');
+    await until(() => expect(wallet.calls.payment).toHaveLength(1));
+    await receiptStore.newReceipt('0');
+    const other = receiptStore.defaultReceipt!;
+    expect(other).not.toBe(asked);
+    wallet.release('payment');
+    await until(() => expect(toastTexts().some((text) => text.startsWith('danger: The wallet has paid a receipt that is no longer open'))).toBe(true));
+    await savesSettled();
+    expect([asked.status, other.status]).toEqual(['current', 'current']);
+    expect(paymentStore.rows.some((payment) => payment.receipt === asked._id || payment.receipt === other._id)).toBe(false);
+    // kept, so the next start completes the receipt that was paid if it is current then
+    expect(JSON.parse((await keyValueStorage.getItem(WALLET_PAID_KEY))!)).toEqual({ receipt: asked._id, due: '120.00' });
+    await keyValueStorage.removeItem(WALLET_PAID_KEY);
   });
 
   it('asks for the PIN before the attendant card, and a refusal shows the server text and records nothing', async () => {

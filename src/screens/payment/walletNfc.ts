@@ -1,4 +1,5 @@
-import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot, isStateTreeNode } from 'mobx-state-tree';
+import { dequal } from 'dequal/lite';
 import isURL from 'validator/lib/isURL';
 import { connectivity } from '../../platform/connectivity';
 import { nfcReader, type NfcTag } from '../../platform/nfc';
@@ -7,6 +8,7 @@ import { jsonObject } from '../../storage';
 import { showToast, showToastDanger } from '../../store/appUtils';
 import { createClient, getClient, type LoginSettings } from '../../sync/erpClient';
 import { forgetWalletPaid, rememberWalletPaid } from '../../sale/walletPayment';
+import { beginWalletPayment, endWalletPayment, walletPaymentUnderWay, type WalletAsked } from '../../sale/walletUnderWay';
 import { on_pay, type SaleCompletionStores } from './onPay';
 
 /** The stores and navigation the Payment screen hands to the wallet. */
@@ -20,6 +22,7 @@ export const WALLET_METHODS = {
 } as const;
 
 const CREDENTIALS = 'Please check your credentials in Sync settings and Error Logs in ERPNext';
+const WALLET_RECEIPT_GONE = 'The wallet has paid a receipt that is no longer open; no other receipt was completed for it.';
 
 /** The server's answer to a wallet step: `failed` true is a refusal, `message` its text for the attendant. */
 export interface WalletMessage {
@@ -209,33 +212,57 @@ export function proceed_to_validate_sync(stores: WalletStores, deviceId: string)
   });
 }
 
-/** The payment: sent once for a receipt; once the server has taken it, the sale is completed here. */
+/**
+ * The payment: sent once for a receipt; until the server answers, no other mode may pay
+ * that receipt, and its answer completes that receipt alone, as it was charged.
+ */
 export async function on_sync_tag_event(scannedNfc: string, stores: WalletStores, deviceId: string): Promise<void> {
   const receipt = stores.receiptStore.defaultReceipt;
   if (scannedNfc === '' || !receipt || paymentFor === receipt._id) return;
   paymentFor = receipt._id;
+  const sent = { ...(getSnapshot(receipt) as WalletAsked['sent']) };
+  const asked: WalletAsked = { receipt: receipt._id, due: stores.stateStore.amount_due, sent };
+  beginWalletPayment(asked);
   let answer: WalletMessage | null = null;
-  await oneStepAtATime(async () => {
-    answer = await walletStep(stores, WALLET_METHODS.payment, { wallet: scannedNfc, receipt: json_object(receipt), device_id: deviceId });
-  });
-  if (!answer) {
-    // refused or failed: a new visit of the Payment screen may try again
-    paymentFor = null;
-    return;
+  try {
+    await oneStepAtATime(async () => {
+      answer = await walletStep(stores, WALLET_METHODS.payment, { wallet: scannedNfc, receipt: json_object(sent), device_id: deviceId });
+    });
+    if (!answer) {
+      // refused or failed: a new visit of the Payment screen may try again
+      paymentFor = null;
+      return;
+    }
+    await validate_return_from_server(answer, stores, asked);
+  } finally {
+    endWalletPayment(asked.receipt);
   }
-  await validate_return_from_server(answer, stores);
 }
 
-export async function validate_return_from_server(_answer: WalletMessage, stores: WalletStores): Promise<void> {
+/** The server took the payment: the receipt it was asked for is completed, once, in the mode Wallet. */
+export async function validate_return_from_server(_answer: WalletMessage, stores: WalletStores, asked?: WalletAsked): Promise<void> {
   const { stateStore, receiptStore } = stores;
   const receipt = receiptStore.defaultReceipt;
-  if (!receipt) return;
-  await rememberWalletPaid({ receipt: receipt._id, due: stateStore.amount_due }).catch(() => undefined);
+  const paid = asked ?? (receipt ? { receipt: receipt._id, due: stateStore.amount_due } : null);
+  if (!paid) return;
+  await rememberWalletPaid({ receipt: paid.receipt, due: paid.due }).catch(() => undefined);
   showToast('Wallet Scanned Successfully');
-  // the wallet paid the amount due, whatever was keyed since
-  stateStore.setPaymentValue(stateStore.amount_due);
-  if (await on_pay(stores, { alreadyPaid: true })) await forgetWalletPaid().catch(() => undefined);
+  if (!receipt || receipt._id !== paid.receipt || receipt.status !== 'current') {
+    // another receipt is open now: it was not paid, and is never completed for this answer
+    showToastDanger(WALLET_RECEIPT_GONE);
+    return;
+  }
+  // what the wallet was charged for is what is sold, whatever was rung up since
+  if (asked && !dequal(getSnapshot(receipt.lines), asked.sent.lines)) applySnapshot(receipt, asked.sent);
+  // the wallet paid the amount due it was asked for, whatever was keyed since
+  stateStore.setPaymentValue(paid.due);
+  if (await on_pay(stores, { alreadyPaid: true, paidAs: { mode: 'Wallet', due: paid.due } })) await forgetWalletPaid().catch(() => undefined);
+}
+
+/** Whether the wallet server has a payment of this receipt it has not answered yet. */
+export function paymentUnderWay(receiptId: string | undefined): boolean {
+  return walletPaymentUnderWay(receiptId);
 }
 
 /** The wallet as the Payment screen drives it. */
-export const walletNfc = { nfc_initialization, unregister_tag_event, check_customers_pin };
+export const walletNfc = { nfc_initialization, unregister_tag_event, check_customers_pin, paymentUnderWay };

@@ -1,6 +1,7 @@
 import { ActionIcon, Button, Card, Divider, Group, Stack, Text, Textarea } from '@mantine/core';
 import { BluetoothIcon, CheckIcon, PencilIcon, PrinterIcon, ReceiptIcon } from '../../components/icons';
 import { showAmount } from '../../components/amount';
+import { NotSavedYet } from '../../components/NotSavedYet';
 import type { LocalizedStrings } from '../../i18n';
 import type { ReceiptInstance } from '../../store/Receipt';
 
@@ -19,6 +20,8 @@ export interface ReceiptInfoCardProps {
   cancelStatus: boolean;
   editStatus: boolean;
   connectionStatus: string;
+  /** the void or the new reason is being stored */
+  saving: boolean;
   onReasonChange: (text: string) => void;
   onCancelReceipt: () => void;
   onSaveReason: () => void;
@@ -87,9 +90,19 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
                   data-testid="reason-field"
                 />
                 {reasonEditable ? (
-                  <ActionIcon variant="subtle" size="lg" aria-label="Save reason" onClick={props.onSaveReason} data-testid="save-reason">
-                    <CheckIcon />
-                  </ActionIcon>
+                  <Stack gap={2} align="center">
+                    <ActionIcon
+                      variant="subtle"
+                      size="lg"
+                      aria-label="Save reason"
+                      loading={props.saving}
+                      onClick={props.onSaveReason}
+                      data-testid="save-reason"
+                    >
+                      <CheckIcon />
+                    </ActionIcon>
+                    <NotSavedYet saving={props.saving} />
+                  </Stack>
                 ) : (
                   <ActionIcon variant="subtle" size="lg" aria-label="Edit reason" onClick={props.onEditReason} data-testid="edit-reason">
                     <PencilIcon />

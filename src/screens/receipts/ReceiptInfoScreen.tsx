@@ -16,8 +16,11 @@ import {
   statusLinkState,
 } from '../../printing';
 import { getCountryCode, showToast, showToastDanger } from '../../store/appUtils';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 import { ReceiptInfoView } from './ReceiptInfoView';
 import { shownTotal, voidReceipt } from './receiptVoid';
+import { showOperationNotSaved } from '../../store/notSaved';
+import { recordsStored } from '../../storage';
 
 /** Stack route "ReceiptInfo": the receipt the list put in the payment store, its reprint and void. */
 export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
@@ -33,6 +36,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   const [editStatus, setEditStatus] = useState(false);
   const [connectionStatus, setConnectionStatus] = useState('Offline');
   const [askingApprover, setAskingApprover] = useState(false);
+  const [storing, setStoring] = useState(false);
   const saving = useRef(false);
   const linkState = useMemo(() => statusLinkState(setConnectionStatus), []);
 
@@ -58,37 +62,52 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
     });
   }
 
-  function applyVoid() {
-    if (voidReceipt(stores, viewed, payment, reasonValue)) navigation.navigate('Receipts');
+  // Receipts is opened once the void has landed, also when a later press is what stores it
+  async function applyVoid() {
+    setStoring(true);
+    const outcome = await voidReceipt(stores, viewed, payment, reasonValue, () => navigation.navigate('Receipts'));
+    setStoring(false);
+    if (outcome.kind === 'notSaved') showOperationNotSaved(outcome.operation?.kind, 'void');
+  }
+
+  async function saveReason() {
+    setStoring(true);
+    viewed.setCancel(reasonValue);
+    const stored = await recordsStored(viewed);
+    setStoring(false);
+    if (stored) navigation.navigate('Receipts');
+    else showOperationNotSaved('reason', 'reason');
   }
 
   function onReceiptCancel() {
-    if (reasonValue === '') {
+    if (reasonValue.trim() === '') {
       showToastDanger(strings.get('InputValidReason'), 3000);
       return;
     }
+    if (storing) return;
     if (viewed.status === 'cancelled') {
       if (!editStatus) return;
-      viewed.setCancel(reasonValue);
-      navigation.navigate('Receipts');
+      void saveReason();
       return;
     }
     if (!cancelStatus) return;
     // a void gives money back: one who may not approve needs an approver's PIN
-    if (attendantStore.defaultAttendant?.canApprove === true) applyVoid();
+    if (attendantStore.defaultAttendant?.canApprove === true) void applyVoid();
     else setAskingApprover(true);
   }
 
   async function onApproverPin(pin: string) {
-    if (saving.current) return;
+    if (saving.current || !pinThrottle.mayTry(APPROVER_TRIES)) return;
     saving.current = true;
     try {
-      if (!(await attendantStore.findAttendantBasedOnRole(pin))) {
+      const approved = await attendantStore.findAttendantBasedOnRole(pin);
+      pinThrottle.record(APPROVER_TRIES, approved);
+      if (!approved) {
         showToastDanger('Approvers Pin Invalid');
         return;
       }
       setAskingApprover(false);
-      applyVoid();
+      await applyVoid();
     } finally {
       saving.current = false;
     }
@@ -102,7 +121,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
     }
     const writes = new PendingWrites(printerLink);
     writes.writeAll(
-      reprintPieces(commandsFor(printerLink), strings, {
+      reprintPieces(commandsFor(), strings, {
         company: printerStore.company,
         cashier: userName,
         receiptNumber: viewed.receiptNumber,
@@ -156,6 +175,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
           cancelStatus,
           editStatus,
           connectionStatus,
+          saving: storing,
           onReasonChange: setReasonValue,
           onCancelReceipt: confirmVoid,
           onSaveReason: onReceiptCancel,

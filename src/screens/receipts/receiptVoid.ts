@@ -1,4 +1,4 @@
-import { jsonList } from '../../storage';
+import { jsonList, plannedChange, runOperation, type OperationOutcome } from '../../storage';
 import type { ReceiptInstance } from '../../store/Receipt';
 import type { PaymentInstance } from '../../store/Payment';
 import type { SaleOnShift } from '../../store/Shift';
@@ -34,14 +34,36 @@ export function saleOnShift(receipt: ReceiptInstance, payment: PaymentInstance |
 export type VoidStores = Pick<StoreTree, 'shiftStore' | 'stateStore'>;
 
 /**
- * Voids a completed receipt with its reason and takes the sale off the current shift.
- * A receipt that is no longer completed is left alone, so a void never runs twice.
+ * Voids a completed receipt with its reason and takes the sale off the current shift, as
+ * one operation: both are stored, or neither. A receipt that is no longer completed is
+ * left alone, so a void never runs twice. `stored` is told once both have landed.
  */
-export function voidReceipt(stores: VoidStores, receipt: ReceiptInstance, payment: PaymentInstance | undefined, reason: string): boolean {
-  if (receipt.status !== 'completed') return false;
-  const sale = saleOnShift(receipt, payment);
-  const total = shownTotal(receipt);
-  receipt.setCancel(reason);
-  stores.shiftStore.setNewValues(total, sale);
-  return true;
+export function voidReceipt(
+  stores: VoidStores,
+  receipt: ReceiptInstance,
+  payment: PaymentInstance | undefined,
+  reason: string,
+  stored?: () => void,
+): Promise<OperationOutcome> {
+  return runOperation(
+    () => {
+      if (receipt.status !== 'completed') return null;
+      const shift = stores.shiftStore.voidShift();
+      if (!shift) return null;
+      const sale = saleOnShift(receipt, payment);
+      const total = shownTotal(receipt);
+      return {
+        kind: 'void',
+        records: [shift],
+        changes: [
+          plannedChange(receipt, (copy) => copy.setCancel(reason)),
+          plannedChange(shift, (copy) => {
+            copy.takeBackSale(sale);
+            copy.receiptCancelled(total);
+          }),
+        ],
+      };
+    },
+    stored && (() => stored()),
+  );
 }

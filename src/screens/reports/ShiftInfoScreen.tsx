@@ -143,7 +143,7 @@ export const ShiftInfoScreen = observer(function ShiftInfoScreen() {
     if (!reading) return;
     const connected = await printerLink.isConnected().catch(() => false);
     if (!connected) return;
-    const pieces = readingPieces(commandsFor(printerLink), strings, {
+    const pieces = readingPieces(commandsFor(), strings, {
       company: printerStore.company,
       reading,
       hasQuorOrder: stateStore.hasQuorOrder,

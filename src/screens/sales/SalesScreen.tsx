@@ -172,8 +172,13 @@ export const SalesScreen = observer(function SalesScreen() {
     on.onSalesCreated();
     void on.viewOrders(true);
     // a sale the wallet paid just before the app stopped is completed now; a sale stored
-    // completed just before it stopped is said so now
-    void resumeWalletPayment(stores, strings).then((resumed) => (resumed || takeCompletedUntold(stores)) && showToast(strings.get('TransactionCompleted')));
+    // completed just before it stopped is said so now; an order open on the receipt is open
+    // again first, so such a sale completes that order
+    void on
+      .resumeOrder()
+      .catch(() => undefined)
+      .then(() => resumeWalletPayment(stores, strings))
+      .then((resumed) => (resumed || takeCompletedUntold(stores)) && showToast(strings.get('TransactionCompleted')));
   });
 
   // the route's cash and change, at creation and each time "Payment" comes back with a sale

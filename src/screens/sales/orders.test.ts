@@ -168,7 +168,7 @@ describe('an open order', () => {
       ],
     });
     await orders.viewOrders(ctx);
-    orders.onTableClick(ctx, 0);
+    await orders.onTableClick(ctx, 0);
   }
 
   it('replaces the receipt by its items, same item and rate in one line, with its type', async () => {
@@ -185,7 +185,7 @@ describe('an open order', () => {
   it('takes an order of a type the receipt does not know without one', async () => {
     queue.addOrder({ id: 9, type: 'Buffet', items: [] });
     await orders.viewOrders(ctx);
-    orders.onTableClick(ctx, 0);
+    await orders.onTableClick(ctx, 0);
     expect([stateStore.currentTable, receipt().orderType]).toEqual([9, 'None']);
   });
 
@@ -197,6 +197,75 @@ describe('an open order', () => {
       ['/api/v1/void_line', { id: 8, line: 1 }],
       ['/api/v1/print_order', { id: 8 }],
     ]);
+  });
+
+  describe('an order whose lines were merged: Tea, Rice, Tea, Soup shows as Tea ×2, Rice, Soup', () => {
+    async function takeMerged() {
+      queue.addOrder({
+        id: 12,
+        items: [
+          { item_code: 'Tea', rate: 40 },
+          { item_code: 'Rice', rate: 25 },
+          { item_code: 'Tea', rate: 40 },
+          { item_code: 'Soup', rate: 60 },
+        ],
+      });
+      await orders.viewOrders(ctx);
+      await orders.onTableClick(ctx, 0);
+      expect(items()).toEqual([
+        ['Tea', 40, 2],
+        ['Rice', 25, 1],
+        ['Soup', 60, 1],
+      ]);
+    }
+    const serverItems = () => queue.orders[0].items.map((item) => item.item_code);
+    const voided = () => queue.requests.filter((r) => r.path === '/api/v1/void_line').map((r) => (r.body as { line: number }).line);
+
+    it.each<[string, string[], number[], string[]]>([
+      ['Soup names its own server line, not the third receipt line', ['Soup'], [3], ['Tea', 'Rice', 'Tea']],
+      ['Tea voids both its server lines, the last first', ['Tea'], [2, 0], ['Rice', 'Soup']],
+      ['Rice and then Soup, which moved up when Rice was voided', ['Rice', 'Soup'], [1, 2], ['Tea', 'Tea']],
+      ['Rice and then Tea', ['Rice', 'Tea'], [1, 1, 0], ['Soup']],
+    ])('deleting %s', async (_name, deleted, positions, left) => {
+      await takeMerged();
+      for (const name of deleted)
+        expect(
+          await onReceiptLineDelete(
+            ctx,
+            receipt().lines.findIndex((l) => l.item === name),
+          ),
+        ).toBe(true);
+      expect(voided()).toEqual(positions);
+      expect(serverItems()).toEqual(left);
+      expect(receipt().lines.map((l) => l.item)).toEqual(['Tea', 'Rice', 'Soup'].filter((name) => !deleted.includes(name)));
+    });
+
+    it('a void that fails keeps the line with what the server still holds of it', async () => {
+      await takeMerged();
+      // the second void of the merged line fails
+      const voidLine = ctx.services.orderQueue.voidLine;
+      let calls = 0;
+      ctx.services.orderQueue.voidLine = (id, at) => (++calls === 2 ? Promise.reject(new Error('busy')) : voidLine(id, at));
+      try {
+        expect(await onReceiptLineDelete(ctx, 0)).toBe(false);
+      } finally {
+        ctx.services.orderQueue.voidLine = voidLine;
+      }
+      expect(items()[0]).toEqual(['Tea', 40, 1]);
+      expect(serverItems()).toEqual(['Tea', 'Rice', 'Soup']);
+      expect(shown.toasts.at(-1)).toBe('danger: Unable to delete receipt line.. [busy]');
+      // deleting it again voids the one left
+      expect(await onReceiptLineDelete(ctx, 0)).toBe(true);
+      expect(serverItems()).toEqual(['Rice', 'Soup']);
+    });
+
+    it('a line rung up after the order was taken in is deleted without asking the server', async () => {
+      await takeMerged();
+      receipt().add(line('Cake', { price: 30 }));
+      expect(await onReceiptLineDelete(ctx, 3)).toBe(true);
+      expect(voided()).toEqual([]);
+      expect(serverItems()).toEqual(['Tea', 'Rice', 'Tea', 'Soup']);
+    });
   });
 
   it('cancels on yes: the receipt empties, the view closes, the shift counts a void and the toast names the table', async () => {

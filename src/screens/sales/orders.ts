@@ -1,5 +1,6 @@
 import type { StringKey } from '../../i18n';
 import { getOrder, orderItemToReceiptItem, quorOrderLine, receiptOrderType, type OrderQueueClient } from '../../sale/orderQueue';
+import { forgetOpenOrder, rememberOpenOrder, resumeOpenOrder, type ServerLine } from '../../sale/openOrder';
 import { salesStrings, setSales, type SalesContext, type SalesServices } from './salesContext';
 
 export type OrdersContext = SalesContext & { services: SalesServices & { orderQueue: OrderQueueClient } };
@@ -78,21 +79,39 @@ export async function takeAway(ctx: OrdersContext, choice: OrderChoice): Promise
   }
   ctx.receiptStore.unselectReceiptLine();
   receipt.clear();
+  void forgetOpenOrder(ctx.stateStore);
   // the type went with the order; the next sale starts without one
   receipt.setOrderType('None');
   ctx.stateStore.hideConfirmOrderModal();
 }
 
-/** A tap on an order's tile: the order replaces whatever the receipt held. */
-export function onTableClick(ctx: OrdersContext, position: number): void {
+/**
+ * A tap on an order's tile: the order replaces whatever the receipt held, and is kept with
+ * the receipt, each line with the server lines it stands for (merged ones too); settles
+ * once that is stored.
+ */
+export function onTableClick(ctx: OrdersContext, position: number): Promise<void> {
   const order = ctx.stateStore.orders[position];
   const receipt = ctx.receiptStore.defaultReceipt;
-  if (!order || !receipt) return;
+  if (!order || !receipt) return Promise.resolve();
   ctx.stateStore.setCurrentTable(order.id);
   ctx.receiptStore.unselectReceiptLine();
   receipt.clear();
-  for (const item of order.items) receipt.add(orderItemToReceiptItem(item));
+  const lines: Record<string, ServerLine[]> = {};
+  order.items.forEach((item, at) => {
+    const taking = receipt.lines[receipt.add(orderItemToReceiptItem(item))];
+    (lines[taking._id] ??= []).push({ at, qty: item.qty });
+  });
   receipt.setOrderType(receiptOrderType(order.type));
+  return rememberOpenOrder(ctx.stateStore, { receipt: receipt._id, id: order.id, table_no: order.table_no, type: order.type, lines });
+}
+
+/** At the first showing of Sales: the order open on the current receipt when the app stopped is open again. */
+export async function resumeOrder(ctx: OrdersContext): Promise<void> {
+  const note = await resumeOpenOrder(ctx.stateStore, ctx.receiptStore.defaultReceipt);
+  if (!note) return;
+  ctx.stateStore.setCurrentTable(note.id);
+  ctx.stateStore.setViewingOrder(true);
 }
 
 /** A long press on an order's tile opens its options. */
@@ -172,6 +191,7 @@ export function closeOrder(ctx: OrdersContext): void {
 
 function emptyRegister(ctx: OrdersContext): void {
   ctx.stateStore.setCurrentTable(-1);
+  void forgetOpenOrder(ctx.stateStore);
   // a cancel from the options pane must not leave them up for the next visit
   ctx.stateStore.setInNotTableOptions();
   ctx.receiptStore.unselectReceiptLine();

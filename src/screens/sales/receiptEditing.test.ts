@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openAndSyncDB, savesSettled } from '../../storage';
 import { itemStore } from '../../store/ItemStore';
 import { categoryStore } from '../../store/CategoryStore';
@@ -13,6 +13,7 @@ import { paymentStore } from '../../store/PaymentStore';
 import { shiftStore } from '../../store/ShiftStore';
 import { Shift } from '../../store/Shift';
 import { attendantStore } from '../../store/AttendantStore';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 import type { AttendantInstance } from '../../store/Attendant';
 import { createSimulatedSound } from '../../platform/sound';
 import type { ToastType } from './salesContext';
@@ -230,6 +231,24 @@ describe('the approver rule', () => {
     expect(receipt().lines.map((l) => l.item)).toEqual(['c']);
   });
 
+  it('after five wrong approver PINs a try waits its turn on the clock, and is not judged before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      void showConfirmationModalReceiptLine(ctx, 0);
+      for (let i = 0; i < 5; i++) await execute_method(ctx, '5678');
+      expect(pinThrottle.waitLeft(APPROVER_TRIES)).toBe(1000);
+      await execute_method(ctx, APPROVER_PIN);
+      expect(receipt().lines).toHaveLength(3);
+      expect(toastTexts()).toEqual(Array(5).fill('Approvers Pin Invalid'));
+      vi.advanceTimersByTime(1000);
+      await execute_method(ctx, APPROVER_PIN);
+      expect(receipt().lines.map((l) => l.item)).toEqual(['b', 'c']);
+      expect(pinThrottle.waitLeft(APPROVER_TRIES)).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('drops the waiting action when the dialog is closed, also while the PIN is being checked', async () => {
     onDeleteReceiptLine(ctx);
     onApproverClose(ctx);
@@ -315,7 +334,7 @@ describe('applying a line edit', () => {
     ['a typed 0, kept from the line', { quantity: '0', price: '0' }, 'Each', 2, 25],
     ['empty texts', { quantity: '', price: '' }, 'Each', 2, 25],
     ['lone periods', { quantity: '.', price: '.' }, 'Each', 2, 25],
-    ['a weight rounded to 2 decimals', { quantity: '1.555', price: '3.333' }, 'Weight', 1.56, 3.33],
+    ['a weight rounded to 2 decimals', { quantity: '1.555', price: '3.33' }, 'Weight', 1.56, 3.33],
   ])('takes %s', async (_label, typed, soldBy, qty, price) => {
     receipt().lines[0].edit({ qty: 2, price: 25, sold_by: soldBy });
     editLine(0);
@@ -368,6 +387,9 @@ describe('applying a line edit', () => {
     ['an on-the-fly discount beyond 99,999,999,999.99', fixedOnTheFly('100000000000'), invalid],
     ['an on-the-fly fixed discount above the receipt', fixedOnTheFly('30.01'), tooMuchDiscount],
     ['a saved fixed discount above the receipt', savedFixed(50), tooMuchDiscount],
+    ['a price past the cent', () => onQuantitySubmit(ctx, figures({ price: '9.995' })), invalid],
+    ['a fixed line discount past the cent', () => onQuantitySubmit(ctx, figures({ discount: '1.255', percentageType: 'fixDiscount' })), invalid],
+    ['an on-the-fly fixed discount past the cent', fixedOnTheFly('1.255'), invalid],
   ])('refuses %s with its notice and changes nothing', (_label, submit, notice) => {
     editLine(0);
     if (!sales().discountSelection) stateStore.changeValue('discountSelection', true, 'Sales');
@@ -381,6 +403,7 @@ describe('applying a line edit', () => {
   it.each([
     ['a fixed line discount of the whole line', figures({ discount: '10', percentageType: 'fixDiscount' }), 20],
     ['a quantity and price at the largest amount', figures({ price: '99999999999.99' }), 100000000019.99],
+    ['a percentage of 12.5 (decimals of a rate are no cents)', figures({ discount: '12.555' }), 28.74],
   ])('takes %s', (_label, typed, netTotal) => {
     editLine(0);
     onQuantitySubmit(ctx, typed);

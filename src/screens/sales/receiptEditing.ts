@@ -1,6 +1,6 @@
 import { isAlive } from 'mobx-state-tree';
 import type { StringKey } from '../../i18n';
-import { beyondRange, isAmount, parseNumber } from '../../money';
+import { beyondRange, isAmount, parseNumber, pastCents } from '../../money';
 import type { ReceiptInstance } from '../../store/Receipt';
 import { parseCommissionDetails, type CommissionEntry } from '../../store/ReceiptLine';
 import type { DiscountInstance } from '../../store/Discount';
@@ -9,6 +9,8 @@ import { salesState, salesStrings, setSales, type SalesContext, type SalesServic
 import { effectiveFigure, type CommissionFigures } from './commission';
 import { roundToCents } from '../../money/cents';
 import type { ReceiptLineInstance } from '../../store/ReceiptLine';
+import { openOrderOf, rememberOpenOrder, withoutServerLines } from '../../sale/openOrder';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
 export interface LineEditFigures extends CommissionFigures {
@@ -97,7 +99,8 @@ function lineEditRefused(ctx: SalesContext, figures: LineEditFigures): boolean {
   const line = ctx.receiptStore.selectedLine;
   if (!line) return false;
   const { quantity, price } = editedFigures(line, figures);
-  if ([figures.quantity, figures.price, figures.discount].some(beyondRange) || !isAmount(price * quantity)) {
+  const pastCent = pastCents(figures.price) || (figures.percentageType === 'fixDiscount' && pastCents(figures.discount));
+  if (pastCent || [figures.quantity, figures.price, figures.discount].some(beyondRange) || !isAmount(price * quantity)) {
     refuseInvalid(ctx);
     return true;
   }
@@ -112,7 +115,7 @@ const approving = new WeakSet<object>();
 
 /** The approver dialog's Confirm: checks the PIN and runs the waiting action. */
 export async function execute_method(ctx: ReceiptEditingContext, pin: string): Promise<void> {
-  if (approving.has(ctx.stateStore) || !salesState(ctx)?.confirmation) return;
+  if (approving.has(ctx.stateStore) || !salesState(ctx)?.confirmation || !pinThrottle.mayTry(APPROVER_TRIES)) return;
   approving.add(ctx.stateStore);
   let approved: boolean;
   try {
@@ -120,6 +123,7 @@ export async function execute_method(ctx: ReceiptEditingContext, pin: string): P
   } finally {
     approving.delete(ctx.stateStore);
   }
+  pinThrottle.record(APPROVER_TRIES, approved);
   if (!approved) {
     ctx.services.showToastDanger('Approvers Pin Invalid');
     return;
@@ -205,6 +209,23 @@ function unableToDelete(ctx: SalesContext, error: unknown): void {
   ctx.services.showToastDanger(`${text(ctx, 'UnableToDeleteReceiptLine')}. [${reason}]`);
 }
 
+/**
+ * Voids on the server every line of the open order that this receipt line stands for,
+ * the last first; a void that fails leaves the line with what was not voided.
+ */
+async function voidServerLines(ctx: ReceiptEditingContext, queue: OrderLineVoiding, receiptId: string, line: ReceiptLineInstance): Promise<{ id?: unknown }> {
+  let reply: { id?: unknown } = {};
+  for (;;) {
+    const note = openOrderOf(ctx.stateStore, receiptId);
+    const left = note?.lines[line._id] ?? [];
+    if (!note || !left.length) return reply;
+    const last = left.reduce((a, b) => (b.at > a.at ? b : a));
+    reply = await queue.voidLine(note.id, last.at);
+    await rememberOpenOrder(ctx.stateStore, withoutServerLines(note, line._id, [last])).catch(() => undefined);
+    if (isAlive(line) && left.length > 1) line.setQuantity(line.qty - last.qty);
+  }
+}
+
 /** Deletes the line at that position, through the order queue while an order is open; true once it is gone. */
 export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: number): Promise<boolean> {
   ctx.receiptStore.unselectReceiptLine();
@@ -212,7 +233,10 @@ export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: num
   const line = current?.lines[index];
   if (!current || !line) return false;
   const orderId = ctx.stateStore.currentTable;
-  if (orderId === -1) {
+  const note = openOrderOf(ctx.stateStore, current._id);
+  // a line rung up after the order was taken in is not on the server
+  const onServer = note ? (note.lines[line._id] ?? []).length > 0 : orderId !== -1;
+  if (!onServer) {
     current.deleteLine(line);
     ctx.services.showToast(text(ctx, 'ReceiptLineIsDeleted'));
     return true;
@@ -221,7 +245,7 @@ export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: num
   try {
     const queue = ctx.services.orderQueue;
     if (!queue) throw new Error('no order queue');
-    reply = await queue.voidLine(orderId, index);
+    reply = note ? await voidServerLines(ctx, queue, current._id, line) : await queue.voidLine(orderId, index);
   } catch (error) {
     unableToDelete(ctx, error);
     return false;
@@ -366,8 +390,9 @@ function discountable(ctx: SalesContext): number {
 
 /** The on-the-fly value as a number, refused with its notice when it is none or out of range. */
 function onTheFlyValue(ctx: SalesContext, entry: DiscountEntry): number | null {
-  const value = parseNumber(String(entry.onTheFlyDiscountValue ?? ''));
-  if (!isAmount(value)) {
+  const typed = String(entry.onTheFlyDiscountValue ?? '');
+  const value = parseNumber(typed);
+  if (!isAmount(value) || (entry.percentageType === 'fixDiscount' && pastCents(typed))) {
     refuseInvalid(ctx);
     return null;
   }

@@ -32,7 +32,7 @@ beforeEach(async () => {
   link = createVirtualPrinter();
   scan = createSimulatedDeviceScan();
   sync = vi.fn<SettingsServices['sync']>(() => Promise.resolve());
-  for (const list of [attendantStore.rows, printerStore.rows, roleStore.rows]) for (const record of [...list]) record.delete();
+  for (const list of [attendantStore.rows, printerStore.rows, roleStore.rows]) await Promise.all([...list].map((record) => record.delete()));
   for (const list of [printerStore.sync, printerStore.bluetooth, printerStore.companySettings]) for (const record of [...list]) printerStore.delete(record);
   attendantStore.setAttendant(undefined);
   await savesSettled();
@@ -54,6 +54,11 @@ function form(fields: Partial<AttendantFormValues>): AttendantFormValues {
 describe('the attendant form', () => {
   it.each<[string, Partial<AttendantFormValues>, string | null]>([
     ['an empty name', { attendantName: '' }, 'Enter Valid Attendant Name'],
+    ['a name of blanks', { attendantName: ' \t ' }, 'Enter Valid Attendant Name'],
+    ['a commission of 150 %', { commission: '150' }, 'Commission must be from 0 to 100 %'],
+    ['a commission of 99,999,999,999,999 %', { commission: '99999999999999' }, 'Commission must be from 0 to 100 %'],
+    ['a commission beyond any number', { commission: '9'.repeat(30) }, 'Commission must be from 0 to 100 %'],
+    ['a PIN of four emoji, which the login cannot type', { canLogin: true, pin: '😀😀😀😀', confirmPin: '😀😀😀😀' }, 'Pin code contains special characters'],
     ['a login without a PIN', { canLogin: true }, 'Enter Valid Pin'],
     ['an approver without a PIN', { canApprove: true }, 'Enter Valid Pin'],
     ['an approver with three digits', { canApprove: true, pin: '123', confirmPin: '123' }, 'Pin must be exactly 4 characters'],
@@ -62,7 +67,7 @@ describe('the attendant form', () => {
     ['a confirmation that differs', { canLogin: true, pin: '1234', confirmPin: '1235' }, 'Pin Code Does Not Match'],
     ['a name that is part of a stored one', { attendantName: 'Ann' }, 'Attendant Already Exists'],
     ['a PIN of four letters and digits', { canLogin: true, pin: '12a4', confirmPin: '12a4' }, null],
-    ['a PIN of four emoji, counted as four characters', { canLogin: true, pin: '😀😀😀😀', confirmPin: '😀😀😀😀' }, null],
+    ['a commission of 100 %', { commission: '100' }, null],
     ['a name of other case than a stored one', { attendantName: 'anna' }, null],
     ['no login or approval, with a PIN of two', { pin: '12' }, null],
   ])('%s', async (_case, fields, refusal) => {
@@ -101,6 +106,25 @@ describe('the attendant form', () => {
     expect(cara).toMatchObject({ _id: editing.id, user_name: 'Bob', commission: 0 });
   });
 
+  it('keeps the last owner an owner; with a second owner the role may change', async () => {
+    on.attendant.onClickAttendant({ _id: 'Attendant/ann' });
+    const anna = formFromInfo(on.attendant.attendantsInfo);
+    await on.attendant.attendantForm({ ...anna, role: 'Cashier' });
+    await savesSettled();
+    expect(toastTexts()).toEqual(['The last owner must stay an owner']);
+    expect(formFromInfo(on.attendant.attendantsInfo)).toMatchObject({ role: 'Cashier', status: 'Edit Attendant' });
+    expect((await stored('attendants')).find((doc) => doc._id === 'Attendant/ann')).toMatchObject({ role: 'Owner' });
+
+    on.attendant.onClickAttendant({ _id: 'Attendant/bob' });
+    await on.attendant.attendantForm({ ...formFromInfo(on.attendant.attendantsInfo), role: 'Owner' });
+    await on.attendant.attendantForm({ ...anna, role: 'Cashier' });
+    await savesSettled();
+    expect((await stored('attendants')).map((doc) => [doc._id, doc.role])).toEqual([
+      ['Attendant/ann', 'Cashier'],
+      ['Attendant/bob', 'Owner'],
+    ]);
+  });
+
   it('never deletes the logged-in attendant or the last owner; another attendant goes after OK', async () => {
     on.attendant.onDeleteAttendant({ _id: 'Attendant/ann' });
     expect(toastTexts()).toEqual(['The logged-in attendant cannot be deleted']);
@@ -113,7 +137,7 @@ describe('the attendant form', () => {
     attendantStore.setAttendant(attendantStore.rows[0]);
     on.attendant.onDeleteAttendant({ _id: 'Attendant/bob' });
     shown.press('OK');
-    await savesSettled();
+    await vi.waitFor(() => expect(toastTexts()).toContain('Successfully Deleted Attendant'));
     expect((await stored('attendants')).map((doc) => doc._id)).toEqual(['Attendant/ann']);
     expect(on.attendant.attendants.map((row) => row.user_name)).toEqual(['Anna']);
     expect(toastTexts()).toContain('Successfully Deleted Attendant');
@@ -135,7 +159,7 @@ describe('roles', () => {
     on.attendant.onClickRole(waiter);
     on.attendant.onDeleteRoles(waiter);
     shown.press('OK');
-    expect(roleStore.rows).toHaveLength(0);
+    await vi.waitFor(() => expect(roleStore.rows).toHaveLength(0));
     expect(roleStore.roleSelected).toBeUndefined();
   });
 });
@@ -191,6 +215,20 @@ describe('the company card and the register options', () => {
     expect(printerStore.company!.changeNoReceipts).toBe('2');
     expect(shown.toasts).toHaveLength(1);
     expect(shown.toasts[0].type).toBe('danger');
+  });
+
+  it.each([['11'], ['999999'], ['2.5'], ['-1'], ['1e3']])('refuses the copies count %j with its notice; a later card save keeps the stored one', (typed) => {
+    on.company.onSaveNoReceipts('3');
+    on.company.onSaveNoReceipts(typed);
+    expect(toastTexts()).toEqual(['Printed Receipts per Transaction must be a whole number from 0 to 10']);
+    expect(printerStore.company!.changeNoReceipts).toBe('3');
+    on.company.onCompanySave();
+    expect(printerStore.company!.changeNoReceipts).toBe('3');
+  });
+
+  it.each([['0'], ['10']])('takes the copies count %j', (typed) => {
+    on.company.onSaveNoReceipts(typed);
+    expect(printerStore.company!.changeNoReceipts).toBe(typed);
   });
 
   it('leaves exactly the pressed icon size checked, in the card and the company record', () => {
@@ -310,10 +348,9 @@ describe('printers', () => {
     stateStore.changeValue('currentAddress', pressed.macAddress, 'Settings');
     on.bluetooth.onRemoveDevice(pressed);
     // the list changes while the confirmation is open
-    first.delete();
+    await first.delete();
     shown.press('OK');
-    await savesSettled();
-    expect(printerStore.rows).toHaveLength(0);
+    await vi.waitFor(() => expect(printerStore.rows).toHaveLength(0));
     expect(settings()).toMatchObject({ currentAddress: '', connectionStatus: 'Not Connected' });
   });
 

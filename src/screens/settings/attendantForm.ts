@@ -1,4 +1,4 @@
-import { PIN_LENGTH, pinLength } from '../../store/Attendant';
+import { PIN_LENGTH, pinLength, typablePin } from '../../store/Attendant';
 
 /** The attendant editor's form as it is typed. */
 export interface AttendantFormValues {
@@ -75,6 +75,15 @@ export function commissionOf(textValue: string): number {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
+/** The highest commission an attendant takes, in per cent. */
+export const MAX_COMMISSION = 100;
+
+/** Whether the commission text begins with a whole number above `MAX_COMMISSION`. */
+export function commissionTooHigh(textValue: string): boolean {
+  const match = /^\s*\+?(\d+)/.exec(textValue);
+  return match !== null && Number(match[1]) > MAX_COMMISSION;
+}
+
 export type PinProblem = 'EnterValidPin' | 'PinMustBeExactly4Characters' | 'PinCodeContainsSpecialCharacters' | 'PleaseConfirmPin' | 'PinCodeDoesNotMatch';
 
 /** What is wrong with the form's PIN, checked for anyone who may log in or approve; null when nothing is. */
@@ -82,7 +91,7 @@ export function pinProblem(form: Pick<AttendantFormValues, 'pin' | 'confirmPin' 
   if (!form.canLogin && !form.canApprove) return null;
   if (form.pin === '') return 'EnterValidPin';
   if (pinLength(form.pin) !== PIN_LENGTH) return 'PinMustBeExactly4Characters';
-  if (checkForSpecialChar(form.pin)) return 'PinCodeContainsSpecialCharacters';
+  if (checkForSpecialChar(form.pin) || !typablePin(form.pin)) return 'PinCodeContainsSpecialCharacters';
   if (form.confirmPin === '') return 'PleaseConfirmPin';
   if (form.pin !== form.confirmPin) return 'PinCodeDoesNotMatch';
   return null;

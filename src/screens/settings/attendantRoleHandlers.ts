@@ -3,7 +3,7 @@ import { getSnapshot, isAlive } from 'mobx-state-tree';
 import type { StringKey } from '../../i18n';
 import { showToast, showToastDanger } from '../../store/appUtils';
 import type { AttendantInstance } from '../../store/Attendant';
-import { commissionOf, pinProblem, type AttendantFormValues, type AttendantInfo } from './attendantForm';
+import { MAX_COMMISSION, commissionOf, commissionTooHigh, pinProblem, type AttendantFormValues, type AttendantInfo } from './attendantForm';
 import type { SettingsContext } from './settingsShared';
 
 export type RoleStatus = 'Role' | 'Attendant';
@@ -48,13 +48,18 @@ export class AttendantRoleHandlers {
       showToastDanger(this.ctx.text(key), 5000);
       if (keepForm) this.attendantsInfo = { ...form };
     };
-    if (form.attendantName === '') {
+    if (form.attendantName.trim() === '') {
       refuse('EnterValidAttendantName');
       return;
     }
     const problem = pinProblem(form);
     if (problem) {
       refuse(problem, problem !== 'PinCodeContainsSpecialCharacters');
+      return;
+    }
+    if (commissionTooHigh(form.commission)) {
+      showToastDanger(`Commission must be from 0 to ${MAX_COMMISSION} %`, 5000);
+      this.attendantsInfo = { ...form };
       return;
     }
     const fields = {
@@ -78,6 +83,11 @@ export class AttendantRoleHandlers {
     } else {
       const attendant = await attendantStore.find(form.id);
       if (!attendant || !isAlive(attendant)) return;
+      if (this.lastOwner(attendant) && form.role !== OWNER) {
+        showToastDanger('The last owner must stay an owner', 5000);
+        this.attendantsInfo = { ...form };
+        return;
+      }
       attendant.edit(fields);
       this.attendantSaved('SuccessfullyUpdatedAttendant');
     }
@@ -89,12 +99,16 @@ export class AttendantRoleHandlers {
     this.attendantsInfo = {};
   }
 
+  /** Whether this attendant is the only owner, who keeps the Attendant tab reachable. */
+  private lastOwner(attendant: AttendantInstance): boolean {
+    const owners = this.ctx.stores.attendantStore.rows.filter((row) => row.role === OWNER);
+    return attendant.role === OWNER && owners.length <= 1;
+  }
+
   /** Why this attendant may not be deleted, or null. */
   private deletionRefusal(attendant: AttendantInstance): string | null {
-    const { attendantStore } = this.ctx.stores;
-    if (attendantStore.defaultAttendant?._id === attendant._id) return 'The logged-in attendant cannot be deleted';
-    const owners = attendantStore.rows.filter((row) => row.role === OWNER);
-    if (attendant.role === OWNER && owners.length <= 1) return 'The last owner cannot be deleted';
+    if (this.ctx.stores.attendantStore.defaultAttendant?._id === attendant._id) return 'The logged-in attendant cannot be deleted';
+    if (this.lastOwner(attendant)) return 'The last owner cannot be deleted';
     return null;
   }
 
@@ -116,9 +130,14 @@ export class AttendantRoleHandlers {
         showToastDanger(refusedNow, 5000);
         return;
       }
-      record.delete();
-      this.refreshAttendants();
-      showToast(this.ctx.text('SuccessfullyDeletedAttendant'), null, 5000);
+      void record.delete().then((gone) => {
+        if (!gone) {
+          this.ctx.notDeleted('The attendant');
+          return;
+        }
+        this.refreshAttendants();
+        showToast(this.ctx.text('SuccessfullyDeletedAttendant'), null, 5000);
+      });
     });
   }
 
@@ -154,8 +173,10 @@ export class AttendantRoleHandlers {
       const record = roleStore.find(id);
       if (!record) return;
       if (roleStore.roleSelected?._id === id) roleStore.unselectRole();
-      record.delete();
-      showToast(this.ctx.text('SuccessfullyDeletedRole'), null, 5000);
+      void record.delete().then((gone) => {
+        if (gone) showToast(this.ctx.text('SuccessfullyDeletedRole'), null, 5000);
+        else this.ctx.notDeleted('The role');
+      });
     });
   }
 }

@@ -118,8 +118,10 @@ export class BluetoothHandlers {
         ctx.set('currentAddress', '');
         ctx.set('connectionStatus', 'Not Connected');
       }
-      record.delete();
-      showToast(ctx.text('SuccessfullyRemovedDevice'), null, 5000);
+      void record.delete().then((gone) => {
+        if (gone) showToast(ctx.text('SuccessfullyRemovedDevice'), null, 5000);
+        else ctx.notDeleted('The printer');
+      });
     });
   }
 

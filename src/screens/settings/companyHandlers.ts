@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { parseNumber } from '../../money';
+import { MAX_RECEIPT_COPIES, validCopies } from '../../printing';
 import { showToast, showToastDanger } from '../../store/appUtils';
 import type { SettingsContext } from './settingsShared';
 
@@ -12,11 +13,7 @@ export function validTax(text: string): boolean {
   return value !== null && value >= 0 && value <= 100;
 }
 
-/** A count of printed copies is a number not below 0. */
-export function validCopies(text: string): boolean {
-  const value = parseNumber(text);
-  return value !== null && value >= 0;
-}
+const COPIES_REFUSED = `Printed Receipts per Transaction must be a whole number from 0 to ${MAX_RECEIPT_COPIES}`;
 
 /** Handlers of the Company card and the "More..." card. */
 export class CompanyHandlers {
@@ -82,7 +79,8 @@ export class CompanyHandlers {
       header: ui.companyHeader,
       footer: ui.companyFooter,
       countryCode: ui.companyCountry,
-      changeNoReceipts: ui.changeNoReceipts,
+      // a refused copies count was never stored, and the card's save does not store it either
+      changeNoReceipts: validCopies(ui.changeNoReceipts) ? ui.changeNoReceipts : (ctx.company?.changeNoReceipts ?? '1'),
       enableOverallTax: stateStore.enableOverallTax,
       currencyDisable: stateStore.isCurrencyDisabled,
     };
@@ -111,7 +109,7 @@ export class CompanyHandlers {
     const company = this.ctx.company;
     if (!company || textValue.trim() === '') return;
     if (!validCopies(textValue)) {
-      showToastDanger('Printed Receipts per Transaction must be a number');
+      showToastDanger(COPIES_REFUSED);
       return;
     }
     company.edit({ changeNoReceipts: textValue });

@@ -54,6 +54,15 @@ export class SettingsContext {
     });
   }
 
+  /** A deletion that did not land: the record is still there, to be deleted again. */
+  notDeleted(what: string): void {
+    messages.showAlert({
+      title: this.text('Alert'),
+      message: `${what} is not deleted yet. Press and hold it, then ${this.text('OK')} again to delete it.`,
+      buttons: [{ text: this.text('Okay') }],
+    });
+  }
+
   /** Runs a card's change only in edit mode; outside it the card asks for the pencil. */
   whenEditing(editing: boolean, change: () => void): void {
     if (editing) change();

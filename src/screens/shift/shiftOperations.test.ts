@@ -62,13 +62,16 @@ describe('opening a shift', () => {
     expect(ctx.shiftReportsStore.rows.length).toBe(1);
   });
 
-  it.each([[''], ['.'], ['0'], ['0.00'], ['abc'], ['9'.repeat(25)]])('refuses %j with "Enter a beginning cash" and leaves the shift untouched', (typed) => {
-    const { ctx, shift } = context();
-    expect(openShift(ctx, typed)).toBe(false);
-    expect(toastTexts()).toEqual(['Enter a beginning cash']);
-    expect(shift()).toMatchObject({ beginning_cash: null, ending_cash: null, shiftStarted: false });
-    expect(navigated).toEqual([]);
-  });
+  it.each([[''], ['.'], ['0'], ['0.00'], ['abc'], ['9'.repeat(25)], ['1000.555']])(
+    'refuses %j with "Enter a beginning cash" and leaves the shift untouched',
+    (typed) => {
+      const { ctx, shift } = context();
+      expect(openShift(ctx, typed)).toBe(false);
+      expect(toastTexts()).toEqual(['Enter a beginning cash']);
+      expect(shift()).toMatchObject({ beginning_cash: null, ending_cash: null, shiftStarted: false });
+      expect(navigated).toEqual([]);
+    },
+  );
 });
 
 describe('pay-in and pay-out', () => {
@@ -99,7 +102,11 @@ describe('pay-in and pay-out', () => {
     ['letters', 'abc', 'float', 'Invalid Amount'],
     ['two points, which the slip would print as typed', '12.5.3', 'float', 'Invalid Amount'],
     ['a negative amount', '-5', 'float', 'Invalid Amount'],
+    ['nothing', '0', 'float', 'Invalid Amount'],
+    ['nothing in cents', '0.00', 'float', 'Invalid Amount'],
+    ['a third decimal, which the slip would print as typed', '12.555', 'float', 'Invalid Amount'],
     ['no reason', '20', '', 'Input valid reason'],
+    ['a reason of blanks', '20', '  \t', 'Input valid reason'],
   ])('refuses %s and keeps the amount keyed', (_case, pay, reason, notice) => {
     for (const type of ['Pay In', 'Pay Out'] as const) {
       const { ctx, shift } = opened('100');
@@ -147,7 +154,7 @@ describe('closing and another shift', () => {
     expect(shift().computeShort).toBe(Math.round((counted - 1000) * 100) / 100);
   });
 
-  it.each([[''], ['.'], ['1.2.3'], ['abc'], ['-3'], ['9'.repeat(25)]])('refuses the count %j with "Invalid Amount" and stays open', (typed) => {
+  it.each([[''], ['.'], ['1.2.3'], ['abc'], ['-3'], ['9'.repeat(25)], ['1065.865']])('refuses the count %j with "Invalid Amount" and stays open', (typed) => {
     const { ctx, shift } = opened('1000');
     expect(closeShift(ctx, typed)).toBe(false);
     expect(toastTexts()).toEqual(['Invalid Amount']);
@@ -186,6 +193,6 @@ describe('worked time', () => {
   });
 
   it('reads keyed amounts as cents', () => {
-    expect([keyedCents('12.5'), keyedCents('0.105'), keyedCents('12.5.3'), keyedCents('.'), keyedCents('-1')]).toEqual([1250, 11, null, null, null]);
+    expect([keyedCents('12.5'), keyedCents('0.105'), keyedCents('12.5.3'), keyedCents('.'), keyedCents('-1')]).toEqual([1250, null, null, null, null]);
   });
 });

@@ -1,5 +1,6 @@
 import type { LocalizedStrings } from '../../i18n';
 import { fromCents, toCents } from '../../money/cents';
+import { pastCents } from '../../money/number';
 import { messages, type ToastPosition, type ToastType } from '../../platform/ui';
 import type { PrinterLink } from '../../platform/printer';
 import { payPrintoutPieces, printAfterConnecting, type PayType } from '../../printing';
@@ -35,15 +36,17 @@ function refuse(ctx: ShiftContext, text: string, position: ToastPosition = 'bott
 
 // the slips print the amount as typed, so only a plain number is taken: "12.5.3" would print one figure and book another
 
-/** The keyed amount in cents; null for no plain number, a negative one or one too large to work. */
+/** The keyed amount in cents; null for no plain number, a negative one, one past the cent or one too large to work. */
 export function keyedCents(text: string): number | null {
+  if (pastCents(text)) return null;
   const amount = countedAmount(text);
   if (amount === null || amount < 0) return null;
   return toCents(amount);
 }
 
-/** The counted cash of a close, to the cent; null for no plain number or a negative count. */
+/** The counted cash of a close, to the cent; null for no plain number, a negative count or one past the cent. */
 export function countedCash(text: string): number | null {
+  if (pastCents(text)) return null;
   const counted = countedAmount(text);
   return counted === null || counted < 0 ? null : counted;
 }
@@ -82,12 +85,13 @@ function payAllowed(ctx: ShiftContext, request: PayRequest): boolean {
     refuse(ctx, ctx.strings.get('ItIsNotYourShift'), 'bottom', 2000);
     return false;
   }
-  if (request.reason === '') {
+  if (request.reason.trim() === '') {
     refuse(ctx, ctx.strings.get('InputValidReason'), 'bottom', 2000);
     return false;
   }
   if (!shift.shiftStarted || shift.shiftEnded) return false;
-  if (keyedCents(request.pay) === null) {
+  const cents = keyedCents(request.pay);
+  if (cents === null || cents === 0) {
     refuse(ctx, ctx.strings.get('InvalidAmount'));
     return false;
   }
@@ -136,7 +140,7 @@ export function mayCloseShift(ctx: Pick<ShiftContext, 'shiftStore' | 'attendantS
   return attendant.role === 'Owner' || attendant.user_name === shift.attendant;
 }
 
-/** Set Actual Money: closes the open shift with the whole-number count; settles whether it closed. */
+/** Set Actual Money: closes the open shift with the count to the cent; settles whether it closed. */
 export function closeShift(ctx: ShiftContext, countedText: string): boolean {
   const shift = ctx.shiftStore.defaultShift;
   if (!shift || !shift.shiftStarted || shift.shiftEnded || !mayCloseShift(ctx)) return false;
