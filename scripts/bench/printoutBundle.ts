@@ -6,6 +6,8 @@ export async function bundlePrintout(): Promise<string> {
   const result = (await build({
     configFile: false,
     logLevel: 'silent',
+    // as the app's own build has it
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: true,
