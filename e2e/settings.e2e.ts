@@ -4,6 +4,7 @@ import { startFakeErp } from '../test/fakes/fakeErp';
 import {
   CORNER_SHOP,
   appOrigin,
+  attendantDoc,
   companyDoc,
   drawerTo,
   foodCategoryDoc,
@@ -426,6 +427,61 @@ describe('settings', () => {
       await context.close();
     } finally {
       await erp.close();
+    }
+  });
+
+  it("a cashier cannot point the sync at another server: the shop's server gets the push, the other one nothing", async () => {
+    const shopErp = await startFakeErp({ user: 'admin', password: 'erp-pass' });
+    const otherErp = await startFakeErp({ user: 'admin', password: 'mine' });
+    try {
+      const cashier = attendantDoc('cara', 'Cara', 'Cashier', '5678');
+      const stored = { _id: 'SyncInfo/shop', url: shopErp.host, user_name: 'admin', password: 'erp-pass', isHttps: false };
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+      const page = await context.newPage();
+      await seed(page, shop({ attendants: [ownerDoc(), cashier], sync: [stored] }));
+      await page.goto(`${appOrigin()}/?simulate=printer`);
+      await logInToSales(page, 'Cara [Cashier]', '5678');
+      await openSettings(page);
+      await openTab(page, 'Sync');
+      await page.getByTestId('sync-owner-only').waitFor();
+      // the stored password never comes back into the page
+      expect(await page.getByTestId('sync-password').inputValue()).toBe('');
+      await page.getByTestId('sync-password-stored').waitFor();
+      expect(await page.content()).not.toContain('erp-pass');
+      await shot(page, 'sync-cashier');
+
+      await page.getByTestId('sync-edit').click();
+      await page.getByTestId('sync-url').fill(otherErp.host);
+      await page.getByTestId('sync-password').fill('mine');
+      await page.getByTestId('sync-save').click();
+      const dialog = page.getByRole('dialog', { name: 'Approvers Pin' });
+      await dialog.waitFor();
+      // the cashier's own PIN is no owner's
+      await press(dialog, '5678');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await toast(page, "Only an owner's PIN can change these settings").waitFor();
+      await dialog.locator('.mantine-Modal-close').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect((await readDb(page, 'sync'))[0]).toMatchObject({ url: shopErp.host, password: 'erp-pass' });
+
+      // Force Sync still works, on the shop's server
+      await page.getByTestId('force-sync-button').click();
+      await expect.poll(() => shopErp.syncPayloads.length, { timeout: 10000 }).toBe(1);
+      await page.getByTestId('sync-running').waitFor({ state: 'detached', timeout: 20000 });
+      expect(otherErp.logins).toBe(0);
+      expect(otherErp.syncPayloads).toEqual([]);
+      expect(otherErp.server.requests).toEqual([]);
+
+      // an owner's PIN lets the change through
+      await page.getByTestId('sync-save').click();
+      await press(dialog, '1234');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(async () => (await readDb(page, 'sync'))[0]).toMatchObject({ url: otherErp.host, password: 'mine' });
+      expect(otherErp.logins).toBe(0);
+      await context.close();
+    } finally {
+      await shopErp.close();
+      await otherErp.close();
     }
   });
 });

@@ -2,7 +2,7 @@ import { formatAmount } from '../money';
 import { fromCents, toCents } from '../money/cents';
 import type { LocalizedStrings, StringKey } from '../i18n';
 import type { EscPosCommands } from './escPosCommands';
-import { RULE, cutInto, padTo, printTime, recordBlockText, recordText } from './printoutText';
+import { LINE_WIDTH, RULE, charLength, cutInto, padTo, printTime, recordBlockText, recordText } from './printoutText';
 
 /** The company texts a printout shows; absent when there is no company record. */
 export interface CompanyTexts {
@@ -58,7 +58,7 @@ export function PrintoutItemLines(commands: EscPosCommands, lines: readonly Prin
   return out;
 }
 
-/** A label with its figure ending at column `width` after it; `keepAlign` leaves the printer's alignment as it was. */
+/** A label with its figure ending at column `width` after it, within the 32 columns; `keepAlign` leaves the printer's alignment as it was. */
 export function PrintoutAmountLine(
   commands: EscPosCommands,
   label: string,
@@ -69,7 +69,9 @@ export function PrintoutAmountLine(
 ): Uint8Array {
   const base = keepAlign ? normal : normalLeft;
   const options = bold ? { ...base, weight: 'bold' as const } : base;
-  return commands.bufferedText(label + padTo(width, formatAmount(amount)), options, true);
+  // a label longer than the English one (a translation) takes room from the spaces, not from the line
+  const room = Math.min(width, LINE_WIDTH - charLength(label));
+  return commands.bufferedText(label + padTo(room, formatAmount(amount)), options, true);
 }
 
 /** A rule, the official-receipt lines (an empty line after them unless `tight`), the company footer and a feed of three lines. */

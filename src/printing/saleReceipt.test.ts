@@ -124,6 +124,9 @@ describe('the sale receipt', () => {
       for (const piece of pieces()) interpreter.feed(piece);
       const paper = paperText(interpreter.items);
       for (const text of printedAsText) expect(paper).toContain(text);
+      // translated labels keep their figures within the 32 columns
+      const figureLines = paper.filter((line) => /\d\.\d\d$/.test(line));
+      expect(figureLines.filter((line) => Array.from(line).length > 32)).toEqual([]);
       expect(paper.join('\n')).not.toContain('?');
       const images = paper.filter((line) => line === '[image]').length;
       // the company's name, header and footer, the cashier line, the item's name and the Arabic labels

@@ -291,15 +291,80 @@ describe('the sync settings', () => {
     expect(printerStore.sync[0]).toMatchObject({ url: 'other.example.com', password: 'secret' });
   });
 
-  it('asks again when only the HTTPS flag changes, but not for a new user name', () => {
-    on.sync.setUserName('clerk');
+  it('never puts the stored password into the page; an empty field keeps it while server and user stay', () => {
+    expect(settings().password).toBe('');
+    expect(on.sync.passwordStored).toBe(true);
+    on.sync.onSyncEdit();
     expect(on.sync.onSyncSave()).toBe(true);
-    on.sync.setPassword('typed');
-    on.sync.toggleHttps();
+    expect(printerStore.sync[0]).toMatchObject({ url: 'erp.example.com', user_name: 'admin', password: 'secret' });
+    on.sync.setPassword('new-secret');
+    expect(on.sync.onSyncSave()).toBe(true);
+    expect(printerStore.sync[0].password).toBe('new-secret');
+    expect(settings().password).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['the address', () => on.sync.setUrl('other.example.com')],
+    ['the HTTPS flag', () => on.sync.toggleHttps()],
+    ['the user', () => on.sync.setUserName('clerk')],
+  ])('a change of %s needs the password typed for it', (_case, change) => {
+    change();
     expect(on.sync.onSyncSave()).toBe(false);
+    expect(toastTexts()).toEqual(['The server or user changed: type the password for it before saving']);
+    expect(printerStore.sync[0]).toMatchObject({ url: 'erp.example.com', user_name: 'admin', password: 'secret', isHttps: true });
     on.sync.setPassword('typed');
     expect(on.sync.onSyncSave()).toBe(true);
-    expect(printerStore.sync[0]).toMatchObject({ user_name: 'clerk', isHttps: false, password: 'typed' });
+    expect(printerStore.sync[0].password).toBe('typed');
+  });
+
+  describe('saved by another than an owner', () => {
+    beforeEach(() => {
+      attendantStore.add({ _id: 'Attendant/val', user_name: 'Val', pin_code: '4321', role: 'Supervisor', canLogin: true, canApprove: true });
+      attendantStore.setAttendant(attendantStore.rows.find((row) => row._id === 'Attendant/bob'));
+      on.sync.setUrl('mine.example.com');
+      on.sync.setPassword('mine');
+    });
+
+    it.each([
+      ['no PIN', ''],
+      ["the cashier's own PIN", '5678'],
+      ["an approver's PIN who is no owner", '4321'],
+    ])('waits for an owner: %s stores nothing', (_case, pin) => {
+      expect(on.sync.onSyncSave()).toBe(false);
+      expect(on.owner.asking).toBe(true);
+      on.owner.onPin(pin);
+      expect(toastTexts()).toEqual(["Only an owner's PIN can change these settings"]);
+      expect(on.owner.asking).toBe(true);
+      expect(printerStore.sync[0]).toMatchObject({ url: 'erp.example.com', password: 'secret' });
+    });
+
+    it("stores once an owner's PIN is typed; a closed dialog drops the save", async () => {
+      on.sync.onSyncSave();
+      on.owner.close();
+      on.owner.onPin('1234');
+      expect(printerStore.sync[0].url).toBe('erp.example.com');
+      on.sync.onSyncSave();
+      on.owner.onPin('1234');
+      expect(on.owner.asking).toBe(false);
+      expect(printerStore.sync[0]).toMatchObject({ url: 'mine.example.com', password: 'mine' });
+      expect(settings().syncEditStatus).toBe(false);
+    });
+
+    it('the queue card waits for an owner too', async () => {
+      stateStore.setQueueHost('127.0.0.1:9');
+      stateStore.setQueueEditing();
+      on.queue.onQueueSave();
+      expect(stateStore.isEditingQueue).toBe(true);
+      on.owner.onPin('5678');
+      on.owner.onPin('1234');
+      expect(stateStore.isEditingQueue).toBe(false);
+      await vi.waitFor(async () => expect(JSON.parse((await keyValueStorage.getItem(SETTINGS_KEY)) ?? '{}')).toMatchObject({ queueHost: '127.0.0.1:9' }));
+    });
+
+    it('may still sync by hand', () => {
+      on.sync.syncAll('forceSync');
+      expect(sync).toHaveBeenCalledWith('forceSync', stores, false);
+    });
   });
 
   it('stores the device id, host and options in the settings record with either save', async () => {

@@ -5,7 +5,7 @@ import { AttendantRoleHandlers } from './attendantRoleHandlers';
 import { BluetoothHandlers } from './bluetoothHandlers';
 import { CompanyHandlers } from './companyHandlers';
 import { QueueHandlers } from './queueHandlers';
-import { SettingsContext, type SettingsServices } from './settingsShared';
+import { OwnerGate, SettingsContext, type SettingsServices } from './settingsShared';
 import { SyncHandlers } from './syncHandlers';
 
 export type { SettingsServices } from './settingsShared';
@@ -20,6 +20,8 @@ export class SettingsController {
   readonly attendant: AttendantRoleHandlers;
   readonly sync: SyncHandlers;
   readonly queue: QueueHandlers;
+  /** the owner's PIN that a save of the sync or queue card by anyone else waits for */
+  readonly owner: OwnerGate;
 
   private readonly ctx: SettingsContext;
 
@@ -33,11 +35,12 @@ export class SettingsController {
     });
     this.bluetooth = new BluetoothHandlers(ctx);
     this.attendant = new AttendantRoleHandlers(ctx);
-    this.sync = new SyncHandlers(ctx);
-    this.queue = new QueueHandlers(ctx);
+    this.owner = new OwnerGate(ctx);
+    this.sync = new SyncHandlers(ctx, this.owner);
+    this.queue = new QueueHandlers(ctx, this.owner);
     makeAutoObservable<SettingsController, 'ctx'>(
       this,
-      { ctx: false, company: false, bluetooth: false, attendant: false, sync: false, queue: false },
+      { ctx: false, company: false, bluetooth: false, attendant: false, sync: false, queue: false, owner: false },
       { autoBind: true },
     );
   }

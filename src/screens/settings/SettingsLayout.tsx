@@ -54,7 +54,7 @@ function renderMenu(props: SettingsLayoutProps): ReactNode {
     case strings.get('Attendant'):
       return props.isOwner ? cards.attendant : null;
     case strings.get('Queueing'):
-      return cards.queueing;
+      return props.isOwner ? cards.queueing : null;
     case MORE_TAB:
       return cards.more;
     default:

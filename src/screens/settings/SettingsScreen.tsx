@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react';
+import { ApproverPinModal } from '../../components/ApproverPinModal';
 import { useStores } from '../../components/StoreContext';
 import { useStrings, useTextDirection } from '../../components/useStrings';
 import { useNavigation } from '../../navigation';
@@ -35,120 +36,125 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const isOwner = attendantStore.defaultAttendant?.role === 'Owner';
 
   return (
-    <SettingsLayout
-      strings={strings}
-      isOwner={isOwner}
-      returnValue={on.returnValue}
-      loading={on.loading}
-      direction={direction}
-      onOpenMenu={navigation.openDrawer}
-      restoreDefault={on.restoreDefault}
-      changeReturnValue={on.changeReturnValue}
-      cards={{
-        bluetooth: (
-          <>
-            <BluetoothPrinterCard
+    <>
+      <ApproverPinModal visible={on.owner.asking} secure onSubmit={on.owner.onPin} onClose={on.owner.close} />
+      <SettingsLayout
+        strings={strings}
+        isOwner={isOwner}
+        returnValue={on.returnValue}
+        loading={on.loading}
+        direction={direction}
+        onOpenMenu={navigation.openDrawer}
+        restoreDefault={on.restoreDefault}
+        changeReturnValue={on.changeReturnValue}
+        cards={{
+          bluetooth: (
+            <>
+              <BluetoothPrinterCard
+                strings={strings}
+                settings={settings}
+                printers={printerStore.rows}
+                foundDevices={on.bluetooth.foundDevices}
+                scanWays={on.bluetooth.scanWays}
+                onCreate={(way) => void on.bluetooth.onCreate(way)}
+                onAddDevice={on.bluetooth.onAddDevice}
+                onRemoveDevice={on.bluetooth.onRemoveDevice}
+                onConnectDevice={(printer) => void on.bluetooth.onConnectDevice(printer)}
+                onCheckBoxValueOnChange={on.bluetooth.onCheckBoxValueOnChange}
+              />
+              <div style={{ height: 16 }} />
+              <BluetoothScannerCard strings={strings} checked={settings.checkBoxBluetoothValue} onSwitch={on.bluetooth.onScannerSwitch} />
+            </>
+          ),
+          company: (
+            <CompanySettingsCard
               strings={strings}
               settings={settings}
-              printers={printerStore.rows}
-              foundDevices={on.bluetooth.foundDevices}
-              scanWays={on.bluetooth.scanWays}
-              onCreate={(way) => void on.bluetooth.onCreate(way)}
-              onAddDevice={on.bluetooth.onAddDevice}
-              onRemoveDevice={on.bluetooth.onRemoveDevice}
-              onConnectDevice={(printer) => void on.bluetooth.onConnectDevice(printer)}
-              onCheckBoxValueOnChange={on.bluetooth.onCheckBoxValueOnChange}
+              languages={strings.getAvailableLanguages()}
+              editStatus={on.company.editStatus}
+              isCurrencyDisabled={stateStore.isCurrencyDisabled}
+              enableOverallTax={stateStore.enableOverallTax}
+              onEdit={() => on.company.changeEditStatus(true)}
+              onSave={on.company.onCompanySave}
+              onChangeCurrency={on.company.onChangeCurrency}
+              onChangeLanguage={on.company.onChangeLanguage}
+              toggleCurrencyDisabled={stateStore.toggleCurrencyDisabled}
+              toggleEnableOverallTax={stateStore.toggleEnableOverallTax}
+              onChangeText={on.company.setCompanyText}
+              onEditToast={showEditToast}
             />
-            <div style={{ height: 16 }} />
-            <BluetoothScannerCard strings={strings} checked={settings.checkBoxBluetoothValue} onSwitch={on.bluetooth.onScannerSwitch} />
-          </>
-        ),
-        company: (
-          <CompanySettingsCard
-            strings={strings}
-            settings={settings}
-            languages={strings.getAvailableLanguages()}
-            editStatus={on.company.editStatus}
-            isCurrencyDisabled={stateStore.isCurrencyDisabled}
-            enableOverallTax={stateStore.enableOverallTax}
-            onEdit={() => on.company.changeEditStatus(true)}
-            onSave={on.company.onCompanySave}
-            onChangeCurrency={on.company.onChangeCurrency}
-            onChangeLanguage={on.company.onChangeLanguage}
-            toggleCurrencyDisabled={stateStore.toggleCurrencyDisabled}
-            toggleEnableOverallTax={stateStore.toggleEnableOverallTax}
-            onChangeText={on.company.setCompanyText}
-            onEditToast={showEditToast}
-          />
-        ),
-        sync: (
-          <SyncSettingsCard
-            strings={strings}
-            settings={settings}
-            isHttps={stateStore.isHttps}
-            isSyncing={stateStore.isSyncing}
-            deviceId={stateStore.deviceId}
-            onSyncEdit={on.sync.onSyncEdit}
-            onSyncSave={on.sync.onSyncSave}
-            setUrl={on.sync.setUrl}
-            setUserName={on.sync.setUserName}
-            setPassword={on.sync.setPassword}
-            setDeviceId={stateStore.setDeviceId}
-            toggleHttps={on.sync.toggleHttps}
-            onSync={() => on.sync.syncAll('sync')}
-            onForceSync={() => on.sync.syncAll('forceSync')}
-            onEditToast={showEditToast}
-          />
-        ),
-        attendant: (
-          <AttendantRoleCard
-            strings={strings}
-            roleStatus={on.attendant.roleStatus}
-            attendants={on.attendant.attendants}
-            attendantsInfo={on.attendant.attendantsInfo}
-            roles={roleStore.rows}
-            roleSelected={roleStore.roleSelected}
-            onChangeRoleStatus={on.attendant.onChangeRoleStatus}
-            onClickAttendant={on.attendant.onClickAttendant}
-            onDeleteAttendant={on.attendant.onDeleteAttendant}
-            attendantForm={(form) => void on.attendant.attendantForm(form)}
-            onClickRole={on.attendant.onClickRole}
-            onDeleteRoles={on.attendant.onDeleteRoles}
-            onAddRoles={on.attendant.onAddRoles}
-            editRoles={on.attendant.editRoles}
-          />
-        ),
-        queueing: (
-          <OtherSettingsCard
-            strings={strings}
-            isEditingQueue={stateStore.isEditingQueue}
-            useDescription={stateStore.useDescription}
-            useDefaultCustomer={stateStore.useDefaultCustomer}
-            isStackItem={stateStore.isStackItem}
-            hasQuorOrder={stateStore.hasQuorOrder}
-            queueHost={stateStore.queueHost}
-            setQueueEditing={stateStore.setQueueEditing}
-            onQueueSave={on.queue.onQueueSave}
-            toggleUseDescription={stateStore.toggleUseDescription}
-            toggleUseDefaultCustomer={stateStore.toggleUseDefaultCustomer}
-            toggleIsStackItem={stateStore.toggleIsStackItem}
-            toggleQuorOrder={stateStore.toggleQuorOrder}
-            setQueueHost={stateStore.setQueueHost}
-            onEditToast={showEditToast}
-          />
-        ),
-        more: (
-          <MoreSettingsCard
-            settings={settings}
-            onSaveNoReceipts={on.company.onSaveNoReceipts}
-            toggleMultipleMop={on.company.toggleMultipleMop}
-            toggleAllowRoundOff={on.company.toggleAllowRoundOff}
-            toggleHideMenuBar={on.company.toggleHideMenuBar}
-            toggleItemSize={on.company.toggleItemSize}
-            onEditToast={showEditToast}
-          />
-        ),
-      }}
-    />
+          ),
+          sync: (
+            <SyncSettingsCard
+              strings={strings}
+              settings={settings}
+              isHttps={stateStore.isHttps}
+              isSyncing={stateStore.isSyncing}
+              deviceId={stateStore.deviceId}
+              passwordStored={on.sync.passwordStored}
+              ownerOnly={!isOwner}
+              onSyncEdit={on.sync.onSyncEdit}
+              onSyncSave={on.sync.onSyncSave}
+              setUrl={on.sync.setUrl}
+              setUserName={on.sync.setUserName}
+              setPassword={on.sync.setPassword}
+              setDeviceId={stateStore.setDeviceId}
+              toggleHttps={on.sync.toggleHttps}
+              onSync={() => on.sync.syncAll('sync')}
+              onForceSync={() => on.sync.syncAll('forceSync')}
+              onEditToast={showEditToast}
+            />
+          ),
+          attendant: (
+            <AttendantRoleCard
+              strings={strings}
+              roleStatus={on.attendant.roleStatus}
+              attendants={on.attendant.attendants}
+              attendantsInfo={on.attendant.attendantsInfo}
+              roles={roleStore.rows}
+              roleSelected={roleStore.roleSelected}
+              onChangeRoleStatus={on.attendant.onChangeRoleStatus}
+              onClickAttendant={on.attendant.onClickAttendant}
+              onDeleteAttendant={on.attendant.onDeleteAttendant}
+              attendantForm={(form) => void on.attendant.attendantForm(form)}
+              onClickRole={on.attendant.onClickRole}
+              onDeleteRoles={on.attendant.onDeleteRoles}
+              onAddRoles={on.attendant.onAddRoles}
+              editRoles={on.attendant.editRoles}
+            />
+          ),
+          queueing: (
+            <OtherSettingsCard
+              strings={strings}
+              isEditingQueue={stateStore.isEditingQueue}
+              useDescription={stateStore.useDescription}
+              useDefaultCustomer={stateStore.useDefaultCustomer}
+              isStackItem={stateStore.isStackItem}
+              hasQuorOrder={stateStore.hasQuorOrder}
+              queueHost={stateStore.queueHost}
+              setQueueEditing={stateStore.setQueueEditing}
+              onQueueSave={on.queue.onQueueSave}
+              toggleUseDescription={stateStore.toggleUseDescription}
+              toggleUseDefaultCustomer={stateStore.toggleUseDefaultCustomer}
+              toggleIsStackItem={stateStore.toggleIsStackItem}
+              toggleQuorOrder={stateStore.toggleQuorOrder}
+              setQueueHost={stateStore.setQueueHost}
+              onEditToast={showEditToast}
+            />
+          ),
+          more: (
+            <MoreSettingsCard
+              settings={settings}
+              onSaveNoReceipts={on.company.onSaveNoReceipts}
+              toggleMultipleMop={on.company.toggleMultipleMop}
+              toggleAllowRoundOff={on.company.toggleAllowRoundOff}
+              toggleHideMenuBar={on.company.toggleHideMenuBar}
+              toggleItemSize={on.company.toggleItemSize}
+              onEditToast={showEditToast}
+            />
+          ),
+        }}
+      />
+    </>
   );
 });

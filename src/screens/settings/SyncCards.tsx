@@ -10,6 +10,10 @@ export interface SyncSettingsCardProps {
   isHttps: boolean;
   isSyncing: boolean;
   deviceId: string;
+  /** a password is stored; the field itself stays empty */
+  passwordStored: boolean;
+  /** the logged-in attendant is no owner: a save asks for an owner's PIN */
+  ownerOnly: boolean;
   onSyncEdit: () => void;
   onSyncSave: () => void;
   setUrl: (text: string) => void;
@@ -26,10 +30,11 @@ export interface SyncSettingsCardProps {
 export const SyncSettingsCard = observer(function SyncSettingsCard(props: SyncSettingsCardProps) {
   const { strings, settings } = props;
   const locked = !settings.syncEditStatus;
-  const canSync = settings.url !== '' && settings.user_name !== '' && settings.password !== '';
+  const canSync = settings.url !== '' && settings.user_name !== '' && (settings.password !== '' || props.passwordStored);
   return (
     <Card testId="sync-card">
       <CardTitle title={strings.get('SyncSettings')} onEdit={props.onSyncEdit} onSave={props.onSyncSave} testId="sync" />
+      {props.ownerOnly ? <HelpLine testId="sync-owner-only">Only an owner changes the server: saving asks for an owner&apos;s PIN.</HelpLine> : null}
       {props.isSyncing ? (
         <Group gap="xs" data-testid="sync-running">
           <Loader size="sm" />
@@ -74,6 +79,7 @@ export const SyncSettingsCard = observer(function SyncSettingsCard(props: SyncSe
         onChange={props.setPassword}
         testId="sync-password"
       />
+      {props.passwordStored ? <HelpLine testId="sync-password-stored">A password is stored. Leave the field empty to keep it.</HelpLine> : null}
       <LabeledInput
         label={strings.get('DeviceID')}
         placeholder="xxxxxxxx"

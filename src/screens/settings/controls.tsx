@@ -107,9 +107,9 @@ export function Card({ children, testId }: { children: ReactNode; testId: string
   );
 }
 
-export function HelpLine({ children }: { children: ReactNode }) {
+export function HelpLine({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <Text size="sm" c="dimmed">
+    <Text size="sm" c="dimmed" data-testid={testId}>
       {children}
     </Text>
   );

@@ -1,8 +1,10 @@
+import { makeAutoObservable } from 'mobx';
 import { LanguageTable, LocalizedStrings, type StringKey } from '../../i18n';
 import { deviceScan as appDeviceScan, type DeviceScan } from '../../platform/deviceScan';
 import { printerLink as appPrinterLink, type PrinterLink } from '../../platform/printer';
 import { messages } from '../../platform/ui';
-import { showToast } from '../../store/appUtils';
+import { showToast, showToastDanger } from '../../store/appUtils';
+import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 import { currentLanguage } from '../../store/currentLanguage';
 import type { StoreTree } from '../../store/storeTree';
 import { syncObjectValues as appSync, type SyncType } from '../../sync/syncEngine';
@@ -70,7 +72,55 @@ export class SettingsContext {
   }
 }
 
-/** A stored password may go to a changed server only once it has been typed again for it. */
-export function mustRetypePassword(serverChanged: boolean, password: string, retyped: boolean): boolean {
-  return serverChanged && password !== '' && !retyped;
+/** The role whose attendant may change the sync and order-queue settings. */
+export const OWNER = 'Owner';
+
+/**
+ * Saves that only an owner makes: an owner's save runs at once; anyone else's waits for an
+ * owner's PIN in the approver dialog, so a cashier cannot point the sync at a server of their own.
+ */
+export class OwnerGate {
+  asking = false;
+  private pending: (() => void) | null = null;
+
+  constructor(private readonly ctx: SettingsContext) {
+    makeAutoObservable<OwnerGate, 'ctx' | 'pending'>(this, { ctx: false, pending: false }, { autoBind: true });
+  }
+
+  get isOwner(): boolean {
+    return this.ctx.stores.attendantStore.defaultAttendant?.role === OWNER;
+  }
+
+  /** Runs `save` now for an owner (true), else asks for an owner's PIN first (false). */
+  run(save: () => void): boolean {
+    if (this.isOwner) {
+      save();
+      return true;
+    }
+    this.pending = save;
+    this.asking = true;
+    return false;
+  }
+
+  /** The approver dialog's Confirm: an owner's PIN runs the waiting save. */
+  onPin(pin: string): void {
+    const save = this.pending;
+    if (!save || !pinThrottle.mayTry(APPROVER_TRIES)) return;
+    const right = pin !== '' && this.ctx.stores.attendantStore.rows.some((row) => row.role === OWNER && row.pin_code === pin);
+    pinThrottle.record(APPROVER_TRIES, right);
+    if (!right) {
+      showToastDanger(OWNER_PIN_REFUSED, 5000);
+      return;
+    }
+    this.close();
+    save();
+  }
+
+  /** The dialog's close icon: the waiting save is dropped. */
+  close(): void {
+    this.pending = null;
+    this.asking = false;
+  }
 }
+
+export const OWNER_PIN_REFUSED = "Only an owner's PIN can change these settings";

@@ -2,28 +2,27 @@ import { makeAutoObservable } from 'mobx';
 import { saveConfig } from '../../storage/settingsStorage';
 import { showToastDanger } from '../../store/appUtils';
 import type { SyncType } from '../../sync/syncEngine';
-import { mustRetypePassword, type SettingsContext } from './settingsShared';
+import type { OwnerGate, SettingsContext } from './settingsShared';
 
-/** Handlers of the Sync card: the server credentials and the runs by hand. */
+/** Handlers of the Sync card: the server credentials, which only an owner changes, and the runs by hand, which anyone starts. */
 export class SyncHandlers {
-  /** the password was typed after the server address or the HTTPS flag last changed */
-  passwordRetyped = false;
-
-  constructor(private readonly ctx: SettingsContext) {
-    makeAutoObservable<SyncHandlers, 'ctx'>(this, { ctx: false }, { autoBind: true });
+  constructor(
+    private readonly ctx: SettingsContext,
+    private readonly owner: OwnerGate,
+  ) {
+    makeAutoObservable<SyncHandlers, 'ctx' | 'owner'>(this, { ctx: false, owner: false }, { autoBind: true });
   }
 
-  /** Fills the card from the stored sync record. */
+  /** Fills the card from the stored sync record; the stored password never goes back into the page. */
   onMount(): void {
     const { printerStore, stateStore } = this.ctx.stores;
     const sync = printerStore.sync[0];
     if (sync) {
       this.ctx.set('url', String(sync.url));
       this.ctx.set('user_name', String(sync.user_name));
-      this.ctx.set('password', String(sync.password));
       stateStore.changeIsHttps(sync.isHttps);
     }
-    this.passwordRetyped = false;
+    this.ctx.set('password', '');
   }
 
   /** A sync run by hand; a press while a run is under way starts nothing. */
@@ -41,7 +40,6 @@ export class SyncHandlers {
 
   setUrl(value: string): void {
     this.ctx.set('url', value);
-    this.passwordRetyped = false;
   }
 
   setUserName(value: string): void {
@@ -50,43 +48,58 @@ export class SyncHandlers {
 
   setPassword(value: string): void {
     this.ctx.set('password', value);
-    this.passwordRetyped = true;
   }
 
   toggleHttps(): void {
     this.ctx.stores.stateStore.toggleHttps();
-    this.passwordRetyped = false;
   }
 
   onSyncEdit(): void {
     this.ctx.set('syncEditStatus', true);
   }
 
-  /** Whether the typed server address or HTTPS flag differs from the stored one. */
+  /** Whether a password is stored for the server (the field itself stays empty). */
+  get passwordStored(): boolean {
+    return (this.ctx.stores.printerStore.sync[0]?.password ?? '') !== '';
+  }
+
+  /** Whether the typed server address, HTTPS flag or user differs from the stored ones. */
   get serverChanged(): boolean {
     const stored = this.ctx.stores.printerStore.sync[0];
     const ui = this.ctx.ui;
     if (!ui) return false;
-    if (!stored) return ui.url !== '';
-    return ui.url !== stored.url || this.ctx.stores.stateStore.isHttps !== stored.isHttps;
+    if (!stored) return true;
+    return ui.url !== stored.url || ui.user_name !== stored.user_name || this.ctx.stores.stateStore.isHttps !== stored.isHttps;
   }
 
-  /** Stores the sync card; refused while a changed address would carry a password nobody typed for it. */
+  /** The typed password, else the stored one while server and user stay; null when it must be typed for a changed server. */
+  private passwordToStore(): string | null {
+    const typed = this.ctx.ui?.password ?? '';
+    if (typed !== '' || !this.passwordStored) return typed;
+    return this.serverChanged ? null : (this.ctx.stores.printerStore.sync[0]?.password ?? '');
+  }
+
+  /** Stores the sync card, for an owner at once and for anyone else once an owner's PIN is typed; true when stored now. */
   onSyncSave(): boolean {
-    const ui = this.ctx.ui;
-    if (!ui) return false;
-    const { printerStore, stateStore } = this.ctx.stores;
-    if (mustRetypePassword(this.serverChanged, ui.password, this.passwordRetyped)) {
-      showToastDanger('The server address changed: type the password again before saving', 5000);
+    if (!this.ctx.ui) return false;
+    if (this.passwordToStore() === null) {
+      showToastDanger('The server or user changed: type the password for it before saving', 5000);
       return false;
     }
-    const fields = { url: ui.url, user_name: ui.user_name, password: ui.password, isHttps: stateStore.isHttps };
+    return this.owner.run(this.storeSync);
+  }
+
+  private storeSync(): void {
+    const ui = this.ctx.ui;
+    const password = this.passwordToStore();
+    if (!ui || password === null) return;
+    const { printerStore, stateStore } = this.ctx.stores;
+    const fields = { url: ui.url, user_name: ui.user_name, password, isHttps: stateStore.isHttps };
     const stored = printerStore.sync[0];
     if (stored) stored.edit(fields);
     else printerStore.addSync(fields);
-    this.passwordRetyped = false;
+    this.ctx.set('password', '');
     void saveConfig(stateStore);
     this.ctx.set('syncEditStatus', false);
-    return true;
   }
 }
