@@ -188,7 +188,7 @@ async function afterBulkLoad(emptyStart: number, rows: Row[]): Promise<number> {
   }
 }
 
-/** The item-sales report of one day, Print Report → the report printed, on the day itself (the dialog offers today). */
+/** The item-sales report of one day, Print Report → its printout starting, on the day itself (the dialog offers today). */
 async function dayReports(context: BrowserContext, day: number): Promise<number[]> {
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date(reportDate(day).getTime() + 12 * 3_600_000));
@@ -268,7 +268,7 @@ export async function browserCases(): Promise<void> {
     const amid = median(await dayReports(full.context, REPORT_DAY));
     const alone = median(await dayReports(day.context, REPORT_DAY));
     rows.push({
-      figure: `item-sales report of a day, ${RECEIPTS_A_DAY} of ${RECEIPT_COUNT} receipts, median of ${REPORTS}`,
+      figure: `day report, ${RECEIPTS_A_DAY} of ${RECEIPT_COUNT} receipts, to printing, median of ${REPORTS}`,
       ours: amid,
       unit: 'ms',
       baseline: 'a shop holding only that day',

@@ -70,6 +70,8 @@ async function launch(dir: string): Promise<BrowserContext> {
     timezoneId: 'UTC',
     // the offline cache would answer the helper page with the app
     serviceWorkers: 'block',
+    // the bench's own scripts are added to the app's pages, which allow only the app's
+    bypassCSP: true,
   });
   await opened.addInitScript({ content: PIN_WATCH });
   return opened;

@@ -183,16 +183,21 @@
       await polled(printed, 60000);
       return end - start;
     },
-    /** Print Report of the item-sales dialog → the report on the virtual printer (it ends with three line feeds), in ms. */
+    /**
+     * Print Report of the item-sales dialog → the report's first piece on the virtual printer
+     * (the day collected, merged and made into pieces), in ms; the whole report (it ends with
+     * three line feeds) must then arrive, at the printer's own pace.
+     */
     async report() {
       const writes = () => window.__virtualPrinter.writes;
       const before = writes().length;
       const start = performance.now();
       document.querySelector('[data-testid="print-item-sales"]').click();
-      const end = await polled(() => {
+      const end = await polled(() => writes().length > before);
+      await polled(() => {
         const all = writes();
-        const last = all.length > before ? all[all.length - 1] : null;
-        return Boolean(last) && last.length >= 3 && last.slice(-3).every((byte) => byte === 10);
+        const last = all[all.length - 1];
+        return all.length > before + 1 && last.length >= 3 && Array.from(last.slice(-3)).every((byte) => byte === 10);
       });
       return end - start;
     },
