@@ -6,6 +6,7 @@ import { drawerTo, logIn, route } from '../../e2e/chromium';
 import { serveDist } from '../serve.mjs';
 import { ITEM_COUNT, benchItem } from './storage';
 import { bundlePrintout } from './printoutBundle';
+import { firstLoadRow, heapAfterLoginRow, heapMb, loggedInHeap, ownStartWorkRow, rawContains, scrollRows, scrollToEnd, searchRows } from './scale';
 import {
   DATABASES,
   ORIGIN,
@@ -57,15 +58,15 @@ async function startWrites(context: BrowserContext): Promise<{ count: number; wh
 }
 
 /** The searches typed one key at a time, then emptied again one key at a time: each keystroke changes the result. */
-function keystrokes(): Array<{ text: string; count: number }> {
+function keystrokes(): Array<{ text: string; count: number; key: string }> {
   const names = Array.from({ length: ITEM_COUNT }, (_, i) => String(benchItem(i).name));
-  const strokes: Array<{ text: string; count: number }> = [];
+  const strokes: Array<{ text: string; count: number; key: string }> = [];
   for (const word of ['12345', '67890', '2468', 'Tea No.5']) {
     const texts = [
       ...Array.from({ length: word.length }, (_, k) => word.slice(0, k + 1)),
       ...Array.from({ length: word.length }, (_, k) => word.slice(0, word.length - 1 - k)),
     ];
-    for (const text of texts) strokes.push({ text, count: names.filter((name) => name.includes(text)).length });
+    texts.forEach((text, k) => strokes.push({ text, count: names.filter((name) => name.includes(text)).length, key: k < word.length ? word[k] : 'Backspace' }));
   }
   return strokes;
 }
@@ -83,8 +84,11 @@ async function openRegister(context: BrowserContext) {
 }
 
 /** Scans, search, and the sales of the register; resolves the sales' times. */
-async function register(context: BrowserContext, rows: Row[]): Promise<number[]> {
+async function register(context: BrowserContext, rows: Row[], emptyHeap: number): Promise<number[]> {
   const page = await openRegister(context);
+  await page.waitForTimeout(2000);
+  const heapLogin = await heapMb(page);
+  rows.push(heapAfterLoginRow(heapLogin, emptyHeap));
   const bench = benchOn(page);
   // the bundle brings a printer module of its own: the app's virtual printer stays the one looked at
   await page.evaluate(() => ((window as any).__appPrinter = (window as any).__virtualPrinter));
@@ -104,18 +108,25 @@ async function register(context: BrowserContext, rows: Row[]): Promise<number[]>
     if (sale === 0) {
       await page.getByTestId('search-button').click();
       await page.getByTestId('search-input').waitFor();
+      await page.getByTestId('search-input').click();
+      await bench('watchKeys');
       const typed: number[] = [];
-      for (const { text, count } of keystrokes()) typed.push(await bench<number>('search', text, count));
+      for (const { count, key } of keystrokes()) {
+        await page.keyboard.press(key);
+        typed.push(await bench<number>('searched', count));
+      }
       await page.getByRole('button', { name: 'Close search' }).click();
-      rows.push({
-        figure: `search keystroke → grid, p95 of ${typed.length}`,
-        ours: percentile(typed, 0.95),
-        unit: 'ms',
-        baseline: 'p50',
-        base: median(typed),
-        target: '≤ 50 ms',
-        ok: percentile(typed, 0.95) <= 50,
-      });
+      const names = Array.from({ length: ITEM_COUNT }, (_, i) => String(benchItem(i).name));
+      rows.push(
+        ...searchRows(
+          typed,
+          await rawContains(
+            page,
+            names,
+            keystrokes().map((k) => k.text),
+          ),
+        ),
+      );
     }
     sales.push(await paySale(page));
     // its writes, and its printout's bytes, each done alone right after it, so that all see the machine as it is then
@@ -155,6 +166,8 @@ async function register(context: BrowserContext, rows: Row[]): Promise<number[]>
     target: '≤ 2×',
     ok: median(sales) <= 2 * own,
   });
+  const scrolled = await scrollToEnd(page, ITEM_COUNT);
+  rows.push(...scrollRows(scrolled.pages, scrolled.heap, heapLogin, ITEM_COUNT));
   await page.close();
   return sales;
 }
@@ -253,8 +266,14 @@ export async function browserCases(): Promise<void> {
       ok: writes.count === 0,
     });
 
+    rows.push(ownStartWorkRow(emptyStarts, fullStarts));
+    const emptyPage = await empty.context.newPage();
+    const emptyHeap = await loggedInHeap(emptyPage, ORIGIN, 0);
+    await emptyPage.close();
+
     const firstSale = await afterBulkLoad(base, rows);
-    const sales = await register(full.context, rows);
+    const sales = await register(full.context, rows, emptyHeap);
+    rows.push(...(await firstLoadRow(ORIGIN)));
     rows.push({
       figure: `first ${LINES}-line sale after that first start`,
       ours: firstSale,

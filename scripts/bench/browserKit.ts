@@ -187,7 +187,7 @@ export interface Row {
 }
 
 export function print(rows: Row[]): void {
-  const fmt = (n: number, unit: string) => (unit === 'ms' ? `${n.toFixed(1)} ms` : `${n} ${unit}`);
+  const fmt = (n: number, unit: string) => (unit === 'ms' || unit === 'MB' ? `${n.toFixed(1)} ${unit}` : `${n} ${unit}`);
   console.log(`${'figure'.padEnd(52)} ${'ours'.padStart(11)}   ${'baseline'.padEnd(44)} ${'ratio'.padStart(6)}   target`);
   for (const row of rows) {
     const ratio = row.base > 0 ? (row.ours / row.base).toFixed(2) : '-';

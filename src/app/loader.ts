@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { when } from 'mobx';
 import { createStores, type StoreTree } from '../store/storeTree';
-import { holdIndexBuilds } from '../storage';
+import { finishOperations, holdIndexBuilds, startIndexBuilds } from '../storage';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
 import { finishDeletions } from '../store/deletions';
-import { finishOperations } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
+import { loadingLeft } from './loadingLeft';
 
 const RECEIPT_WAIT_MS = 10_000;
 
@@ -25,8 +25,10 @@ function copyCompanySettings(stores: StoreTree): void {
 
 /** Starts the loads of every store and returns the root component at once. */
 export function initializeStores(): ComponentType {
-  // an index missing (after a bulk load or a restore) is built once the first screen is left
+  // an index missing (after a bulk load or a restore) is built once the Loading screen has
+  // gone and the next one has drawn
   holdIndexBuilds();
+  void loadingLeft.then(() => setTimeout(startIndexBuilds, 0));
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
@@ -64,11 +66,14 @@ export function initializeStores(): ComponentType {
     .then(() => undefined)
     .catch(() => undefined);
   // the first page of items, the counts and the favourites (which read every item once) are
-  // shown on Sales, not on the first screens: they wait until the current receipt is restored
+  // shown on Sales, not on the first screens: they wait until the Loading screen has gone
   void startUp
     .then(() => when(() => stores.receiptStore.defaultReceipt !== undefined, { timeout: RECEIPT_WAIT_MS }))
     .catch(() => undefined)
-    .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
+    .then(() => loadingLeft)
+    // the next screen draws first
+    .then(() => new Promise((done) => setTimeout(done, 0)))
+    .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getLengthItemsFromDb(), stores.itemStore.getFromFavoriteDb()]));
 
   return createRoot(stores, startUp);
 }

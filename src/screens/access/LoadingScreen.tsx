@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useStores } from '../../components/StoreContext';
 import { useNavigation } from '../../navigation';
 import { splash } from '../../platform/splash';
-import { startIndexBuilds } from '../../storage';
 import { messages } from '../../platform/ui';
 import { showToastDanger } from '../../store/appUtils';
 import { receiptRestoredInPart } from '../../store/ReceiptStore';
@@ -77,7 +76,6 @@ export function LoadingScreen({ ready = Promise.resolve() }: { ready?: Promise<u
       const attendants = await countAttendants(true);
       if (!attendants || !live) return;
       navigation.reset(attendants.result !== 0 || attendants.rowsLength > 0 ? 'Pin' : 'Login');
-      startIndexBuilds();
     }
 
     void run();
