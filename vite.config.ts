@@ -1,11 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress';
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    // the server sends these as they are, to every browser that takes them
+    precompress(),
     // an update waits for the user (prompt mode): the open page keeps its own build's files meanwhile
     VitePWA({
       registerType: 'prompt',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, readDb, route, seed, toast } from './support';
+import { appOrigin, attendantDoc, launchBrowser, logIn, logInToSales, newAppPage, readDb, route, seed, toast } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,10 +27,6 @@ function company(language: string) {
   return { _id: 'Company/seeded', name: '', header: '', footer: '', changeNoReceipts: '1', companyLanguage: language, tax: '12' };
 }
 
-function attendant(id: string, user_name: string, role: string, pin_code: string) {
-  return { _id: `Attendant/${id}`, user_name, pin_code, role, canLogin: true, canApprove: role === 'Owner', dateUpdated: 1, syncStatus: false, commission: 0 };
-}
-
 describe('access', () => {
   it('a new shop sets up its owner, logs in, opens Listings, logs out and keeps its owner after a reload', async () => {
     const { context, page } = await newAppPage(browser);
@@ -52,8 +48,7 @@ describe('access', () => {
     await typeOwner(page, 'Ann', 'ab12', 'ab12');
     await page.getByTestId('set-pin').dblclick();
     await route(page, 'Loading').waitFor();
-    await logIn(page, 'Ann [Owner]', 'AB12');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', 'AB12');
     expect(await route(page, 'Drawer').count()).toBe(1);
     const attendants = await readDb(page, 'attendants');
     expect(attendants).toMatchObject([{ user_name: 'Ann', pin_code: 'ab12', role: 'Owner', canLogin: true, canApprove: true, syncStatus: false }]);
@@ -85,7 +80,10 @@ describe('access', () => {
 
   it('a cashier is kept out of Listings; a wrong PIN is refused before the right one opens Sales', async () => {
     const { context, page } = await newAppPage(browser);
-    await seed(page, { attendants: [attendant('owner', 'Ann', 'Owner', '1111'), attendant('cashier', 'Ben', 'Cashier', '2222')], company: [company('en')] });
+    await seed(page, {
+      attendants: [attendantDoc('owner', 'Ann', 'Owner', '1111'), attendantDoc('cashier', 'Ben', 'Cashier', '2222')],
+      company: [company('en')],
+    });
     await page.goto(appOrigin());
     await logIn(page, 'Ben [Cashier]', '9999');
     await alertBox(page).getByText('Please enter the correct PIN number').waitFor();
@@ -105,10 +103,9 @@ describe('access', () => {
 
   it('a PIN with blanks in it is typed like any other', async () => {
     const { context, page } = await newAppPage(browser);
-    await seed(page, { attendants: [attendant('owner', 'Ann', 'Owner', ' a1 ')], company: [company('en')] });
+    await seed(page, { attendants: [attendantDoc('owner', 'Ann', 'Owner', ' a1 ')], company: [company('en')] });
     await page.goto(appOrigin());
-    await logIn(page, 'Ann [Owner]', ' A1 ');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', ' A1 ');
     await context.close();
   });
 
@@ -123,7 +120,7 @@ describe('access', () => {
     await context.close();
 
     const arabic = await newAppPage(browser);
-    await seed(arabic.page, { company: [company('ar')], attendants: [attendant('owner', 'Ann', 'Owner', '1111')] });
+    await seed(arabic.page, { company: [company('ar')], attendants: [attendantDoc('owner', 'Ann', 'Owner', '1111')] });
     await arabic.page.goto(appOrigin());
     await route(arabic.page, 'Pin').waitFor({ timeout: 15000 });
     expect(await arabic.page.evaluate(() => document.documentElement.dir)).toBe('rtl');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, newAppPage, route, seed, toast } from './support';
+import { appOrigin, launchBrowser, newAppPage, ownerDoc, route, seed, toast } from './support';
 import { startFakeAccountService, type FakeAccountService } from '../test/fakes/fakeAccountService';
 
 let browser: Browser;
@@ -14,23 +14,11 @@ afterAll(async () => {
   await service?.close();
 });
 
-const owner = {
-  _id: 'Attendant/ann',
-  user_name: 'Ann',
-  pin_code: '1234',
-  role: 'Owner',
-  canLogin: true,
-  canApprove: true,
-  dateUpdated: 1,
-  syncStatus: false,
-  commission: 0,
-};
-
 /** The app on the PIN login, its account service the fake, with that route opened over it. */
 async function openRoute(name: 'Signup' | 'LostPassword'): Promise<Page> {
   const { page } = await newAppPage(browser);
   await page.addInitScript((url) => localStorage.setItem('quorpos:accountServiceUrl', url), service.origin);
-  await seed(page, { attendants: [owner] });
+  await seed(page, { attendants: [ownerDoc()] });
   await page.goto(`${appOrigin()}/?simulate=hooks`);
   await route(page, 'Pin').waitFor({ timeout: 15000 });
   await page.evaluate((routeName) => (window as unknown as { __navigator: { navigate(name: string): void } }).__navigator.navigate(routeName), name);

@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
-  VIRTUAL_PRINTER_ADDRESS,
   appOrigin,
-  attendantDoc,
+  companyDoc,
+  drawerTo,
   launchBrowser,
-  logIn,
+  logInToSales,
+  ownerDoc,
   openShift,
   printedWrites,
   readDb,
   route,
   seed,
   toast,
+  virtualPrinterDoc,
   type SeedData,
 } from './support';
 import { expectGolden } from '../test/golden/golden';
@@ -26,18 +28,12 @@ afterAll(async () => {
 
 // a shop with its owner, a printer and an open shift, and nothing in its catalogue
 const newShop: SeedData = {
-  attendants: [attendantDoc('ann', 'Ann', 'Owner', '1234')],
-  company: [{ _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' }],
-  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
+  attendants: [ownerDoc()],
+  company: [companyDoc({ name: 'Corner Shop' })],
+  printers: [virtualPrinterDoc],
   bluetoothscanner: [{ _id: 'BluetoothScanner/seeded', status: true }],
   shifts: [openShift({ beginning_cash: 100, ending_cash: 100 })],
 };
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId(`drawer-entry-${entry}`).click();
-  await route(page, entry).waitFor();
-}
 
 async function pick(page: Page, testId: string, option: string) {
   await page.getByTestId(testId).click();
@@ -67,9 +63,8 @@ describe('a new shop builds its catalogue and sells from it', () => {
     const page = await context.newPage();
     await seed(page, newShop);
     await page.goto(`${appOrigin()}/?simulate=printer`);
-    await logIn(page, 'Ann [Owner]', '1234');
-    await route(page, 'Sales').waitFor();
-    await openDrawerEntry(page, 'Listing');
+    await logInToSales(page, 'Ann [Owner]', '1234');
+    await drawerTo(page, 'Listing');
 
     await page.getByTestId('tab-categories').click();
     await shown(page, 'create-new').click();
@@ -113,7 +108,7 @@ describe('a new shop builds its catalogue and sells from it', () => {
     await shown(page, 'form-save-new').click();
     await toast(page, 'Successfully Added Discount').waitFor();
 
-    await openDrawerEntry(page, 'Sales');
+    await drawerTo(page, 'Sales');
     await page.getByTestId('category-button').filter({ hasText: 'Drinks' }).click();
     await tile(page, 'Cola').waitFor();
     expect(await tile(page, 'Cola').getByTestId('item-price').innerText()).toBe('₱2.50');
@@ -144,7 +139,7 @@ describe('a new shop builds its catalogue and sells from it', () => {
     expect((sold.lines as Array<Record<string, unknown>>).map((line) => [line.item_name, line.price])).toEqual([['Cola', 2.5]]);
 
     // a new price is what the register sells at
-    await openDrawerEntry(page, 'Listing');
+    await drawerTo(page, 'Listing');
     await tile(page, 'Cola').click();
     await expect.poll(() => page.getByTestId('item-name').inputValue()).toBe('Cola');
     const price = page.getByTestId('item-price-field');
@@ -153,7 +148,7 @@ describe('a new shop builds its catalogue and sells from it', () => {
     await shown(page, 'form-edit').click();
     await toast(page, 'Successfully Updated Item').waitFor();
     await expect.poll(async () => (await readDb(page, 'items'))[0].price).toBe(3);
-    await openDrawerEntry(page, 'Sales');
+    await drawerTo(page, 'Sales');
     await scanner.click();
     await page.keyboard.type('4800016');
     await page.keyboard.press('Enter');

@@ -1,6 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIRTUAL_PRINTER_ADDRESS, attendantDoc, launchBrowser, openShop, logIn, printedWrites, readDb, route, toast, type SeedData } from './support';
+import {
+  CORNER_SHOP,
+  attendantDoc,
+  companyDoc,
+  drawerTo,
+  launchBrowser,
+  logInToSales,
+  openShop,
+  printedWrites,
+  readDb,
+  route,
+  toast,
+  virtualPrinterDoc,
+  type SeedData,
+} from './support';
 import { expectGolden } from '../test/golden/golden';
 
 // the printed times are the browser's clock, held still here
@@ -56,19 +70,8 @@ const report = (n: number, shift: string, attendant: string, date: number) => ({
 
 const shop: SeedData = {
   attendants: [person('ann', 'Ann', 'Owner', '1234'), person('cara', 'Cara', 'Cashier', '5678')],
-  company: [
-    {
-      _id: 'Company/seeded',
-      name: 'Corner Shop',
-      header: '12 Market Street',
-      footer: 'Thank you!',
-      changeNoReceipts: '1',
-      companyLanguage: 'en',
-      tax: '0',
-      countryCode: 'PHP',
-    },
-  ],
-  printers: [{ _id: 'Printer/virtual', name: 'Virtual printer', macAddress: VIRTUAL_PRINTER_ADDRESS, defaultPrinter: true }],
+  company: [companyDoc(CORNER_SHOP)],
+  printers: [virtualPrinterDoc],
   shifts: [
     closedShift('cara1', 'Cara', {}),
     closedShift('ann1', 'Ann', { beginning_cash: 500, ending_cash: 800, actual_money: 790, total_sales: 300, numberOfTransaction: 4, short: -10 }),
@@ -83,11 +86,8 @@ const shop: SeedData = {
 
 async function openReports(who: string, pin: string, data: SeedData = shop) {
   const { context, page } = await openShop(browser, data, SHOP_TIME);
-  await logIn(page, who, pin);
-  await route(page, 'Sales').waitFor();
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('drawer-entry-ShiftReports').click();
-  await route(page, 'ShiftReports').waitFor();
+  await logInToSales(page, who, pin);
+  await drawerTo(page, 'ShiftReports');
   return { context, page };
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appOrigin, attendantDoc, drawerTo, launchBrowser, logIn, newAppPage, route, seed } from './support';
+import { appOrigin, attendantDoc, drawerTo, launchBrowser, logInToSales, newAppPage, route, seed } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,8 +38,7 @@ async function openServed(query = ''): Promise<Page> {
 describe('the served app', () => {
   it('works under its security policy and shows no test hook to a shop', async () => {
     const page = await openServed();
-    await logIn(page, 'Ann [Owner]', '1234');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', '1234');
     await page.getByText('Tea').first().waitFor();
     for (const entry of ['Settings', 'Listing', 'Receipts', 'Shift', 'ShiftReports']) await drawerTo(page, entry);
     expect(await refused(page)).toEqual([]);

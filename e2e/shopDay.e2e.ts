@@ -1,6 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appOrigin, attendantDoc, drawerTo, launchBrowser, logIn, openShop, press, readDb, route, toast } from './support';
+import {
+  appOrigin,
+  attendantDoc,
+  clearPaper,
+  drawerTo,
+  launchBrowser,
+  lineTexts,
+  logInToSales,
+  openPaymentOnline,
+  openShop,
+  paperLines,
+  press,
+  pressPay,
+  readDb,
+  receiptConfirmation,
+  route,
+  toast,
+} from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,20 +29,9 @@ afterAll(async () => {
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tile = (page: Page, label: string) => shown(page, 'item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const lineTexts = (page: Page) =>
-  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const figures = async (page: Page) => Promise.all(['subtotal', 'tax', 'discount', 'total-payment'].map((name) => page.getByTestId(name).innerText()));
 const receiptRows = (page: Page) =>
   page.getByTestId('receipt-row').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n').filter(Boolean).slice(0, -1).join(' | ')));
-
-/** What the virtual printer has put on paper since it was last cleared, line by line. */
-function paperLines(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const printer = (window as unknown as { __virtualPrinter: { paper(): Array<{ runs?: Array<{ text: string }> }> } }).__virtualPrinter;
-    return printer.paper().map((item) => (item.runs ?? []).map((run) => run.text).join(''));
-  });
-}
-const clearPaper = (page: Page) => page.evaluate(() => (window as unknown as { __virtualPrinter: { clear(): void } }).__virtualPrinter.clear());
 
 /** Opens a shift with its beginning cash; a shift that ended first gives way to another. */
 async function openShiftWith(page: Page, cash: string) {
@@ -49,18 +55,14 @@ async function approve(page: Page, pin: string) {
 
 /** From Sales: opens Payment, keys each amount (in multiple modes, under its mode), pays and answers the print question. */
 async function pay(page: Page, amounts: Array<[mode: string, keys: string]>, print: 'Yes' | 'No', multiple: boolean) {
-  await page.getByTestId('payment-button').click();
-  const screen = route(page, 'Payment');
-  await screen.waitFor();
-  await expect.poll(() => page.getByTestId('printer-status-text').innerText()).toBe('Online');
+  const screen = await openPaymentOnline(page);
   for (const [mode, keys] of amounts) {
     if (multiple) await page.getByTestId('mode-picker').first().selectOption(mode);
     await press(screen, keys);
     if (multiple) await page.getByTestId('add-mop').click();
   }
-  await page.getByTestId('pay-button').click();
-  await page.getByRole('alertdialog', { name: 'Confirm Payment' }).getByRole('button', { name: 'Proceed' }).click();
-  await page.getByRole('alertdialog', { name: 'Receipt Confirmation' }).getByRole('button', { name: print }).click();
+  await pressPay(page);
+  await receiptConfirmation(page).getByRole('button', { name: print }).click();
   await route(page, 'Sales').waitFor();
 }
 
@@ -106,8 +108,7 @@ describe("a shop's first day", () => {
     await page.getByTestId('owner-pin').fill('1357');
     await page.getByTestId('owner-confirm-pin').fill('1357');
     await page.getByTestId('set-pin').click();
-    await logIn(page, 'Olga [Owner]', '1357');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Olga [Owner]', '1357');
 
     // Settings: the virtual printer as default, the company, the scanner, a cashier
     await drawerTo(page, 'Settings');
@@ -257,8 +258,7 @@ describe("a shop's first day", () => {
 
     // a reload loses nothing: the shift's drawer, the receipts, the payments
     await page.reload();
-    await logIn(page, 'Olga [Owner]', '1357');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Olga [Owner]', '1357');
     const owners = await openShiftRecord(page);
     expect(owners).toMatchObject({
       beginning_cash: 150.5,
@@ -299,8 +299,7 @@ describe("a shop's first day", () => {
     await page.getByTestId('alert').getByRole('button', { name: 'Logout' }).click();
 
     // the cashier's own shift: a discount behind the approver PIN, a split payment, its void
-    await logIn(page, 'Cora [Cashier]', '2468');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Cora [Cashier]', '2468');
     await openShiftWith(page, '50');
     await tile(page, 'Bread').click();
     await tile(page, 'Cheese').click();
@@ -340,8 +339,7 @@ describe("the virtual printer's button", () => {
       ],
     };
     const { context, page } = await openShop(browser, shop, Date.UTC(2027, 0, 1, 9));
-    await logIn(page, 'Olga [Owner]', '1357');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Olga [Owner]', '1357');
     const toggle = (await page.getByTestId('virtual-paper-toggle').boundingBox())!;
     const pane = (await page.getByTestId('receipt-pane').boundingBox())!;
     const apart = toggle.x + toggle.width <= pane.x || pane.x + pane.width <= toggle.x;

@@ -1,6 +1,21 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appOrigin, launchBrowser, logIn, newAppPage, openShift, readDb, route, seed, type SeedData } from './support';
+import type { Browser, BrowserContext } from 'playwright-core';
+import {
+  appOrigin,
+  companyDoc,
+  itemDoc,
+  launchBrowser,
+  lineTexts,
+  logInToSales,
+  newAppPage,
+  openShift,
+  ownerDoc,
+  readDb,
+  route,
+  seed,
+  tile,
+  type SeedData,
+} from './support';
 import { startFakeErp, type FakeErp } from '../test/fakes/fakeErp';
 
 let browser: Browser;
@@ -22,47 +37,14 @@ const MANGO_BARCODE = '4800001';
 
 function shop(): SeedData {
   return {
-    attendants: [
-      {
-        _id: 'Attendant/ann',
-        user_name: 'Ann',
-        pin_code: '1234',
-        role: 'Owner',
-        canLogin: true,
-        canApprove: true,
-        dateUpdated: 1,
-        syncStatus: true,
-        commission: 0,
-      },
-    ],
-    company: [
-      { _id: 'Company/seeded', name: 'Corner Shop', header: '', footer: '', changeNoReceipts: '1', companyLanguage: 'en', tax: '0', countryCode: 'PHP' },
-    ],
+    attendants: [ownerDoc('1234', { syncStatus: true })],
+    company: [companyDoc({ name: 'Corner Shop' })],
     bluetoothscanner: [{ _id: 'BluetoothScanner/seeded', status: true }],
-    items: [
-      {
-        _id: 'Item/rice',
-        name: 'Rice',
-        description: 'Rice',
-        soldBy: 'Each',
-        price: 2.5,
-        tax: 0,
-        barcode: 'bc-rice',
-        colorAndShape: '',
-        favorite: '',
-        category: 'No Category',
-        dateUpdated: 1,
-        syncStatus: true,
-      },
-    ],
+    items: [itemDoc('rice', { name: 'Rice', description: 'Rice', price: 2.5, barcode: 'bc-rice', dateUpdated: 1, syncStatus: true })],
     sync: [{ _id: 'SyncInfo/seeded', url: erp.host, user_name: erp.user, password: erp.password, isHttps: false }],
     shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000, voided: 0 })],
   };
 }
-
-const tile = (page: Page, label: string) => page.getByTestId('item-tile').filter({ has: page.getByTestId('item-label').getByText(label, { exact: true }) });
-const lineTexts = (page: Page) =>
-  page.getByTestId('receipt-line').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
 interface SentEntry {
   dbName: string;
@@ -106,8 +88,7 @@ describe('the periodic sync', () => {
     // a test setting: the six-minute job runs every 1.5 s
     await page.evaluate(() => localStorage.setItem('quorpos:jobPeriod:myJob', '1500'));
     await page.goto(appOrigin());
-    await logIn(page, 'Ann [Owner]', '1234');
-    await route(page, 'Sales').waitFor();
+    await logInToSales(page, 'Ann [Owner]', '1234');
 
     await tile(page, 'Rice').click();
     await page.getByTestId('payment-button').click();

@@ -44,6 +44,29 @@ export const SECURITY_HEADERS = {
 
 export const DEFAULT_PORT = 4310;
 
+// the build writes a brotli and a gzip copy beside each text file
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The file's precompressed copy the client takes (its encoding set in the headers), else the file. */
+async function compressed(file, accepted, headers) {
+  const taken = accepted
+    .split(',')
+    .filter((part) => !/;\s*q=0(\.0*)?\s*$/.test(part))
+    .map((part) => part.split(';')[0].trim());
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!taken.includes(encoding)) continue;
+    const body = await readFile(file + suffix).catch(() => null);
+    if (body) {
+      headers['Content-Encoding'] = encoding;
+      return body;
+    }
+  }
+  return readFile(file);
+}
+
 /** The file under `root` that a request path names, or null when it would leave it. */
 export function fileUnder(root, urlPath) {
   const path = decodeURIComponent(new URL(urlPath ?? '/', 'http://localhost').pathname);
@@ -62,9 +85,9 @@ export function serveDist(root = resolve(fileURLToPath(new URL('..', import.meta
       }
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(root, 'index.html');
-      const body = await readFile(file);
-      const headers = { ...SECURITY_HEADERS, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+      const headers = { ...SECURITY_HEADERS, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', Vary: 'Accept-Encoding' };
       if (file.endsWith('sw.js') || file.endsWith('index.html')) headers['Cache-Control'] = 'no-cache';
+      const body = await compressed(file, String(req.headers['accept-encoding'] ?? ''), headers);
       res.writeHead(200, headers).end(body);
     } catch (error) {
       // a malformed escape (%zz) is the client's fault

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
+import { get as httpGet, type Server } from 'node:http';
 // @ts-expect-error plain ES module without types
 import { serveDist } from '../scripts/serve.mjs';
 
@@ -12,6 +13,9 @@ const root = join(base, 'dist');
 mkdirSync(join(root, 'assets'), { recursive: true });
 writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(root, 'assets', 'app.js'), 'export {};');
+// the build's compressed copies
+writeFileSync(join(root, 'assets', 'app.js.br'), new Uint8Array(brotliCompressSync('export {};')));
+writeFileSync(join(root, 'assets', 'app.js.gz'), new Uint8Array(gzipSync('export {};')));
 mkdirSync(join(base, 'dist-probe'));
 writeFileSync(join(base, 'dist-probe', 'x.txt'), 'beside dist');
 writeFileSync(join(base, 'secret.txt'), 'above dist');
@@ -76,4 +80,37 @@ describe('the app server', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['connect-src']).toEqual(['*']);
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.0', undefined],
+    ['', undefined],
+  ])('sends a script to a client taking "%s" as %s', async (accepted, encoding) => {
+    const response = await raw('/assets/app.js', accepted);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    const decode = encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (body: Uint8Array) => body;
+    expect(Buffer.from(decode(response.body)).toString()).toBe('export {};');
+  });
+
+  it('sends a file without compressed copies as it is', async () => {
+    const response = await raw('/', 'br, gzip');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(Buffer.from(response.body).toString()).toBe('<!doctype html><title>app</title>');
+  });
 });
+
+/** A request whose answer is read as sent, not decompressed. */
+function raw(path: string, acceptEncoding: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Uint8Array }> {
+  return new Promise((done, fail) => {
+    httpGet(origin + path, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Uint8Array[] = [];
+      res.on('data', (chunk: Uint8Array) => chunks.push(chunk));
+      res.on('end', () => done({ headers: res.headers, body: new Uint8Array(Buffer.concat(chunks)) }));
+    }).on('error', fail);
+  });
+}

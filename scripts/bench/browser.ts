@@ -9,6 +9,7 @@ import { VIRTUAL_PRINTER_ADDRESS, attendantDoc, openShift } from '../../e2e/shop
 import { serveDist } from '../serve.mjs';
 import { ITEM_COUNT, benchItem } from './storage';
 import { APP_DATABASES as DATABASES } from '../../test/appDatabases';
+import { firstLoadRow, heapAfterLoginRow, heapMb, loggedInHeap, ownStartWorkRow, rawContains, scrollRows, scrollToEnd, searchRows } from './scale';
 
 const RECEIPT_COUNT = 200_000;
 const PORT = Number(process.env.BENCH_PORT) || 4319;
@@ -76,6 +77,8 @@ async function openProfile(name: string, full: boolean): Promise<{ context: Brow
       viewport: { width: 1280, height: 800 },
       // the offline cache would answer the helper page with the app
       serviceWorkers: 'block',
+      // the helpers are added to the app's own page, whose policy takes only its own scripts
+      bypassCSP: true,
     });
     await opened.addInitScript({ content: PIN_WATCH });
     return opened;
@@ -167,7 +170,7 @@ interface Row {
 }
 
 function print(rows: Row[]): void {
-  const fmt = (n: number, unit: string) => (unit === 'ms' ? `${n.toFixed(1)} ms` : `${n} ${unit}`);
+  const fmt = (n: number, unit: string) => (unit === 'ms' || unit === 'MB' ? `${n.toFixed(1)} ${unit}` : `${n} ${unit}`);
   console.log(`${'figure'.padEnd(48)} ${'ours'.padStart(11)}   ${'baseline'.padEnd(40)} ${'ratio'.padStart(6)}   target`);
   for (const row of rows) {
     const ratio = row.base > 0 ? (row.ours / row.base).toFixed(2) : '-';
@@ -178,20 +181,20 @@ function print(rows: Row[]): void {
 }
 
 /** The searches typed one key at a time, then emptied again one key at a time: each keystroke changes the result. */
-function keystrokes(): Array<{ text: string; count: number }> {
+function keystrokes(): Array<{ text: string; count: number; key: string }> {
   const names = Array.from({ length: ITEM_COUNT }, (_, i) => String(benchItem(i).name));
-  const strokes: Array<{ text: string; count: number }> = [];
+  const strokes: Array<{ text: string; count: number; key: string }> = [];
   for (const word of ['12345', '67890', '2468', 'Tea No.5']) {
     const texts = [
       ...Array.from({ length: word.length }, (_, k) => word.slice(0, k + 1)),
       ...Array.from({ length: word.length }, (_, k) => word.slice(0, word.length - 1 - k)),
     ];
-    for (const text of texts) strokes.push({ text, count: names.filter((name) => name.includes(text)).length });
+    texts.forEach((text, k) => strokes.push({ text, count: names.filter((name) => name.includes(text)).length, key: k < word.length ? word[k] : 'Backspace' }));
   }
   return strokes;
 }
 
-async function register(context: BrowserContext, rows: Row[]): Promise<void> {
+async function register(context: BrowserContext, rows: Row[], emptyHeap: number): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${ORIGIN}/?simulate=printer`);
   await logIn(page, 'Ann [Owner]', '1234');
@@ -199,6 +202,9 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
   // the screen is ready once its counts show
   await page.getByTestId('category-all').getByText(`(${ITEM_COUNT})`).waitFor({ timeout: 120_000 });
   await addHelpers(page);
+  await page.waitForTimeout(2000);
+  const heapLogin = await heapMb(page);
+  rows.push(heapAfterLoginRow(heapLogin, emptyHeap));
 
   const bench = <T>(fn: string, ...args: unknown[]) =>
     page.evaluate(([f, a]) => (window as any).__bench[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
@@ -225,18 +231,25 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
     if (sale === 0) {
       await page.getByTestId('search-button').click();
       await page.getByTestId('search-input').waitFor();
+      await page.getByTestId('search-input').click();
+      await bench('watchKeys');
       const typed: number[] = [];
-      for (const { text, count } of keystrokes()) typed.push(await bench<number>('search', text, count));
+      for (const { count, key } of keystrokes()) {
+        await page.keyboard.press(key);
+        typed.push(await bench<number>('searched', count));
+      }
       await page.getByRole('button', { name: 'Close search' }).click();
-      rows.push({
-        figure: `search keystroke → grid, p95 of ${typed.length}`,
-        ours: percentile(typed, 0.95),
-        unit: 'ms',
-        baseline: 'p50',
-        base: median(typed),
-        target: '≤ 50 ms',
-        ok: percentile(typed, 0.95) <= 50,
-      });
+      const names = Array.from({ length: ITEM_COUNT }, (_, i) => String(benchItem(i).name));
+      rows.push(
+        ...searchRows(
+          typed,
+          await rawContains(
+            page,
+            names,
+            keystrokes().map((k) => k.text),
+          ),
+        ),
+      );
     }
     sales.push(await pay());
     // its writes done directly right after it, so that both see the machine as it is then
@@ -275,6 +288,8 @@ async function register(context: BrowserContext, rows: Row[]): Promise<void> {
     target: '≤ 2×',
     ok: median(sales) <= 2 * median(rawSales),
   });
+  const scrolled = await scrollToEnd(page, ITEM_COUNT);
+  rows.push(...scrollRows(scrolled.pages, scrolled.heap, heapLogin, ITEM_COUNT));
   await page.close();
 }
 
@@ -322,7 +337,13 @@ export async function browserCases(): Promise<void> {
       ok: writes.count === 0,
     });
 
-    await register(full.context, rows);
+    rows.push(ownStartWorkRow(emptyStarts, fullStarts));
+    const emptyPage = await empty.context.newPage();
+    const emptyHeap = await loggedInHeap(emptyPage, ORIGIN, 0);
+    await emptyPage.close();
+
+    await register(full.context, rows, emptyHeap);
+    rows.push(...(await firstLoadRow(ORIGIN)));
 
     console.log(`\nBrowser (Chromium, served build, ${ITEM_COUNT} items, ${RECEIPT_COUNT} receipts; profile in .bench/)`);
     print(rows);

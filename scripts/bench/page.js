@@ -135,17 +135,53 @@
       if (res.docs.length !== 1) throw new Error(`no item with barcode ${code}`);
       return end - start;
     },
-    /** A keystroke in the item search → the grid showing that many items, its visible tiles drawn, in ms. */
-    async search(text, count) {
-      const input = document.querySelector('[data-testid="search-input"]');
+    /**
+     * Scrolls the "All" grid to its end again and again until it lists `total` items; each
+     * page is timed from the scroll to the grid showing 20 more with its visible tiles drawn.
+     */
+    async scrollToEnd(total) {
       const grid = () => document.querySelector('[data-testid="item-grid"]');
-      typeInto(input, text);
-      const start = performance.now();
+      const count = () => Number(grid().getAttribute('data-count'));
+      const times = [];
+      while (count() < total) {
+        const want = Math.min(total, count() + 20);
+        const el = grid();
+        const start = performance.now();
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        const end = await until(() => count() >= want && !grid().querySelector('[data-testid="item-tile-unread"]'));
+        times.push(end - start);
+        // a frame between pages, as a finger gives
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      return times;
+    },
+    /** The same literal contains over the same names, held here as plain texts, in ms each. */
+    rawContains(names, texts) {
+      const times = [];
+      for (const text of texts) {
+        const start = performance.now();
+        let n = 0;
+        for (const name of names) if (name.includes(text)) n += 1;
+        times.push(performance.now() - start);
+        if (n < 0) throw new Error('unreachable');
+      }
+      return times;
+    },
+    /** Notes the time of every keydown, before the app sees it. */
+    watchKeys() {
+      if (this.watching) return;
+      this.watching = true;
+      window.addEventListener('keydown', () => (this.keyAt = performance.now()), { capture: true });
+    },
+    /** The last keydown → the grid showing that many items, its visible tiles drawn, in ms. */
+    async searched(count) {
+      const grid = () => document.querySelector('[data-testid="item-grid"]');
       const end = await until(() => {
         const el = grid();
         return el && el.getAttribute('data-count') === String(count) && !el.querySelector('[data-testid="item-tile-unread"]');
       });
-      return end - start;
+      return end - this.keyAt;
     },
     /** Proceed on the payment question → Sales with the next, empty receipt (the print question answered No), in ms. */
     async proceed() {

@@ -1,7 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { DirectionProvider, MantineProvider } from '@mantine/core';
-import '@mantine/core/styles.css';
-import '@mantine/dates/styles.css';
+import './mantineStyles';
 import { orientation } from '../platform/orientation';
 import type { StoreTree } from '../store/storeTree';
 import { stateStore } from '../store/StateStore';

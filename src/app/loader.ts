@@ -7,6 +7,7 @@ import { finishPendingSales } from '../sale';
 import { finishDeletions } from '../store/deletions';
 import { finishOperations } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
+import { loadingLeft } from './loadingLeft';
 
 const RECEIPT_WAIT_MS = 10_000;
 
@@ -61,11 +62,14 @@ export function initializeStores(): ComponentType {
     .then(() => undefined)
     .catch(() => undefined);
   // the first page of items, the counts and the favourites (which read every item once) are
-  // shown on Sales, not on the first screens: they wait until the current receipt is restored
+  // shown on Sales, not on the first screens: they wait until the Loading screen has gone
   void startUp
     .then(() => when(() => stores.receiptStore.defaultReceipt !== undefined, { timeout: RECEIPT_WAIT_MS }))
     .catch(() => undefined)
-    .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getFromFavoriteDb(), stores.itemStore.getLengthItemsFromDb()]));
+    .then(() => loadingLeft)
+    // the next screen draws first
+    .then(() => new Promise((done) => setTimeout(done, 0)))
+    .then(() => Promise.allSettled([stores.itemStore.getFromDb(20), stores.itemStore.getLengthItemsFromDb(), stores.itemStore.getFromFavoriteDb()]));
 
   return createRoot(stores, startUp);
 }

@@ -3,11 +3,17 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ItemTile, TILE_HEIGHT, type TileCompany, type TileItem } from './ItemTile';
 import { useWindowSize } from './useWindowSize';
 
+/** The items in order, read a range at a time; an entry not read yet is undefined. */
+export interface GridItems<T> {
+  readonly length: number;
+  slice(start: number, end: number): ReadonlyArray<T | undefined>;
+}
+
 export interface ItemGridProps<T extends TileItem> {
   listStatus: string;
   company: TileCompany | undefined;
   /** the items in order; an entry not read yet is drawn as an empty cell */
-  data: readonly (T | undefined)[];
+  data: GridItems<T>;
   currency: string | undefined;
   isCurrencyDisabled: boolean;
   useDescription: boolean;
@@ -55,6 +61,8 @@ function ItemGridView<T extends TileItem>({
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: OVERSCAN_ROWS,
+    // the first row's shapes stand clear of what is above the grid
+    paddingStart: GAP,
     // before the first measure (and where nothing can be measured) the window's height stands for the view's
     initialRect: { width: 0, height: windowHeight },
   });
@@ -106,25 +114,24 @@ function ItemGridView<T extends TileItem>({
             padding: `0 ${GAP}px`,
           }}
         >
-          {data
-            .slice(first * columns, last * columns)
-            .map((item, i) =>
-              item ? (
-                <ItemTile
-                  key={item._id}
-                  listStatus={listStatus}
-                  company={company}
-                  value={item}
-                  currency={currency}
-                  isCurrencyDisabled={isCurrencyDisabled}
-                  useDescription={useDescription}
-                  onPress={() => onPressItem(item)}
-                  onLongPress={() => onLongPressItem(item)}
-                />
-              ) : (
-                <div key={`unread-${first * columns + i}`} data-testid="item-tile-unread" />
-              ),
-            )}
+          {data.slice(first * columns, last * columns).map((item, i) =>
+            item ? (
+              // keyed by place: a list that moves under a still view redraws tiles instead of making new ones
+              <ItemTile
+                key={`cell-${(first * columns + i) % ((last - first) * columns)}`}
+                listStatus={listStatus}
+                company={company}
+                value={item}
+                currency={currency}
+                isCurrencyDisabled={isCurrencyDisabled}
+                useDescription={useDescription}
+                onPress={() => onPressItem(item)}
+                onLongPress={() => onLongPressItem(item)}
+              />
+            ) : (
+              <div key={`unread-${first * columns + i}`} data-testid="item-tile-unread" />
+            ),
+          )}
         </div>
       </div>
     </div>

@@ -92,6 +92,11 @@ export class LocalDb {
     return this.issued;
   }
 
+  /** Forgets what this handle knew of documents that no record holds any longer, so a long scroll keeps memory flat. */
+  release(ids: Iterable<string>): void {
+    for (const id of ids) this.forget(id);
+  }
+
   /** The document as this handle last wrote it, while no other revision of it has been seen since. */
   lastWritten(id: string): Doc | undefined {
     const doc = this.written.get(id);

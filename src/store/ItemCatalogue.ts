@@ -1,6 +1,6 @@
 import type { Doc, LocalDb } from '../storage';
 
-/** What the register asks of every stored item without reading it: kept in memory, in step with "items". */
+/** What the register asks of one stored item, while it is held outside the compact tables. */
 interface Entry {
   id: string;
   /** the stored name as it is (text or number), for the order of the grid */
@@ -12,54 +12,363 @@ interface Entry {
   barcode: string | undefined;
   /** whether the document can become an item record */
   record: boolean;
-  /** the stored document without its revision, so a scan reads no database */
-  doc: Doc;
+  /** whether the store has read it as one of its pages */
+  loaded: boolean;
+}
+
+/** Ids in the grid's order, read one by one or a range at a time. */
+export interface IdList {
+  readonly length: number;
+  at(index: number): string;
+  slice(start: number, end: number): string[];
+  indexOf(id: string): number;
 }
 
 const BATCH = 2000;
-// past this many changes at once the order is sorted again instead of kept entry by entry
-const RESORT_AT = 500;
+// changes held beside the compact tables before they are built again
+const REBUILD_AT = 2000;
+// between the texts of one table, so that a search rarely meets a match across two of them
+const SEP = '\u0000';
 
-function withoutRev(doc: Doc): Doc {
-  const { _rev: _ignored, ...rest } = doc;
-  return rest as Doc;
-}
+const RECORD = 1;
+const NAMED = 2;
+const NUMBER_NAME = 4;
+const BARCODE = 8;
 
 function asText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-/** The grid's order: by name (numbers among themselves as numbers), then by id. */
-function byName(a: Entry, b: Entry): number {
-  if (typeof a.name === 'number' && typeof b.name === 'number') {
-    if (a.name !== b.name) return a.name < b.name ? -1 : 1;
+export function compareNames(a: unknown, aId: string, b: unknown, bId: string): number {
+  if (typeof a === 'number' && typeof b === 'number') {
+    if (a !== b) return a < b ? -1 : 1;
   } else {
-    const x = String(a.name);
-    const y = String(b.name);
+    const x = String(a);
+    const y = String(b);
     if (x !== y) return x < y ? -1 : 1;
   }
-  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+  return aId < bId ? -1 : aId > bId ? 1 : 0;
+}
+
+/** The grid's order: by name (numbers among themselves as numbers), then by id. */
+function byName(a: Entry, b: Entry): number {
+  return compareNames(a.name, a.id, b.name, b.id);
+}
+
+/** Texts of one field in one string, each found by its offsets. */
+class Texts {
+  readonly text: string;
+  readonly start: Int32Array;
+
+  constructor(values: readonly string[]) {
+    this.start = new Int32Array(values.length + 1);
+    let at = 0;
+    for (let i = 0; i < values.length; i++) {
+      this.start[i] = at;
+      at += values[i].length + 1;
+    }
+    this.start[values.length] = at;
+    this.text = values.join(SEP) + SEP;
+  }
+
+  get(i: number): string {
+    return this.text.slice(this.start[i], this.start[i + 1] - 1);
+  }
+}
+
+/** Few distinct values (categories, favourite marks) as small numbers. */
+class Palette {
+  readonly values: Array<string | undefined> = [];
+  private codes = new Map<string | undefined, number>();
+
+  code(value: string | undefined): number {
+    let code = this.codes.get(value);
+    if (code === undefined) {
+      code = this.values.length;
+      this.values.push(value);
+      this.codes.set(value, code);
+    }
+    return code;
+  }
+
+  /** The codes whose value contains the text. */
+  containing(text: string): Set<number> {
+    const found = new Set<number>();
+    this.values.forEach((value, code) => {
+      if (value !== undefined && value.includes(text)) found.add(code);
+    });
+    return found;
+  }
+}
+
+type Codes = Uint8Array | Uint16Array | Int32Array;
+
+/** Small numbers in the smallest array that holds them. */
+function codes(values: number[], count: () => number): Codes {
+  const distinct = count();
+  return distinct <= 0xff ? Uint8Array.from(values) : distinct <= 0xffff ? Uint16Array.from(values) : Int32Array.from(values);
+}
+
+/** Every stored item at the time of the last build, in the grid's order, in a few flat tables. */
+class Tables {
+  readonly size: number;
+  readonly ids: Texts;
+  readonly names: Texts;
+  readonly barcodes: Texts;
+  readonly flags: Uint8Array;
+  readonly categories = new Palette();
+  readonly category: Codes;
+  readonly favorites = new Palette();
+  readonly favorite: Codes;
+  /** positions sorted by id, for finding one */
+  readonly byId: Int32Array;
+  /** positions with a barcode, sorted by barcode and then id */
+  readonly byBarcode: Int32Array;
+  readonly loaded: Uint8Array;
+  /** the loaded positions in order, the first `loadedCount` of it */
+  private loadedSorted: Int32Array;
+  private loadedCount: number;
+  /** positions whose item is now described beside the tables */
+  readonly replaced: Uint8Array;
+
+  constructor(entries: readonly Entry[]) {
+    const n = entries.length;
+    this.size = n;
+    this.ids = new Texts(entries.map((e) => e.id));
+    this.names = new Texts(entries.map((e) => e.nameText ?? ''));
+    this.barcodes = new Texts(entries.map((e) => e.barcode ?? ''));
+    this.flags = new Uint8Array(n);
+    this.loaded = new Uint8Array(n);
+    this.replaced = new Uint8Array(n);
+    this.category = codes(
+      entries.map((e) => this.categories.code(e.category)),
+      () => this.categories.values.length,
+    );
+    this.favorite = codes(
+      entries.map((e) => this.favorites.code(e.favorite)),
+      () => this.favorites.values.length,
+    );
+    const loaded: number[] = [];
+    entries.forEach((e, i) => {
+      this.flags[i] =
+        (e.record ? RECORD : 0) |
+        (e.nameText !== undefined ? NAMED : 0) |
+        (typeof e.name === 'number' ? NUMBER_NAME : 0) |
+        (e.barcode !== undefined ? BARCODE : 0);
+      if (e.loaded) {
+        this.loaded[i] = 1;
+        loaded.push(i);
+      }
+    });
+    this.loadedSorted = Int32Array.from(loaded);
+    this.loadedCount = loaded.length;
+    const order = Array.from({ length: n }, (_, i) => i);
+    const ids = entries.map((e) => e.id);
+    this.byId = Int32Array.from(order.sort((a, b) => (ids[a] < ids[b] ? -1 : ids[a] > ids[b] ? 1 : 0)));
+    const withCode = Array.from({ length: n }, (_, i) => i).filter((i) => entries[i].barcode !== undefined);
+    withCode.sort((a, b) => {
+      const x = entries[a].barcode!;
+      const y = entries[b].barcode!;
+      if (x !== y) return x < y ? -1 : 1;
+      return ids[a] < ids[b] ? -1 : ids[a] > ids[b] ? 1 : 0;
+    });
+    this.byBarcode = Int32Array.from(withCode);
+  }
+
+  id(i: number): string {
+    return this.ids.get(i);
+  }
+
+  markLoaded(i: number): void {
+    if (this.loaded[i]) return;
+    this.loaded[i] = 1;
+    if (this.loadedCount === this.loadedSorted.length) {
+      const grown = new Int32Array(Math.max(64, this.loadedSorted.length * 2));
+      grown.set(this.loadedSorted);
+      this.loadedSorted = grown;
+    }
+    let low = 0;
+    let high = this.loadedCount;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (this.loadedSorted[mid] < i) low = mid + 1;
+      else high = mid;
+    }
+    this.loadedSorted.copyWithin(low + 1, low, this.loadedCount);
+    this.loadedSorted[low] = i;
+    this.loadedCount += 1;
+  }
+
+  /** The loaded positions still current, in order. */
+  loadedPositions(found: (i: number) => void): void {
+    for (let k = 0; k < this.loadedCount; k++) {
+      const i = this.loadedSorted[k];
+      if (this.replaced[i] === 0 && this.flags[i] & RECORD) found(i);
+    }
+  }
+
+  /** The stored name as it was (a number stays a number), for ordering. */
+  name(i: number): unknown {
+    const text = this.names.get(i);
+    return this.flags[i] & NUMBER_NAME ? Number(text) : this.flags[i] & NAMED ? text : undefined;
+  }
+
+  entry(i: number): Entry {
+    const f = this.flags[i];
+    return {
+      id: this.id(i),
+      name: this.name(i),
+      nameText: f & NAMED ? this.names.get(i) : undefined,
+      category: this.categories.values[this.category[i]],
+      favorite: this.favorites.values[this.favorite[i]],
+      barcode: f & BARCODE ? this.barcodes.get(i) : undefined,
+      record: (f & RECORD) !== 0,
+      loaded: this.loaded[i] === 1,
+    };
+  }
+
+  /** The position of the id, or -1. */
+  find(id: string): number {
+    let low = 0;
+    let high = this.size - 1;
+    while (low <= high) {
+      const mid = (low + high) >>> 1;
+      const other = this.id(this.byId[mid]);
+      if (other === id) return this.byId[mid];
+      if (other < id) low = mid + 1;
+      else high = mid - 1;
+    }
+    return -1;
+  }
+
+  /** How many positions sort before the entry. */
+  before(entry: Entry): number {
+    let low = 0;
+    let high = this.size;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compareNames(this.name(mid), this.id(mid), entry.name, entry.id) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  /** The first position (by id) whose barcode is the code, or -1. */
+  withBarcode(code: string): number {
+    let low = 0;
+    let high = this.byBarcode.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (this.barcodes.get(this.byBarcode[mid]) < code) low = mid + 1;
+      else high = mid;
+    }
+    for (; low < this.byBarcode.length; low++) {
+      const at = this.byBarcode[low];
+      if (this.barcodes.get(at) !== code) return -1;
+      if (!this.replaced[at]) return at;
+    }
+    return -1;
+  }
+
+  /** Whether position i is a current item record. */
+  live(i: number): boolean {
+    return (this.flags[i] & RECORD) !== 0 && this.replaced[i] === 0;
+  }
+
+  /** Positions of current records whose name contains the text, literally, in order. */
+  namesContaining(text: string, found: (i: number) => void): void {
+    if (text === '' || text.includes(SEP)) {
+      for (let i = 0; i < this.size; i++) if (this.live(i) && this.flags[i] & NAMED && this.names.get(i).includes(text)) found(i);
+      return;
+    }
+    const { text: all, start } = this.names;
+    let k = 0;
+    let from = 0;
+    for (;;) {
+      const at = all.indexOf(text, from);
+      if (at < 0) return;
+      while (start[k + 1] <= at) k += 1;
+      // a match that runs into the next name is none
+      if (at + text.length < start[k + 1]) {
+        if (this.live(k) && this.flags[k] & NAMED) found(k);
+      }
+      from = start[k + 1];
+    }
+  }
+}
+
+/** A list over the tables' positions (n ≥ 0) and entries held beside them (-1 - k). */
+class RefList implements IdList {
+  constructor(
+    private readonly tables: Tables | undefined,
+    private readonly refs: Int32Array,
+    private readonly extra: readonly Entry[],
+  ) {}
+
+  get length(): number {
+    return this.refs.length;
+  }
+
+  at(index: number): string {
+    const ref = this.refs[index];
+    return ref >= 0 ? this.tables!.id(ref) : this.extra[-1 - ref].id;
+  }
+
+  slice(start: number, end: number): string[] {
+    const ids: string[] = [];
+    for (let i = Math.max(0, start); i < Math.min(end, this.refs.length); i++) ids.push(this.at(i));
+    return ids;
+  }
+
+  indexOf(id: string): number {
+    for (let i = 0; i < this.refs.length; i++) if (this.at(i) === id) return i;
+    return -1;
+  }
+}
+
+export const emptyIds: IdList = new RefList(undefined, new Int32Array(0), []);
+
+/** An id list of plain ids (a few, or while the catalogue is not read yet). */
+export function idList(ids: readonly string[]): IdList {
+  return {
+    length: ids.length,
+    at: (index) => ids[index],
+    slice: (start, end) => ids.slice(Math.max(0, start), end),
+    indexOf: (id) => ids.indexOf(id),
+  };
+}
+
+/** The list without one id. */
+export function withoutId(list: IdList, id: string): IdList {
+  const at = list.indexOf(id);
+  if (at < 0) return list;
+  const ids = list.slice(0, list.length);
+  ids.splice(at, 1);
+  return idList(ids);
 }
 
 /**
  * The names, categories, favourite marks and barcodes of every stored item, in the grid's
- * order. Each query first takes in what changed in "items" since the last one (the first
- * reads them all, in batches), so it sees every write issued before it, from any handle.
+ * order, held compactly (the documents themselves stay in the database). Each query first
+ * takes in what changed in "items" since the last one (the first reads them all, in
+ * batches), so it sees every write issued before it, from any handle.
  */
 export class ItemCatalogue {
-  private entries = new Map<string, Entry>();
-  private order: Entry[] = [];
-  private byBarcode = new Map<string, string[]>();
+  private tables: Tables | undefined;
+  // items written since the tables were built, by id (null: removed)
+  private changed = new Map<string, Entry | null>();
+  // the changed entries in order, each with the number of table positions before it
+  private extras: Array<{ entry: Entry; before: number }> = [];
+  private pendingLoaded = new Set<string>();
   private seq: number | string = 0;
   private engine: unknown;
   private catching: Promise<void> | undefined;
   private filled = false;
-  // what is known to have changed since the last read: writes through the handle, by count,
-  // and writes from elsewhere, by the engine's change notice
   private writesRead = -1;
   private foreign = true;
   private notices: PouchDB.Core.Changes<object> | undefined;
+  private changes = 0;
 
   constructor(
     private readonly db: LocalDb,
@@ -69,6 +378,11 @@ export class ItemCatalogue {
   /** Whether every stored item has been read once, so a lookup costs no more than memory. */
   get ready(): boolean {
     return this.filled && this.engine === this.db.raw;
+  }
+
+  /** Grows with every change of what the lists would give. */
+  get version(): number {
+    return this.changes;
   }
 
   /** Takes in what changed since the last call; calls while one runs share it. */
@@ -89,17 +403,33 @@ export class ItemCatalogue {
       const engine = this.engine;
       const writes = this.db.writesIssued;
       this.foreign = false;
-      const { changes, last } = await this.db.changes(this.seq, BATCH);
-      // the database was destroyed meanwhile: start over on the new one
-      if (engine !== this.db.raw) continue;
-      this.apply(changes);
+      const first = !this.filled;
+      const gathered = new Map<string, Entry>();
+      let last: number | string = this.seq;
+      let restart = false;
+      for (;;) {
+        const page = await this.db.changes(last, BATCH);
+        // the database was destroyed meanwhile: start over on the new one
+        if (engine !== this.db.raw) {
+          restart = true;
+          break;
+        }
+        if (first) this.gather(page.changes, gathered);
+        else this.apply(page.changes);
+        last = page.last;
+        if (page.changes.length < BATCH) break;
+        // let a frame be drawn between batches of a long read
+        await new Promise((done) => setTimeout(done, 0));
+      }
+      if (restart) continue;
+      if (first) this.build([...gathered.values()]);
+      else if (this.changed.size > REBUILD_AT) this.build(this.entries());
       this.seq = last;
       this.writesRead = writes;
-      if (changes.length < BATCH) break;
-      // let a frame be drawn between batches of a long first read
-      await new Promise((done) => setTimeout(done, 0));
+      this.filled = true;
+      this.changes += 1;
+      return;
     }
-    this.filled = true;
   }
 
   private reset(): void {
@@ -114,114 +444,213 @@ export class ItemCatalogue {
         this.foreign = true;
       });
     this.writesRead = -1;
-    this.entries.clear();
-    this.order = [];
-    this.byBarcode.clear();
+    this.tables = undefined;
+    this.changed.clear();
+    this.extras = [];
     this.seq = 0;
     this.filled = false;
+    this.changes += 1;
+  }
+
+  private entryOf(id: string, doc: Doc): Entry {
+    return {
+      id,
+      name: doc.name,
+      nameText: asText(doc.name),
+      category: asText(doc.category),
+      favorite: asText(doc.favorite),
+      barcode: asText(doc.barcode),
+      record: this.isRecord(doc),
+      loaded: this.pendingLoaded.delete(id),
+    };
+  }
+
+  /** The first read: the last change of each id counts. */
+  private gather(changes: Array<{ id: string; doc: Doc | null }>, into: Map<string, Entry>): void {
+    for (const { id, doc } of changes) {
+      if (id.startsWith('_design/')) continue;
+      if (doc) into.set(id, this.entryOf(id, doc));
+      else into.delete(id);
+    }
+  }
+
+  private build(entries: Entry[]): void {
+    this.tables = new Tables(entries.sort(byName));
+    this.changed.clear();
+    this.extras = [];
+  }
+
+  /** Every current entry, in no order. */
+  private entries(): Entry[] {
+    const all: Entry[] = [];
+    const tables = this.tables;
+    if (tables) for (let i = 0; i < tables.size; i++) if (!tables.replaced[i]) all.push(tables.entry(i));
+    for (const entry of this.changed.values()) if (entry) all.push(entry);
+    return all;
   }
 
   private apply(changes: Array<{ id: string; doc: Doc | null }>): void {
-    const bulk = changes.length > RESORT_AT || this.order.length === 0;
+    const tables = this.tables;
     for (const { id, doc } of changes) {
       if (id.startsWith('_design/')) continue;
-      const old = this.entries.get(id);
-      if (old) {
-        this.entries.delete(id);
-        this.dropBarcode(old);
-        if (!bulk) this.order.splice(this.position(old), 1);
+      const at = tables ? tables.find(id) : -1;
+      const old = this.changed.get(id);
+      const wasLoaded = old ? old.loaded : at >= 0 && tables!.loaded[at] === 1;
+      if (at >= 0) tables!.replaced[at] = 1;
+      if (!doc) {
+        this.changed.set(id, null);
+        continue;
       }
-      if (!doc) continue;
-      const entry: Entry = {
-        id,
-        name: doc.name,
-        nameText: asText(doc.name),
-        category: asText(doc.category),
-        favorite: asText(doc.favorite),
-        barcode: asText(doc.barcode),
-        record: this.isRecord(doc),
-        doc: withoutRev(doc),
-      };
-      this.entries.set(id, entry);
-      if (entry.barcode !== undefined) this.addBarcode(entry);
-      if (!bulk) this.order.splice(this.position(entry), 0, entry);
+      const entry = this.entryOf(id, doc);
+      entry.loaded = entry.loaded || wasLoaded;
+      this.changed.set(id, entry);
     }
-    if (bulk) this.order = [...this.entries.values()].sort(byName);
+    this.extras = [...this.changed.values()]
+      .filter((entry): entry is Entry => entry !== null)
+      .sort(byName)
+      .map((entry) => ({ entry, before: tables ? tables.before(entry) : 0 }));
   }
 
-  /** Where the entry stands, or would stand, in the order. */
-  private position(entry: Entry): number {
-    let low = 0;
-    let high = this.order.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (byName(this.order[mid], entry) < 0) low = mid + 1;
-      else high = mid;
-    }
-    return low;
+  /** Ids of current records passing the tests, in order: the tables' positions and the changed entries merged. */
+  private list(fromTables: (found: (i: number) => void) => void, test: (entry: Entry) => boolean): IdList {
+    const extra = this.extras.filter(({ entry }) => entry.record && test(entry));
+    let refs = new Int32Array(Math.min(1024, (this.tables?.size ?? 0) + extra.length) || 1);
+    let n = 0;
+    const push = (ref: number) => {
+      if (n === refs.length) {
+        const grown = new Int32Array(refs.length * 2);
+        grown.set(refs);
+        refs = grown;
+      }
+      refs[n++] = ref;
+    };
+    let next = 0;
+    fromTables((i) => {
+      while (next < extra.length && extra[next].before <= i) {
+        push(-1 - next);
+        next += 1;
+      }
+      push(i);
+    });
+    for (; next < extra.length; next++) push(-1 - next);
+    return new RefList(
+      this.tables,
+      refs.slice(0, n),
+      extra.map(({ entry }) => entry),
+    );
   }
 
-  private addBarcode(entry: Entry): void {
-    const ids = this.byBarcode.get(entry.barcode!);
-    if (!ids) this.byBarcode.set(entry.barcode!, [entry.id]);
-    else {
-      ids.push(entry.id);
-      ids.sort();
-    }
-  }
-
-  private dropBarcode(entry: Entry): void {
-    if (entry.barcode === undefined) return;
-    const ids = this.byBarcode.get(entry.barcode);
-    if (!ids) return;
-    const left = ids.filter((id) => id !== entry.id);
-    if (left.length) this.byBarcode.set(entry.barcode, left);
-    else this.byBarcode.delete(entry.barcode);
+  private each(test: (tables: Tables, i: number) => boolean): (found: (i: number) => void) => void {
+    return (found) => {
+      const tables = this.tables;
+      if (!tables) return;
+      for (let i = 0; i < tables.size; i++) if (tables.live(i) && test(tables, i)) found(i);
+    };
   }
 
   /** Ids of the item records whose name contains the text, literally and case-sensitively, by name. */
-  namesContaining(text: string): string[] {
-    return this.matching((entry) => entry.nameText !== undefined && entry.nameText.includes(text));
+  namesContaining(text: string): IdList {
+    return this.list(
+      (found) => this.tables?.namesContaining(text, found),
+      (entry) => entry.nameText !== undefined && entry.nameText.includes(text),
+    );
   }
 
   /** Ids of the item records whose category contains the text, by name. */
-  inCategory(categoryId: string): string[] {
-    return this.matching((entry) => entry.category !== undefined && entry.category.includes(categoryId));
+  inCategory(categoryId: string): IdList {
+    const codes = this.tables?.categories.containing(categoryId) ?? new Set<number>();
+    return this.list(
+      this.each((tables, i) => codes.has(tables.category[i])),
+      (entry) => entry.category !== undefined && entry.category.includes(categoryId),
+    );
   }
 
   /** Ids of the item records whose favourite mark contains "true", by name. */
-  favorites(): string[] {
-    return this.matching((entry) => entry.favorite !== undefined && entry.favorite.includes('true'));
+  favorites(): IdList {
+    const codes = this.tables?.favorites.containing('true') ?? new Set<number>();
+    return this.list(
+      this.each((tables, i) => codes.has(tables.favorite[i])),
+      (entry) => entry.favorite !== undefined && entry.favorite.includes('true'),
+    );
   }
 
-  private matching(test: (entry: Entry) => boolean): string[] {
-    const ids: string[] = [];
-    for (const entry of this.order) if (entry.record && test(entry)) ids.push(entry.id);
-    return ids;
+  /** Whether an item of that id is stored, as last read. */
+  has(id: string): boolean {
+    const changed = this.changed.get(id);
+    if (changed !== undefined) return changed !== null;
+    return this.tables !== undefined && this.tables.find(id) >= 0;
+  }
+
+  /** The stored name of the item, as last read. */
+  nameOf(id: string): unknown {
+    const changed = this.changed.get(id);
+    if (changed !== undefined) return changed?.name;
+    const at = this.tables ? this.tables.find(id) : -1;
+    return at >= 0 ? this.tables!.name(at) : undefined;
+  }
+
+  /** Notes items as read by the store's pages; one not stored yet is noted when it arrives. */
+  markLoaded(ids: Iterable<string>): void {
+    const tables = this.tables;
+    for (const id of ids) {
+      const changed = this.changed.get(id);
+      if (changed) changed.loaded = true;
+      if (changed !== undefined) continue;
+      const at = tables ? tables.find(id) : -1;
+      if (at >= 0) tables!.markLoaded(at);
+      else this.pendingLoaded.add(id);
+    }
+    this.changes += 1;
+  }
+
+  /** Ids of the item records noted as read by the store's pages, by name. */
+  loaded(): IdList {
+    return this.list(
+      (found) => this.tables?.loadedPositions(found),
+      (entry) => entry.loaded,
+    );
   }
 
   /** The id of the first stored item (in key order) whose barcode written as text is the code. */
   withBarcode(code: string): string | undefined {
-    return this.byBarcode.get(code)?.[0];
-  }
-
-  /** A copy of the stored document with that id, without its revision. */
-  stored(id: string): Doc | undefined {
-    const entry = this.entries.get(id);
-    return entry ? structuredClone(entry.doc) : undefined;
+    let best: string | undefined;
+    for (const { entry } of this.extras) if (entry.barcode === code && (best === undefined || entry.id < best)) best = entry.id;
+    const tables = this.tables;
+    const at = tables ? tables.withBarcode(code) : -1;
+    const fromTables = at >= 0 ? tables!.id(at) : undefined;
+    if (fromTables !== undefined && (best === undefined || fromTables < best)) best = fromTables;
+    return best;
   }
 
   /** Stored items whose category contains the text, records or not. */
   countInCategory(categoryId: string): number {
     let n = 0;
-    for (const entry of this.order) if (entry.category !== undefined && entry.category.includes(categoryId)) n += 1;
+    const tables = this.tables;
+    if (tables) {
+      const codes = tables.categories.containing(categoryId);
+      for (let i = 0; i < tables.size; i++) if (!tables.replaced[i] && codes.has(tables.category[i])) n += 1;
+    }
+    for (const entry of this.changed.values()) if (entry && entry.category !== undefined && entry.category.includes(categoryId)) n += 1;
     return n;
   }
 
   /** Stored items, and those of them with a non-empty name. */
   counts(): { stored: number; named: number } {
+    let stored = 0;
     let named = 0;
-    for (const entry of this.order) if (entry.nameText !== undefined && entry.nameText !== '') named += 1;
-    return { stored: this.order.length, named };
+    const tables = this.tables;
+    if (tables) {
+      for (let i = 0; i < tables.size; i++) {
+        if (tables.replaced[i]) continue;
+        stored += 1;
+        if (tables.flags[i] & NAMED && tables.names.start[i + 1] - tables.names.start[i] > 1) named += 1;
+      }
+    }
+    for (const entry of this.changed.values()) {
+      if (!entry) continue;
+      stored += 1;
+      if (entry.nameText !== undefined && entry.nameText !== '') named += 1;
+    }
+    return { stored, named };
   }
 }

@@ -194,6 +194,43 @@ describe('a long result', () => {
   });
 });
 
+describe('"All" over a long catalogue', () => {
+  it('lists every loaded item by name, keeping records only around the rows shown and reading them again', async () => {
+    await itemsDb.raw.bulkDocs(Array.from({ length: 3000 }, (_, i) => item(String(i).padStart(4, '0'), { name: `n${(i * 7) % 3000}` })));
+    await itemStore.readCatalogue();
+    for (let page = 0; page < 150; page++) await itemStore.getFromDb(20);
+    const all = itemStore.loadedIds;
+    expect(all.length).toBe(3000);
+    const names = all.slice(0, 3000).map((id) => `n${(Number(id.slice(5)) * 7) % 3000}`);
+    expect(names).toEqual([...names].sort());
+
+    await itemStore.showLoadedRange(0, 60);
+    const first = itemStore.find(all.at(0))!;
+    expect(first.name).toBe(names[0]);
+    itemStore.setItem(first);
+    for (let at = 0; at < 3000; at += 60) await itemStore.showLoadedRange(at, at + 60);
+    expect(itemStore.rows.length).toBeLessThanOrEqual(300);
+    for (const id of all.slice(2940, 3000)) expect(itemStore.find(id)).toBeDefined();
+    expect(itemStore.find(all.at(1000))).toBeUndefined();
+    expect(itemStore.selectedItem).toBe(first);
+    await itemStore.showLoadedRange(980, 1040);
+    expect(itemStore.shownLoaded.slice(980, 1040).every((row) => row !== undefined)).toBe(true);
+    expect(itemStore.find(all.at(1000))?.name).toBe(`n${(Number(all.at(1000).slice(5)) * 7) % 3000}`);
+  });
+
+  it('shows a new item at once, before the catalogue has read it, and an item loaded once only once', async () => {
+    await seed([item('b'), item('d')]);
+    await itemStore.readCatalogue();
+    await itemStore.getFromDb(20);
+    itemStore.add(item('c'));
+    itemStore.add(item('b'));
+    expect(itemStore.loadedIds.slice(0, 10)).toEqual(['Item/b', 'Item/c', 'Item/d']);
+    await savesSettled();
+    await itemStore.readCatalogue();
+    expect(itemStore.loadedIds.slice(0, 10)).toEqual(['Item/b', 'Item/c', 'Item/d']);
+  });
+});
+
 describe('deleting', () => {
   it.each([
     ['first', 0],

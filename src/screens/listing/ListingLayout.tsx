@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { ItemGrid } from '../../components/ItemGrid';
+import { ItemGrid, type GridItems } from '../../components/ItemGrid';
 import type { TileCompany, TileItem } from '../../components/ItemTile';
 
 export interface ListingLayoutProps<T extends TileItem> {
   company: TileCompany | undefined;
-  data: readonly T[];
+  data: GridItems<T>;
   currency: string | undefined;
   isCurrencyDisabled: boolean;
   onClick: (record: T) => void;
   onLongPress: (record: T) => void;
   onEndReached: () => void;
+  /** the entries drawn now, from `first` to before `last` */
+  onRangeChange?: (first: number, last: number) => void;
   children: ReactNode;
 }
 
@@ -22,6 +24,7 @@ export function ListingLayout<T extends TileItem>({
   onClick,
   onLongPress,
   onEndReached,
+  onRangeChange,
   children,
 }: ListingLayoutProps<T>) {
   return (
@@ -37,6 +40,7 @@ export function ListingLayout<T extends TileItem>({
           onPressItem={onClick}
           onLongPressItem={onLongPress}
           onEndReached={onEndReached}
+          onRangeChange={onRangeChange}
         />
       </div>
       <div style={{ width: '65%', minWidth: 0, height: '100%', overflowY: 'auto', padding: 16 }}>{children}</div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
 import { useStores } from '../../components/StoreContext';
@@ -94,9 +94,15 @@ export const ListingScreen = observer(function ListingScreen() {
     void on.onListingOpened();
   }, [on]);
 
-  const itemRows = useMemo(
-    () => computed(() => [...(ctx.itemStore.queriedRows.length ? ctx.itemStore.queriedRows : ctx.itemStore.rows)].sort(sortByName)),
-    [ctx],
+  // a search result, else every loaded item; records are read for the rows drawn
+  const showsQueried = useMemo(() => computed(() => ctx.itemStore.queried.length > 0), [ctx]);
+  const itemRows = useMemo(() => computed(() => (showsQueried.get() ? ctx.itemStore.shownQueried : ctx.itemStore.shownLoaded)), [ctx, showsQueried]);
+  const onItemRange = useCallback(
+    (first: number, last: number) => {
+      if (showsQueried.get()) void ctx.itemStore.showQueriedRange(first, last);
+      else void ctx.itemStore.showLoadedRange(first, last);
+    },
+    [ctx, showsQueried],
   );
   const categories = useMemo(() => computed(() => [...ctx.categoryStore.rows].sort(sortByName)), [ctx]);
   const categoryTiles = useMemo(() => computed(() => categories.get().map(categoryTile)), [categories]);
@@ -126,6 +132,7 @@ export const ListingScreen = observer(function ListingScreen() {
           onClick={on.onItemClick}
           onLongPress={on.onItemLongPress}
           onEndReached={on.onEndReached}
+          onRangeChange={onItemRange}
         >
           <ItemForm
             strings={strings}

@@ -2,6 +2,7 @@ import { ActionIcon, Button, Group, Modal, Stack, Table, Text } from '@mantine/c
 import { useBackHold } from '../../navigation';
 import { DayPicker } from '../../components/DayPicker';
 import { CloseIcon } from '../../components/icons';
+import { unseen } from '../../components/unseen';
 import type { LocalizedStrings } from '../../i18n';
 import type { DayRange } from './itemSales';
 import type { CommissionRow } from './commissions';
@@ -9,9 +10,10 @@ import type { CommissionRow } from './commissions';
 function DialogTitle({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <Group justify="space-between">
-      <Text fw={700} fz="lg">
+      {/* the dialog's title names it */}
+      <Modal.Title fw={700} fz="lg">
         {title}
-      </Text>
+      </Modal.Title>
       <ActionIcon variant="subtle" color="dark" aria-label="Close" onClick={onClose} data-testid="dialog-close">
         <CloseIcon />
       </ActionIcon>
@@ -79,7 +81,9 @@ export function CommissionReportModal({ strings, visibility, day, rows, onDayCha
             <Table.Tr>
               <Table.Th>{strings.get('Name')}</Table.Th>
               <Table.Th>{strings.get('Amount')}</Table.Th>
-              <Table.Th />
+              <Table.Th>
+                <span style={unseen}>{strings.get('Payout')}</span>
+              </Table.Th>
             </Table.Tr>
           </Table.Thead>
           <Table.Tbody>

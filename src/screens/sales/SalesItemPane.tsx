@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useScreenShown } from '../../navigation';
 import { TextInput } from '@mantine/core';
 import { BarcodeInput } from '../../components/BarcodeInput';
-import { ItemGrid } from '../../components/ItemGrid';
+import { ItemGrid, type GridItems } from '../../components/ItemGrid';
 import type { TileCompany } from '../../components/ItemTile';
 import type { ItemInstance } from '../../store/Item';
 import type { LocalizedStrings } from '../../i18n';
@@ -12,7 +12,7 @@ export interface SalesItemPaneProps {
   salesListStatus: boolean;
   scannerOn: boolean;
   company: TileCompany | undefined;
-  items: readonly (ItemInstance | undefined)[];
+  items: GridItems<ItemInstance>;
   currency: string | undefined;
   isCurrencyDisabled: boolean;
   useDescription: boolean;

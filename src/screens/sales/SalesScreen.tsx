@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { computed } from 'mobx';
+import { computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react';
 import { useStores } from '../../components/StoreContext';
 import { useNavigation, useRoute, useScreenShown, type RouteName } from '../../navigation';
@@ -15,7 +15,8 @@ import { messages } from '../../platform/ui';
 import { showAlert, showToast, showToastDanger, sortByName } from '../../store/appUtils';
 import { CategoryColumn, type CategoryCount } from './CategoryColumn';
 import { ReceiptPane, type ReceiptPaneProps } from './ReceiptPane';
-import { SalesItemPane } from './SalesItemPane';
+import { SalesItemPane, type SalesItemPaneProps } from './SalesItemPane';
+import type { GridItems } from '../../components/ItemGrid';
 import { SalesView } from './SalesView';
 import { DeleteLinesDialog } from './DeleteLinesDialog';
 import { DiscountModal } from './DiscountModal';
@@ -92,8 +93,10 @@ const SelectedLineEditModal = observer(function SelectedLineEditModal({
   );
 });
 
-// drawn again only when what they are given changes
-const ItemPane = memo(SalesItemPane);
+// drawn again only when what they are given changes, or the list they read
+const ItemPane = observer(function ItemPane({ shown, ...props }: Omit<SalesItemPaneProps, 'items'> & { shown: IComputedValue<GridItems<ItemInstance>> }) {
+  return <SalesItemPane {...props} items={shown.get()} />;
+});
 const PriceDialog = memo(PriceInputModal);
 const OrderTypeDialog = memo(ConfirmOrderModal);
 const DeleteDialog = memo(DeleteLinesDialog);
@@ -145,17 +148,10 @@ export const SalesScreen = observer(function SalesScreen() {
       }),
     [ctx],
   );
-  // a query's result comes in name order, its records as the grid reaches them; the loaded
-  // pages are sorted once per change of the list, not at every drawing
-  const queriedRecords = useMemo(() => computed(() => new Map(ctx.itemStore.queriedRows.map((row) => [row._id, row]))), [ctx]);
+  // both lists come in name order, their records as the grid reaches them
   const shownItems = useMemo(
-    () =>
-      computed((): readonly (ItemInstance | undefined)[] => {
-        if (!showsQueried.get()) return [...ctx.itemStore.rows].sort(sortByName);
-        const records = queriedRecords.get();
-        return ctx.itemStore.queriedIds.map((id) => records.get(id));
-      }),
-    [ctx, showsQueried, queriedRecords],
+    () => computed((): GridItems<ItemInstance> => (showsQueried.get() ? ctx.itemStore.shownQueried : ctx.itemStore.shownLoaded)),
+    [ctx, showsQueried],
   );
   const onItemsEnd = useCallback(() => void on.onEndReached('item'), [on]);
   const onCategoriesEnd = useCallback(() => void on.onEndReached('category'), [on]);
@@ -163,6 +159,7 @@ export const SalesScreen = observer(function SalesScreen() {
   const onQueriedRange = useCallback(
     (first: number, last: number) => {
       if (showsQueried.get()) void ctx.itemStore.showQueriedRange(first, last);
+      else void ctx.itemStore.showLoadedRange(first, last);
     },
     [ctx, showsQueried],
   );
@@ -252,7 +249,7 @@ export const SalesScreen = observer(function SalesScreen() {
             salesListStatus={sales.salesListStatus}
             scannerOn={scanner?.status === true}
             company={company}
-            items={shownItems.get()}
+            shown={shownItems}
             currency={currency}
             isCurrencyDisabled={stateStore.isCurrencyDisabled}
             useDescription={stateStore.useDescription}
