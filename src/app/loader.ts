@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { when } from 'mobx';
 import { createStores, type StoreTree } from '../store/storeTree';
-import { finishOperations, holdIndexBuilds, startIndexBuilds } from '../storage';
+import { finishOperations, holdIndexBuilds, setBeforeOperation, startIndexBuilds } from '../storage';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
@@ -32,6 +32,8 @@ export function initializeStores(): ComponentType {
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
+  // a sale cut short is finished before an operation on the books is worked out on its shift
+  setBeforeOperation(async () => (await finishPendingSales(stores)) === 0);
   // an operation on the books cut short when the page last closed is finished before any record is read
   const resumed = finishOperations().catch(() => undefined);
   const load = (read: () => Promise<unknown>) => resumed.then(read);
