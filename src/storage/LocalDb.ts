@@ -153,8 +153,8 @@ export class LocalDb {
    * it waits for it. What it read tells no revision when a write was issued meanwhile.
    */
   private beside<T>(op: (db: PouchDB.Database) => Promise<T>): Promise<T> {
-    return this.tail.then(() => {
-      const running = op(this.raw);
+    const attempt = (db: PouchDB.Database): Promise<T> => {
+      const running = op(db);
       // a destroy waits for it: the engine never ends an index update cut short by one
       const settled: Promise<boolean> = running.then(
         () => this.besides.delete(settled),
@@ -162,10 +162,28 @@ export class LocalDb {
       );
       this.besides.add(settled);
       return running;
+    };
+    return this.tail.then(async () => {
+      const db = this.raw;
+      try {
+        return await attempt(db);
+      } catch (err) {
+        // the queue opened the database again under it, after a failed write: read again on the new handle
+        await this.reopening;
+        if (this.raw === db) throw err;
+        return attempt(this.raw);
+      }
     });
   }
 
-  private async reopen(): Promise<void> {
+  private reopening: Promise<void> = Promise.resolve();
+
+  private reopen(): Promise<void> {
+    this.reopening = this.openAgain();
+    return this.reopening;
+  }
+
+  private async openAgain(): Promise<void> {
     this.suspect = false;
     const old = this.raw;
     // closed first, so the new handle does not pick up the engine's dead connection
