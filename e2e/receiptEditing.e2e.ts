@@ -208,6 +208,29 @@ describe('editing the receipt', () => {
     await context.close();
   });
 
+  it('takes a line from the keyboard: Tab reaches it, Enter edits it, Delete deletes it under the approver rules', async () => {
+    const { context, page } = await newAppPage(browser);
+    await openSales(page, shop(), 'Ben [Cashier]', '2222');
+    await addItems(page, 'Rice', 'Soup');
+
+    await row(page, 'Rice').focus();
+    await page.keyboard.press('Tab');
+    expect(await row(page, 'Soup').evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Edit Transaction Line' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Backspace' }).click();
+    await press(dialog, '2');
+    await dialog.getByRole('button', { name: 'Edit Transaction' }).click();
+    await expect.poll(() => lineTexts(page)).toEqual(['Rice ( x1) ₱25', 'Soup ( x2) ₱120']);
+
+    await row(page, 'Rice').focus();
+    await page.keyboard.press('Delete');
+    await approve(page, '1111');
+    await expect.poll(() => lineNames(page)).toEqual(['Soup']);
+    await context.close();
+  });
+
   it.each([
     ['refuses without an open shift', [], 'Ann [Owner]', '1111', 'Set the shift'],
     ["refuses on another attendant's shift", [openShift('Ann')], 'Ben [Cashier]', '2222', 'It is not your shift'],

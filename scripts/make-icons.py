@@ -1,10 +1,11 @@
 # Writes the PNG app icons (a flat rendering of icon.svg's shapes); run once, output is committed.
+# The maskable one draws the shapes smaller on a full square, so a round or squircle mask keeps them whole.
 import struct, zlib, sys
 
-def png(size, path):
+def png(size, path, scale=1.0):
     s = size / 512
     def inside(x, y):
-        X, Y = x / s, y / s
+        X, Y = (x / s - 256) / scale + 256, (y / s - 256) / scale + 256
         if 96 <= X <= 416 and 360 <= Y <= 388: return (0xf2, 0xc1, 0x4e)
         if 120 <= X <= 392 and 150 <= Y <= 350:
             if 150 <= X <= 362 and 182 <= Y <= 242: return (0x1f, 0x6f, 0x5c)
@@ -19,3 +20,4 @@ def png(size, path):
 
 for n in (192, 512):
     png(n, f'{sys.argv[1]}/icon-{n}.png')
+png(512, f'{sys.argv[1]}/icon-maskable-512.png', 0.8)

@@ -12,8 +12,11 @@ export function CodeEntry({
   onFulfill,
   length = 4,
   cellSize = 50,
+  label = 'PIN',
 }: {
   expected: string;
+  /** the entry's name; each cell is named by it and its place */
+  label?: string;
   onFulfill(matched: boolean): void;
   length?: number;
   cellSize?: number;
@@ -49,13 +52,14 @@ export function CodeEntry({
   }
 
   return (
-    <Group gap="sm" wrap="nowrap" dir="ltr" role="group" data-testid="code-entry">
+    <Group gap="sm" wrap="nowrap" dir="ltr" role="group" aria-label={label} data-testid="code-entry">
       {cells.map((cell, index) => (
         <Input
           key={index}
           ref={(node: HTMLInputElement | null) => {
             inputs.current[index] = node;
           }}
+          aria-label={`${label} ${index + 1}/${length}`}
           type="password"
           autoComplete="off"
           value={cell}

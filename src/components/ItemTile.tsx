@@ -4,6 +4,7 @@ import { observer } from 'mobx-react';
 import { shapeIcons, type ShapeName } from './icons';
 import { showAmount } from './amount';
 import { useLongPress } from './useLongPress';
+import { tileColor } from './tileColors';
 
 /** What a tile reads of an item. */
 export interface TileItem {
@@ -59,6 +60,21 @@ function isShape(name: string): name is ShapeName {
   return Object.hasOwn(shapeIcons, name);
 }
 
+/**
+ * The part of each shape's glyph that white text may cover, as fractions of the glyph's
+ * side: its width, its height and how far its middle sits from the glyph's top.
+ */
+export const LABEL_AREA: Readonly<Record<ShapeName, { width: number; height: number; middle: number }>> = {
+  square: { width: 0.9, height: 0.9, middle: 0.5 },
+  // the square inside the circle
+  circle: { width: 0.7, height: 0.7, middle: 0.5 },
+  // the square inside the circle through the inner corners of the points
+  certificate: { width: 0.5, height: 0.5, middle: 0.5 },
+  // the band above the notch
+  bookmark: { width: 0.7, height: 0.68, middle: 0.38 },
+};
+const LINE_HEIGHT = 1.2;
+
 /** An item's coloured shape with its name or description over it and its price under it. */
 export const ItemTile = observer(function ItemTile({
   listStatus,
@@ -72,24 +88,31 @@ export const ItemTile = observer(function ItemTile({
 }: ItemTileProps) {
   const size = tileSize(listStatus, company);
   const plain = value.colorAndShape === '';
-  const Shape = shapeIcons[!plain && isShape(value.shape) ? value.shape : 'square'];
+  const shape: ShapeName = !plain && isShape(value.shape) ? value.shape : 'square';
+  const Shape = shapeIcons[shape];
   const color = plain ? 'gray' : value.color || 'gray';
+  const area = LABEL_AREA[shape];
+  const glyph = `min(${size.glyph * 100}vw, ${(TILE_HEIGHT - TILE_LABEL_HEIGHT) * 100}vh)`;
+  const font = `${size.labelFont * 100}vh`;
 
   const press = useLongPress(
     () => onPress(value),
     () => onLongPress(value),
   );
 
+  // white text stays on the shape: no wider than the label width nor the shape's open part,
+  // and as many whole lines as that part holds
   const label: CSSProperties = {
     position: 'absolute',
-    inset: 0,
-    margin: 'auto',
-    // white text must stay on the shape, also where the window's height caps the glyph
-    width: `min(${size.labelWidth * 100}vw, ${(TILE_HEIGHT - TILE_LABEL_HEIGHT) * 80}vh)`,
-    height: 'fit-content',
+    left: '50%',
+    top: `calc(50% + (${area.middle} - 0.5) * ${glyph})`,
+    transform: 'translate(-50%, -50%)',
+    width: `min(${size.labelWidth * 100}vw, ${area.width} * ${glyph})`,
+    maxHeight: `round(down, ${area.height} * ${glyph}, ${LINE_HEIGHT} * ${font})`,
     color: 'white',
     fontWeight: 700,
-    fontSize: `${size.labelFont * 100}vh`,
+    fontSize: font,
+    lineHeight: LINE_HEIGHT,
     textAlign: 'center',
     overflow: 'hidden',
     display: '-webkit-box',
@@ -97,7 +120,6 @@ export const ItemTile = observer(function ItemTile({
     WebkitBoxOrient: 'vertical',
     wordBreak: 'break-word',
   };
-  const glyph = `min(${size.glyph * 100}vw, ${(TILE_HEIGHT - TILE_LABEL_HEIGHT) * 100}vh)`;
 
   return (
     <UnstyledButton
@@ -124,8 +146,9 @@ export const ItemTile = observer(function ItemTile({
           justifyContent: 'center',
         }}
       >
-        <Shape size={glyph} color={color} data-testid="item-shape" data-shape={!plain && isShape(value.shape) ? value.shape : 'square'} data-color={color} />
-        <span style={label} data-testid="item-label">
+        <Shape size={glyph} color={tileColor(color)} data-testid="item-shape" data-shape={shape} data-color={color} />
+        {/* a name reads in its own direction, whatever the screen's */}
+        <span style={label} dir="auto" data-testid="item-label">
           {String(useDescription ? value.description : value.name)}
         </span>
       </div>
@@ -133,7 +156,7 @@ export const ItemTile = observer(function ItemTile({
         style={{ height: `${TILE_LABEL_HEIGHT * 100}vh`, fontSize: `${size.priceFont * 100}vh`, fontWeight: 600, whiteSpace: 'nowrap' }}
         data-testid="item-price"
       >
-        {value.price !== 0 ? showAmount(value.price, currency, isCurrencyDisabled) : null}
+        {value.price !== 0 ? <bdi dir="ltr">{showAmount(value.price, currency, isCurrencyDisabled)}</bdi> : null}
       </div>
     </UnstyledButton>
   );

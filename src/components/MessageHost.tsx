@@ -3,11 +3,13 @@ import { observer } from 'mobx-react';
 import { messageQueue, type QueuedToast, type ToastPosition } from '../platform/ui';
 
 const toastColor: Record<string, string> = { success: 'green', danger: 'red', warning: 'orange' };
+// bottom toasts stand above the register's row of buttons, which they would cover
+const edgeGap: Record<ToastPosition, number> = { top: 16, bottom: 88 };
 
 function ToastColumn({ position, toasts }: { position: ToastPosition; toasts: QueuedToast[] }) {
   if (!toasts.length) return null;
   return (
-    <Stack gap="xs" align="center" style={{ position: 'fixed', insetInline: 0, [position]: 16, zIndex: 1000, pointerEvents: 'none' }}>
+    <Stack gap="xs" align="center" style={{ position: 'fixed', insetInline: 0, [position]: edgeGap[position], zIndex: 1000, pointerEvents: 'none' }}>
       {toasts.map((toast) => (
         <Notification
           key={toast.id}

@@ -20,7 +20,8 @@ export function NumberPad(props: NumberPadProps) {
     </Button>
   );
   return (
-    <SimpleGrid cols={3} spacing="xs" verticalSpacing="xs" data-testid="number-pad">
+    // a number pad keeps its order under a right-to-left language, as every keypad does
+    <SimpleGrid cols={3} spacing="xs" verticalSpacing="xs" dir="ltr" data-testid="number-pad">
       {DIGIT_ROWS.map(key)}
       {withPeriod ? (
         key('.')

@@ -46,7 +46,16 @@ export function PriceInputModal({ visible, strings, onClose, onSubmit, onRefused
   useBackHold(visible);
 
   return (
-    <Modal opened={visible} onClose={onClose} title={strings.get('EditPrice')} centered closeOnEscape={false} closeOnClickOutside={false} size="sm">
+    <Modal
+      opened={visible}
+      onClose={onClose}
+      title={strings.get('EditPrice')}
+      closeButtonProps={{ 'aria-label': strings.get('Close') }}
+      centered
+      closeOnEscape={false}
+      closeOnClickOutside={false}
+      size="sm"
+    >
       <Stack gap="sm">
         <Text ta="right" fw={700} fz={28} data-testid="price-field">
           {text}

@@ -6,7 +6,7 @@ import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
 import { createEscPosCommands, escPosCommands as c } from '../printing';
 import { CP858 } from '../platform/printer';
 import { createSimulatedTextRaster } from '../platform/textRaster';
-import { VirtualPaper } from './VirtualPaper';
+import { VirtualPaper, VirtualPrinterToggle } from './VirtualPaper';
 import { provideMantineBrowserApis } from '../../test/jsdomMantine';
 
 beforeAll(provideMantineBrowserApis);
@@ -18,6 +18,7 @@ describe('VirtualPaper', () => {
     render(
       <MantineProvider>
         <VirtualPaper printer={printer} />
+        <VirtualPrinterToggle printer={printer} />
       </MantineProvider>,
     );
     await act(async () => {
@@ -39,6 +40,7 @@ describe('VirtualPaper', () => {
     render(
       <MantineProvider>
         <VirtualPaper printer={printer} alone={false} />
+        <VirtualPrinterToggle printer={printer} alone={false} />
       </MantineProvider>,
     );
     expect(screen.queryByTestId('virtual-paper-toggle')).toBeNull();
@@ -50,6 +52,7 @@ describe('VirtualPaper', () => {
     render(
       <MantineProvider>
         <VirtualPaper printer={null} />
+        <VirtualPrinterToggle printer={null} />
       </MantineProvider>,
     );
     expect(screen.queryByTestId('virtual-paper-toggle')).toBeNull();

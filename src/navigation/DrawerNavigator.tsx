@@ -3,6 +3,7 @@ import { Drawer, useDirection } from '@mantine/core';
 import { RouteProvider, RouteScreen, useNavigation, useNavigationState, useRoute, useShown } from './NavigationContainer';
 import type { StackEntry } from './Navigator';
 import type { DrawerRouteName } from './routes';
+import { RouteBox } from './RouteBox';
 
 const fill = { height: '100%' } as const;
 
@@ -19,9 +20,15 @@ const DrawerPanel = memo(function DrawerPanel({
   content: ComponentType;
 }) {
   return (
-    <Drawer opened={opened} onClose={onClose} position={position} size="38%" withCloseButton={false} padding={0} keepMounted data-testid="drawer-panel">
-      <Content />
-    </Drawer>
+    <Drawer.Root opened={opened} onClose={onClose} position={position} size="38%" padding={0} keepMounted data-testid="drawer-panel">
+      <Drawer.Overlay />
+      {/* the panel has no title bar: its name is the menu button's */}
+      <Drawer.Content aria-label="Menu" data-drawer-panel>
+        <Drawer.Body>
+          <Content />
+        </Drawer.Body>
+      </Drawer.Content>
+    </Drawer.Root>
   );
 });
 
@@ -42,9 +49,9 @@ export function DrawerNavigator({ screens, content }: { screens: Record<DrawerRo
     <>
       <DrawerPanel opened={drawerOpen} onClose={navigation.closeDrawer} position={dir === 'rtl' ? 'right' : 'left'} content={content} />
       <RouteProvider key={current.key} route={current}>
-        <div data-route={shown ? current.name : undefined} data-covered-route={shown ? undefined : current.name} style={fill}>
+        <RouteBox name={current.name} shown={shown} style={fill}>
           <RouteScreen screen={Screen} />
-        </div>
+        </RouteBox>
       </RouteProvider>
     </>
   );

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { RouteProvider, RouteScreen, ShownProvider, useNavigationState } from './NavigationContainer';
 import type { StackRouteName } from './routes';
+import { RouteBox } from './RouteBox';
 
 // every route fills the same box and a covered one keeps its layout, unpainted, so showing
 // it again lays out only what changed meanwhile
@@ -23,10 +24,9 @@ export function StackNavigator({ screens }: { screens: Record<StackRouteName, Co
         return (
           <RouteProvider key={entry.key} route={entry}>
             <ShownProvider shown={shown}>
-              {/* a covered route keeps no data-route: that names the screens on show */}
-              <div data-route={shown ? entry.name : undefined} data-covered-route={shown ? undefined : entry.name} style={shown ? fill : hidden}>
+              <RouteBox name={entry.name} shown={shown} style={shown ? fill : hidden}>
                 <RouteScreen screen={screens[entry.name]} />
-              </div>
+              </RouteBox>
             </ShownProvider>
           </RouteProvider>
         );

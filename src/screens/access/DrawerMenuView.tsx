@@ -25,7 +25,7 @@ export function DrawerMenuView({
   onPress(route: DrawerEntryRoute): void;
 }) {
   return (
-    <Stack gap={0} data-testid="drawer-menu">
+    <Stack component="nav" aria-label="Menu" gap={0} data-testid="drawer-menu">
       <Box w="35vw" h="35vh" maw="100%" p="sm">
         {displayImage ? <Logo name="logo" style={{ width: '100%', height: '100%' }} /> : null}
       </Box>

@@ -97,10 +97,12 @@ export interface LoginViewProps extends OwnerPinFormProps {
 export function LoginView(props: LoginViewProps) {
   const { strings } = props;
   return (
-    <Center h="100%" p="md">
+    <Center component="main" h="100%" p="md">
       <Stack align="center" w="min(100%, 420px)" gap="md">
         <Logo name="whole_text_logo" style={{ width: '100%', maxHeight: 140 }} />
-        <Title order={3}>{strings.get('SetOwnerPin')}</Title>
+        <Title order={1} size="h3">
+          {strings.get('SetOwnerPin')}
+        </Title>
         {props.loginStatus === 'idle' ? <OwnerPinForm {...props} /> : <Loader />}
       </Stack>
       <VerifyCodeModal strings={strings} visible={props.verificationVisible} onClose={props.onCloseVerification} />

@@ -30,24 +30,29 @@ export function PinView(props: PinViewProps) {
     ...props.attendants.map((attendant) => ({ value: attendant._id, label: `${attendant.user_name} [${attendant.role}]` })),
   ];
   return (
-    <Center h="100%" p="md">
+    <Center component="main" h="100%" p="md">
       <Stack align="center" w="min(100%, 420px)" gap="md">
         <Logo name="whole_text_logo" style={{ width: '100%', maxHeight: 140 }} />
         {props.selected ? (
           <>
-            <Title order={3}>{strings.get('EnterPin')}</Title>
+            <Title order={1} size="h3">
+              {strings.get('EnterPin')}
+            </Title>
             <PinWait throttleKey={props.pickedId}>
-              <CodeEntry expected={props.expectedPin} onFulfill={props.onFulfill} />
+              <CodeEntry expected={props.expectedPin} onFulfill={props.onFulfill} label={strings.get('EnterPin')} />
             </PinWait>
           </>
         ) : (
           <>
-            <Title order={3}>{strings.get('SelectAttendant')}</Title>
+            <Title order={1} size="h3">
+              {strings.get('SelectAttendant')}
+            </Title>
             <NativeSelect
               w="100%"
               data={options}
               value={props.pickedId}
               onChange={(event) => props.onPick(event.currentTarget.value)}
+              aria-label={strings.get('SelectAttendant')}
               data-testid="attendant-picker"
             />
             <Button fullWidth rightSection={<Glyph name="chevron-right" size={16} />} onClick={props.onNext} data-testid="pin-next">

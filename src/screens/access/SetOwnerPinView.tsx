@@ -10,10 +10,12 @@ export function SetOwnerPinView(props: {
   onConfirmPinChange(text: string): void;
 }) {
   return (
-    <Center h="100%" p="md">
+    <Center component="main" h="100%" p="md">
       <Stack align="center" w="min(100%, 420px)" gap="md">
         <Logo name="whole_text_logo" style={{ width: '100%', maxHeight: 140 }} />
-        <Title order={3}>{props.strings.get('SetOwnerPin')}</Title>
+        <Title order={1} size="h3">
+          {props.strings.get('SetOwnerPin')}
+        </Title>
         <TextInput w="100%" placeholder="Pin" value={props.pin} onChange={(event) => props.onPinChange(event.currentTarget.value)} />
         <TextInput w="100%" placeholder="Confirm Pin" value={props.confirmPin} onChange={(event) => props.onConfirmPinChange(event.currentTarget.value)} />
       </Stack>

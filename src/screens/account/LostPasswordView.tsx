@@ -16,7 +16,7 @@ export interface LostPasswordViewProps {
 export function LostPasswordView(props: LostPasswordViewProps) {
   const { strings } = props;
   return (
-    <Center h="100%" bg="gray.1">
+    <Center component="main" h="100%" bg="gray.1">
       <Stack w={420} gap="md" align="stretch">
         <Logo name="whole_text_logo" style={{ width: '100%', maxHeight: 140 }} />
         {props.isRequesting ? (

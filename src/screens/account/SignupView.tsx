@@ -35,7 +35,7 @@ export interface SignupViewProps {
 export function SignupView(props: SignupViewProps) {
   const { strings, form } = props;
   return (
-    <Group gap={0} h="100%" wrap="nowrap" align="stretch">
+    <Group component="main" gap={0} h="100%" wrap="nowrap" align="stretch">
       <Stack w="35%" bg="gray.2" justify="center" align="center" gap="lg" p="lg">
         <Logo name="foot_long_logo" style={{ width: '80%', maxHeight: 160 }} />
         <AccountBackLink text={strings.get('Login')} testId="signup-back" onBack={props.onBack} />
@@ -45,7 +45,7 @@ export function SignupView(props: SignupViewProps) {
           <Center>
             <Glyph name="user" size={64} />
           </Center>
-          <Title order={2} ta="center">
+          <Title order={1} size="h2" ta="center">
             {strings.get('CreateAccount')}
           </Title>
           <Group grow gap="sm">

@@ -67,6 +67,7 @@ export function DiscountForm({ strings, status, data, currency, onAdd, onEdit, o
             value={percentageType}
             allowDeselect={false}
             onChange={(picked) => picked && setPercentageType(picked)}
+            aria-label={strings.get('DiscountType')}
             data-testid="discount-type"
           />
         </FormColumn>

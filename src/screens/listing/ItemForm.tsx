@@ -140,6 +140,7 @@ export function ItemForm(props: ItemFormProps) {
           value={fields.category}
           allowDeselect={false}
           onChange={(picked) => picked && set({ category: picked })}
+          aria-label={strings.get('Category')}
           data-testid="item-category"
         />
       </FormItem>

@@ -5,6 +5,7 @@ import { FormLabel } from '../../components/FormLabel';
 import { BanIcon, PencilIcon, PlusIcon, shapeIcons, type ShapeName } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
 import type { ColorAndShape } from '../../store/Category';
+import { tileColor } from '../../components/tileColors';
 
 export type FormStatus = 'idle' | 'add' | 'edit' | string;
 
@@ -133,7 +134,7 @@ export function ColorShapePicker({ status, value, strings, onChangeColor, onChan
         <FormLabel text={strings.get('Color')} />
         <Group wrap="nowrap">
           <div style={{ flex: 1 }}>{colorPicker}</div>
-          <Square size={32} color={color || 'gray'} data-testid="color-preview" />
+          <Square size={32} color={tileColor(color || 'gray')} data-testid="color-preview" />
         </Group>
       </div>
     );
@@ -162,7 +163,7 @@ export function ColorShapePicker({ status, value, strings, onChangeColor, onChan
           </div>
         </Group>
       </Stack>
-      {Shape && color ? <Shape size={72} color={color} data-testid="shape-preview" data-shape={shape} data-color={color} /> : null}
+      {Shape && color ? <Shape size={72} color={tileColor(color)} data-testid="shape-preview" data-shape={shape} data-color={color} /> : null}
     </Group>
   );
 }

@@ -51,7 +51,8 @@ export function PaymentKeypad(props: PaymentKeypadProps) {
         styles={{ input: { textAlign: 'right', fontSize: 20 } }}
         data-testid="payment-amount"
       />
-      <Grid gap="xs" data-testid="payment-keys">
+      {/* the keys keep their order under a right-to-left language, as a cash keypad does */}
+      <Grid gap="xs" dir="ltr" data-testid="payment-keys">
         {KEY_ROWS.flat().map((key) => {
           const text = keyText(key, wallet);
           return (

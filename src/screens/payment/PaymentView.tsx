@@ -1,6 +1,7 @@
-import { ActionIcon, Button, Grid, Group, NativeSelect, PasswordInput, Stack, Text, TextInput, Textarea, Title } from '@mantine/core';
+import { ActionIcon, Box, Button, Grid, Group, NativeSelect, PasswordInput, Stack, Text, TextInput, Textarea, Title } from '@mantine/core';
 import type { LocalizedStrings } from '../../i18n';
 import { PaymentKeypad } from './PaymentKeypad';
+import { VirtualPrinterToggle } from '../../components/VirtualPaper';
 import { PrinterStatusIndicator } from './PrinterStatusIndicator';
 import { BackIcon, MinusIcon, PlusIcon } from './paymentIcons';
 import { paymentModes } from './paymentEntry';
@@ -52,88 +53,95 @@ export function PaymentView(props: PaymentViewProps) {
   const wallet = props.selected === 'Wallet';
   return (
     <Stack h="100%" gap={0} data-testid="payment-screen">
-      <Group px="sm" py="xs" gap="sm" style={{ borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
+      <Group component="header" px="sm" py="xs" gap="sm" style={{ borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
         <ActionIcon variant="subtle" size="lg" onClick={props.onBack} aria-label="Back" data-testid="payment-back">
           <BackIcon />
         </ActionIcon>
-        <Title order={4}>{strings.get('Payment')}</Title>
+        <Title order={1} size="h4">
+          {strings.get('Payment')}
+        </Title>
+        <div style={{ marginInlineStart: 'auto' }}>
+          <VirtualPrinterToggle />
+        </div>
       </Group>
-      <Grid p="md" gap="xl" style={{ flex: 1, overflow: 'auto' }}>
-        <Grid.Col span={4}>
-          <Stack gap="sm">
-            {multipleMop ? (
-              <Group gap="xs" wrap="nowrap">
-                <ActionIcon variant="light" color="red" size="lg" onClick={props.onRemoveMop} aria-label="Remove mode" data-testid="remove-mop">
-                  <MinusIcon />
-                </ActionIcon>
-                <ModePicker strings={strings} selected={props.selected} onChange={props.onChangePayment} />
-                <ActionIcon variant="light" size="lg" onClick={props.onAddMop} aria-label="Add mode" data-testid="add-mop">
-                  <PlusIcon />
-                </ActionIcon>
-              </Group>
-            ) : null}
-            <PaymentKeypad
-              placeholder={strings.get('AmountPaid')}
-              valueText={props.keyedAmount}
-              wallet={wallet}
-              walletReady={props.walletReady}
-              payLabel={strings.get('Pay')}
-              payDisabled={props.payDisabled}
-              onValueChange={props.onValueChange}
-              onPay={props.onPay}
-            />
-          </Stack>
-        </Grid.Col>
-        <Grid.Col span={8}>
-          <Stack gap="md">
-            <TextInput label={strings.get('AmountDue')} readOnly value={props.amountDue} data-testid="amount-due" size="md" />
-            <TextInput label={strings.get('AmountChange')} readOnly value={props.amountChange} data-testid="amount-change" size="md" />
-            {multipleMop ? (
-              <>
-                <Textarea label="Payment Breakdown" readOnly rows={5} value={props.breakdown} data-testid="payment-breakdown" />
-                <TextInput
-                  label={
-                    <>
-                      Balance{' '}
-                      <Text span size="xs" c="dimmed">
-                        (Amount Due - Total Breakdown)
-                      </Text>
-                    </>
-                  }
-                  readOnly
-                  value={props.balance}
-                  data-testid="balance"
-                />
-              </>
-            ) : (
-              <Stack gap={4}>
-                <Text fw={600} size="sm">
-                  {strings.get('PaymentType')}
-                </Text>
-                <ModePicker strings={strings} selected={props.selected} onChange={props.onChangePayment} />
-              </Stack>
-            )}
-            <PrinterStatusIndicator
-              label={strings.get('PrinterStatus')}
-              connection={props.connection}
-              connectionStatus={props.connectionStatus}
-              onPrinterPress={props.onPrinterPress}
-              onConnectDevice={props.onConnectDevice}
-            />
-            {wallet && props.customerScanned ? (
-              <Stack gap="xs">
-                <PasswordInput label="Customers Pin" readOnly value={props.customersPin} inputMode="numeric" />
-                <Group>
-                  <Button onClick={props.onProceedWallet}>Proceed Wallet Transaction</Button>
-                  <Button variant="default" onClick={props.onClearPin}>
-                    Clear
-                  </Button>
+      <Box component="main" style={{ flex: 1, overflow: 'auto' }}>
+        <Grid p="md" gap="xl">
+          <Grid.Col span={4}>
+            <Stack gap="sm">
+              {multipleMop ? (
+                <Group gap="xs" wrap="nowrap">
+                  <ActionIcon variant="light" color="red" size="lg" onClick={props.onRemoveMop} aria-label="Remove mode" data-testid="remove-mop">
+                    <MinusIcon />
+                  </ActionIcon>
+                  <ModePicker strings={strings} selected={props.selected} onChange={props.onChangePayment} />
+                  <ActionIcon variant="light" size="lg" onClick={props.onAddMop} aria-label="Add mode" data-testid="add-mop">
+                    <PlusIcon />
+                  </ActionIcon>
                 </Group>
-              </Stack>
-            ) : null}
-          </Stack>
-        </Grid.Col>
-      </Grid>
+              ) : null}
+              <PaymentKeypad
+                placeholder={strings.get('AmountPaid')}
+                valueText={props.keyedAmount}
+                wallet={wallet}
+                walletReady={props.walletReady}
+                payLabel={strings.get('Pay')}
+                payDisabled={props.payDisabled}
+                onValueChange={props.onValueChange}
+                onPay={props.onPay}
+              />
+            </Stack>
+          </Grid.Col>
+          <Grid.Col span={8}>
+            <Stack gap="md">
+              <TextInput label={strings.get('AmountDue')} readOnly value={props.amountDue} data-testid="amount-due" size="md" />
+              <TextInput label={strings.get('AmountChange')} readOnly value={props.amountChange} data-testid="amount-change" size="md" />
+              {multipleMop ? (
+                <>
+                  <Textarea label="Payment Breakdown" readOnly rows={5} value={props.breakdown} data-testid="payment-breakdown" />
+                  <TextInput
+                    label={
+                      <>
+                        Balance{' '}
+                        <Text span size="xs" c="dimmed">
+                          (Amount Due - Total Breakdown)
+                        </Text>
+                      </>
+                    }
+                    readOnly
+                    value={props.balance}
+                    data-testid="balance"
+                  />
+                </>
+              ) : (
+                <Stack gap={4}>
+                  <Text fw={600} size="sm">
+                    {strings.get('PaymentType')}
+                  </Text>
+                  <ModePicker strings={strings} selected={props.selected} onChange={props.onChangePayment} />
+                </Stack>
+              )}
+              <PrinterStatusIndicator
+                label={strings.get('PrinterStatus')}
+                connection={props.connection}
+                connectionStatus={props.connectionStatus}
+                onPrinterPress={props.onPrinterPress}
+                onConnectDevice={props.onConnectDevice}
+              />
+              {wallet && props.customerScanned ? (
+                <Stack gap="xs">
+                  <PasswordInput label="Customers Pin" readOnly value={props.customersPin} inputMode="numeric" />
+                  <Group>
+                    <Button onClick={props.onProceedWallet}>Proceed Wallet Transaction</Button>
+                    <Button variant="default" onClick={props.onClearPin}>
+                      Clear
+                    </Button>
+                  </Group>
+                </Stack>
+              ) : null}
+            </Stack>
+          </Grid.Col>
+        </Grid>
+      </Box>
     </Stack>
   );
 }

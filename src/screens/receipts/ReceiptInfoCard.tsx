@@ -41,7 +41,9 @@ function Row({ label, caption, value, testId }: { label: string; caption?: strin
           </Text>
         ) : null}
       </Group>
-      <Text data-testid={testId}>{value}</Text>
+      <Text data-testid={testId}>
+        <bdi dir="ltr">{value}</bdi>
+      </Text>
     </Group>
   );
 }
@@ -87,6 +89,7 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
                   readOnly={!reasonEditable}
                   value={props.reasonValue}
                   onChange={(event) => props.onReasonChange(event.currentTarget.value)}
+                  aria-label={strings.get('Reason')}
                   data-testid="reason-field"
                 />
                 {reasonEditable ? (
@@ -137,7 +140,10 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
             <Stack gap={0}>
               <Text fw={700}>{line.item_name || line.item}</Text>
               <Text c="dimmed" size="sm">
-                {line.qty} x {money(line.price.toFixed(2))}
+                {/* quantity times price reads left to right also in a right-to-left language */}
+                <bdi dir="ltr">
+                  {line.qty} x {money(line.price.toFixed(2))}
+                </bdi>
               </Text>
             </Stack>
             <Text>{money(line.grossAmount.toFixed(2))}</Text>
@@ -150,7 +156,7 @@ export function ReceiptInfoCard(props: ReceiptInfoCardProps) {
         <Row label={strings.get('AmountPaid')} value={money(props.paid.toFixed(2))} testId="receipt-paid" />
         <Row label={strings.get('AmountChange')} value={money(receipt.roundOff ? props.change : props.change.toFixed(2))} testId="receipt-change" />
         <Text c="dimmed" size="sm">
-          {strings.get('Transaction')} {props.paymentDate == null ? '' : new Date(props.paymentDate).toLocaleString()}
+          {strings.get('Transaction')} <bdi dir="ltr">{props.paymentDate == null ? '' : new Date(props.paymentDate).toLocaleString()}</bdi>
         </Text>
       </Stack>
     </Card>

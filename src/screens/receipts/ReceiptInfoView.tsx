@@ -1,5 +1,5 @@
 import { ScrollArea, Stack, Text } from '@mantine/core';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../components/ScreenHeader';
 import { ReceiptInfoCard, type ReceiptInfoCardProps } from './ReceiptInfoCard';
 
 export interface ReceiptInfoViewProps {
@@ -16,13 +16,15 @@ export function ReceiptInfoView({ title, onBack, card, emptyText }: ReceiptInfoV
   return (
     <Stack h="100%" gap={0} data-testid="receipt-info">
       <ScreenHeader title={title} onBack={onBack} />
-      {card ? (
-        <ScrollArea style={{ flex: 1 }} p="md">
-          <ReceiptInfoCard {...card} />
-        </ScrollArea>
-      ) : (
-        <Text p="md">{emptyText}</Text>
-      )}
+      <ScreenMain>
+        {card ? (
+          <ScrollArea style={{ flex: 1 }} p="md">
+            <ReceiptInfoCard {...card} />
+          </ScrollArea>
+        ) : (
+          <Text p="md">{emptyText}</Text>
+        )}
+      </ScreenMain>
     </Stack>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { ScrollArea, Stack } from '@mantine/core';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../components/ScreenHeader';
 import { useStores } from '../../components/StoreContext';
 import { useStrings } from '../../components/useStrings';
 import { useNavigation, useScreenShown } from '../../navigation';
@@ -44,18 +44,20 @@ export const ReceiptsScreen = observer(function ReceiptsScreen() {
   return (
     <Stack h="100%" gap={0} data-testid="receipts-screen">
       <ScreenHeader title={strings.get('Receipts')} onOpenMenu={navigation.openDrawer} />
-      <ScrollArea style={{ flex: 1 }} p="md">
-        <ReceiptList
-          strings={strings}
-          receipts={listedReceipts(receiptStore.rows, attendant)}
-          anyReceipt={receiptStore.rows.length > 0}
-          currentAttendant={attendant}
-          currency={getCountryCode(printerStore)}
-          isCurrencyDisabled={stateStore.isCurrencyDisabled}
-          amountOf={shownTotal}
-          onReceiptClick={(receipt) => void onReceiptClick(receipt)}
-        />
-      </ScrollArea>
+      <ScreenMain>
+        <ScrollArea style={{ flex: 1 }} p="md">
+          <ReceiptList
+            strings={strings}
+            receipts={listedReceipts(receiptStore.rows, attendant)}
+            anyReceipt={receiptStore.rows.length > 0}
+            currentAttendant={attendant}
+            currency={getCountryCode(printerStore)}
+            isCurrencyDisabled={stateStore.isCurrencyDisabled}
+            amountOf={shownTotal}
+            onReceiptClick={(receipt) => void onReceiptClick(receipt)}
+          />
+        </ScrollArea>
+      </ScreenMain>
     </Stack>
   );
 });

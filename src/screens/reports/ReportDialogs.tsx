@@ -3,6 +3,7 @@ import { useBackHold } from '../../navigation';
 import { DayPicker } from '../../components/DayPicker';
 import { CloseIcon } from '../../components/icons';
 import { NotSavedYet } from '../../components/NotSavedYet';
+import { unseen } from '../../components/unseen';
 import type { LocalizedStrings } from '../../i18n';
 import type { DayRange } from './itemSales';
 import type { CommissionRow } from './commissions';
@@ -10,9 +11,10 @@ import type { CommissionRow } from './commissions';
 function DialogTitle({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <Group justify="space-between">
-      <Text fw={700} fz="lg">
+      {/* the dialog's title names it */}
+      <Modal.Title fw={700} fz="lg">
         {title}
-      </Text>
+      </Modal.Title>
       <ActionIcon variant="subtle" color="dark" aria-label="Close" onClick={onClose} data-testid="dialog-close">
         <CloseIcon />
       </ActionIcon>
@@ -92,7 +94,9 @@ export function CommissionReportModal({
             <Table.Tr>
               <Table.Th>{strings.get('Name')}</Table.Th>
               <Table.Th>{strings.get('Amount')}</Table.Th>
-              <Table.Th />
+              <Table.Th>
+                <span style={unseen}>{strings.get('Payout')}</span>
+              </Table.Th>
             </Table.Tr>
           </Table.Thead>
           <Table.Tbody>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import { Button, Card, Group, ScrollArea, Stack, Text, Title } from '@mantine/core';
 import { showAmount } from '../../components/amount';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../components/ScreenHeader';
 import { useStores } from '../../components/StoreContext';
 import { useStrings } from '../../components/useStrings';
 import type { LocalizedStrings } from '../../i18n';
@@ -158,18 +158,20 @@ export const ShiftInfoScreen = observer(function ShiftInfoScreen() {
   return (
     <Stack h="100%" gap={0} data-testid="shift-info">
       <ScreenHeader title={strings.get('ShiftInfo')} onBack={navigation.goBack} />
-      <ScrollArea style={{ flex: 1 }} p="md">
-        {reading ? (
-          <ShiftInfoCard
-            strings={strings}
-            reading={reading}
-            currency={getCountryCode(printerStore)}
-            isCurrencyDisabled={stateStore.isCurrencyDisabled}
-            hasQuorOrder={stateStore.hasQuorOrder}
-            onPrintReport={() => void onPrintReport()}
-          />
-        ) : null}
-      </ScrollArea>
+      <ScreenMain>
+        <ScrollArea style={{ flex: 1 }} p="md">
+          {reading ? (
+            <ShiftInfoCard
+              strings={strings}
+              reading={reading}
+              currency={getCountryCode(printerStore)}
+              isCurrencyDisabled={stateStore.isCurrencyDisabled}
+              hasQuorOrder={stateStore.hasQuorOrder}
+              onPrintReport={() => void onPrintReport()}
+            />
+          ) : null}
+        </ScrollArea>
+      </ScreenMain>
     </Stack>
   );
 });

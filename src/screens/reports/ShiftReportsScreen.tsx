@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react';
 import { Button, Card, Group, Loader, ScrollArea, Stack, Text, UnstyledButton } from '@mantine/core';
 import { ReceiptIcon } from '../../components/icons';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../components/ScreenHeader';
 import { useStores } from '../../components/StoreContext';
 import { useStrings } from '../../components/useStrings';
 import { useNavigation, useScreenShown } from '../../navigation';
@@ -108,55 +108,57 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
   return (
     <Stack h="100%" gap={0} data-testid="shift-reports">
       <ScreenHeader title={strings.get('ShiftReports')} onOpenMenu={navigation.openDrawer} />
-      <ScrollArea style={{ flex: 1 }} p="md">
-        <Card withBorder padding="md">
-          <Stack gap="xs">
-            <Group justify="space-between">
-              <Group gap={6}>
-                <ReceiptIcon />
-                <Text fw={700}>{strings.get('ShiftReports')}</Text>
-              </Group>
-              {owner ? (
-                <Group gap="xs">
-                  <Button variant="light" onClick={() => setVisibility(true)} data-testid="item-sales-report">
-                    {strings.get('ItemSalesReport')}
-                  </Button>
-                  <Button
-                    variant="light"
-                    onClick={() => {
-                      showCommissions(today());
-                      setVisibilityCommission(true);
-                    }}
-                    data-testid="commission-report"
-                  >
-                    {strings.get('CommissionReport')}
-                  </Button>
-                  <Button onClick={onZReading} data-testid="generate-z-reading">
-                    {strings.get('GenerateZReading')}
-                  </Button>
+      <ScreenMain>
+        <ScrollArea style={{ flex: 1 }} p="md">
+          <Card withBorder padding="md">
+            <Stack gap="xs">
+              <Group justify="space-between">
+                <Group gap={6}>
+                  <ReceiptIcon />
+                  <Text fw={700}>{strings.get('ShiftReports')}</Text>
                 </Group>
-              ) : null}
-            </Group>
-            {zRow}
-            {shiftReportsStore.rows.length === 0 ? (
-              <Text data-testid="no-shift-reports">No shift report available</Text>
-            ) : (
-              rows.map((row) => (
-                <UnstyledButton key={row._id} onClick={() => void onClickReport(row.shift)} data-testid="shift-report-row">
-                  <Card withBorder padding="sm">
-                    <Group justify="space-between">
-                      <Text fw={600}>
-                        {strings.get('Shift')} #{row.shiftNumber}: {row.attendant}
-                      </Text>
-                      <Text size="sm">{localDate(row.date)}</Text>
-                    </Group>
-                  </Card>
-                </UnstyledButton>
-              ))
-            )}
-          </Stack>
-        </Card>
-      </ScrollArea>
+                {owner ? (
+                  <Group gap="xs">
+                    <Button variant="light" onClick={() => setVisibility(true)} data-testid="item-sales-report">
+                      {strings.get('ItemSalesReport')}
+                    </Button>
+                    <Button
+                      variant="light"
+                      onClick={() => {
+                        showCommissions(today());
+                        setVisibilityCommission(true);
+                      }}
+                      data-testid="commission-report"
+                    >
+                      {strings.get('CommissionReport')}
+                    </Button>
+                    <Button onClick={onZReading} data-testid="generate-z-reading">
+                      {strings.get('GenerateZReading')}
+                    </Button>
+                  </Group>
+                ) : null}
+              </Group>
+              {zRow}
+              {shiftReportsStore.rows.length === 0 ? (
+                <Text data-testid="no-shift-reports">No shift report available</Text>
+              ) : (
+                rows.map((row) => (
+                  <UnstyledButton key={row._id} onClick={() => void onClickReport(row.shift)} data-testid="shift-report-row">
+                    <Card withBorder padding="sm">
+                      <Group justify="space-between">
+                        <Text fw={600}>
+                          {strings.get('Shift')} #{row.shiftNumber}: {row.attendant}
+                        </Text>
+                        <Text size="sm">{localDate(row.date)}</Text>
+                      </Group>
+                    </Card>
+                  </UnstyledButton>
+                ))
+              )}
+            </Stack>
+          </Card>
+        </ScrollArea>
+      </ScreenMain>
       <ItemSalesReportModal
         strings={strings}
         visibility={visibility}

@@ -25,7 +25,16 @@ export function ConfirmOrderModal({ visibility, strings, onClick, onConfirmOrder
   // the platform's back must not close the dialog
   useBackHold(visibility);
   return (
-    <Modal opened={visibility} onClose={onClick} title={strings.get('ConfirmOrder')} centered closeOnEscape={false} closeOnClickOutside={false} size="sm">
+    <Modal
+      opened={visibility}
+      onClose={onClick}
+      title={strings.get('ConfirmOrder')}
+      closeButtonProps={{ 'aria-label': strings.get('Close') }}
+      centered
+      closeOnEscape={false}
+      closeOnClickOutside={false}
+      size="sm"
+    >
       <Stack gap="sm">
         <div>
           <FormLabel text={strings.get('SelectOrderType')} />

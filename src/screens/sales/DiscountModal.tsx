@@ -165,7 +165,16 @@ export function DiscountModal(props: DiscountModalProps) {
   useBackHold(discountSelection);
 
   return (
-    <Modal opened={discountSelection} onClose={onClick} title={strings.get('Discount')} centered closeOnEscape={false} closeOnClickOutside={false} size="md">
+    <Modal
+      opened={discountSelection}
+      onClose={onClick}
+      title={strings.get('Discount')}
+      closeButtonProps={{ 'aria-label': strings.get('Close') }}
+      centered
+      closeOnEscape={false}
+      closeOnClickOutside={false}
+      size="md"
+    >
       <Stack gap="sm">
         <Group grow gap="xs">
           <Button variant={discountSelectionStatus ? 'filled' : 'default'} aria-pressed={discountSelectionStatus} onClick={() => changeSelectionStatus(true)}>

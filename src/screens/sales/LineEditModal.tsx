@@ -124,11 +124,28 @@ export function LineEditModal(props: LineEditModalProps) {
   useBackHold(visible);
 
   return (
-    <Modal opened={visible} onClose={onClick} title={strings.get('EditTransactionLine')} centered closeOnEscape={false} closeOnClickOutside={false} size="md">
+    <Modal
+      opened={visible}
+      onClose={onClick}
+      title={strings.get('EditTransactionLine')}
+      closeButtonProps={{ 'aria-label': strings.get('Close') }}
+      centered
+      closeOnEscape={false}
+      closeOnClickOutside={false}
+      size="md"
+    >
       <Stack gap="sm">
-        <Group grow gap="xs">
+        {/* each tab as wide as its caption needs, the room left shared out */}
+        <Group gap="xs" wrap="nowrap">
           {TABS.map(([value, key]) => (
-            <Button key={value} variant={tab === value ? 'filled' : 'default'} aria-pressed={tab === value} onClick={() => onChangeEditStatus(value)}>
+            <Button
+              key={value}
+              flex="1 1 auto"
+              px="xs"
+              variant={tab === value ? 'filled' : 'default'}
+              aria-pressed={tab === value}
+              onClick={() => onChangeEditStatus(value)}
+            >
               {strings.get(key)}
             </Button>
           ))}

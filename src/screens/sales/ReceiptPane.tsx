@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { ActionIcon, Button, Group, ScrollArea, Stack, Text } from '@mantine/core';
 import { observer } from 'mobx-react';
 import type { ReceiptInstance } from '../../store/Receipt';
@@ -80,9 +80,21 @@ function SwipeRow({ children, onEdit, onDelete }: { children: ReactNode; onEdit:
     setOffset(0);
     action();
   };
+  // the keyboard's road to the same two actions: Enter edits, Delete deletes
+  const key = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter') press(onEdit)();
+    else if (event.key === 'Delete') press(onDelete)();
+    else return;
+    event.preventDefault();
+  };
   return (
     <div
       style={{ position: 'relative', overflow: 'hidden', borderBottom: '1px solid var(--mantine-color-gray-2)' }}
+      role="listitem"
+      tabIndex={0}
+      aria-keyshortcuts="Enter Delete"
+      onKeyDown={key}
       data-testid="receipt-line"
       data-offset={offset}
     >
@@ -116,7 +128,8 @@ const ReceiptLineRow = observer(function ReceiptLineRow({ line, amount }: { line
       </Text>
       {details ? (
         <Text size="sm" ta="right" style={{ whiteSpace: 'nowrap' }} data-testid="line-details">
-          {details}
+          {/* quantity, amount and rate read left to right also in a right-to-left language */}
+          <bdi dir="ltr">{details}</bdi>
         </Text>
       ) : null}
     </Group>
@@ -157,7 +170,7 @@ const ReceiptLineList = observer(function ReceiptLineList({
   return (
     <ScrollArea flex={1} type="auto">
       {/* one block per receipt: the next receipt takes the paid one's rows away at once */}
-      <div key={receipt?._id}>
+      <div key={receipt?._id} role="list">
         {lines.map((line, index) => (
           <ReceiptLineEntry key={line._id} line={line} index={index} amount={amount} onEdit={onReceiptLineEdit} onDelete={onReceiptLineDelete} />
         ))}
@@ -173,7 +186,7 @@ function TotalRow({ label, value, testId, highlight }: { label: string; value: s
         {label}
       </Text>
       <Text size="sm" fw={highlight ? 700 : undefined} data-testid={testId}>
-        {value}
+        <bdi dir="ltr">{value}</bdi>
       </Text>
     </Group>
   );

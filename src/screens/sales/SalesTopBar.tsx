@@ -2,6 +2,7 @@ import { Button, Group, Text } from '@mantine/core';
 import { observer } from 'mobx-react';
 import type { LocalizedStrings } from '../../i18n';
 import { showAmount } from '../../components/amount';
+import { VirtualPrinterToggle } from '../../components/VirtualPaper';
 
 export interface SalesTopBarProps {
   strings: LocalizedStrings;
@@ -41,9 +42,10 @@ export const SalesTopBar = observer(function SalesTopBar(props: SalesTopBarProps
             )}
           </>
         ) : null}
+        <VirtualPrinterToggle />
       </Group>
       <Text fw={700} size="xl" data-testid="grand-total">
-        {showAmount(props.grandTotal, props.currency, props.isCurrencyDisabled)}
+        <bdi dir="ltr">{showAmount(props.grandTotal, props.currency, props.isCurrencyDisabled)}</bdi>
       </Text>
     </Group>
   );

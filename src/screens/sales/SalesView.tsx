@@ -3,6 +3,7 @@ import { ActionIcon, Group } from '@mantine/core';
 import { observer } from 'mobx-react';
 import { MenuIcon, SearchIcon } from '../../components/icons';
 import { SearchHeader } from '../../components/SearchHeader';
+import { unseen } from '../../components/unseen';
 import type { LocalizedStrings } from '../../i18n';
 
 export interface SalesViewProps {
@@ -39,10 +40,13 @@ function PlainHeader({ strings, onMenuClick, onSearchClick }: { strings: Localiz
 /** The register's layout: header row, item side, category column and receipt pane. */
 export const SalesView = observer(function SalesView(props: SalesViewProps) {
   const { hideMenuBar } = props;
+  // the register draws no title: an unseen one names the screen
+  const title = <h1 style={unseen}>{props.strings.get('Sales')}</h1>;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }} data-testid="sales-view">
       {hideMenuBar ? null : (
-        <div style={{ display: 'flex', height: '10%', minHeight: 48, borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
+        <header style={{ display: 'flex', height: '10%', minHeight: 48, borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
+          {title}
           <div style={{ width: '45%', padding: '6px 8px' }} data-testid="sales-header">
             {props.searchStatus ? (
               <SearchHeader status="Sales" strings={props.strings} onChangeText={props.onChangeSalesSearchText} onSearchClick={props.searchStatusChange} />
@@ -51,9 +55,10 @@ export const SalesView = observer(function SalesView(props: SalesViewProps) {
             )}
           </div>
           <div style={{ width: '55%' }}>{props.topBar}</div>
-        </div>
+        </header>
       )}
-      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+      <main style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        {hideMenuBar ? title : null}
         <div style={{ flex: 40, minWidth: 0 }} data-testid="sales-left-pane">
           {props.isViewingOrder ? props.orderPane : props.itemPane}
         </div>
@@ -64,7 +69,7 @@ export const SalesView = observer(function SalesView(props: SalesViewProps) {
             <div style={{ flex: 35, minWidth: 0 }}>{props.receiptPane}</div>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 });

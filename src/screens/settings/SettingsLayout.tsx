@@ -3,6 +3,7 @@ import { ActionIcon, Center, Group, Loader, ScrollArea, Stack, Text, Title, Unst
 import { observer } from 'mobx-react';
 import { MenuIcon } from '../../components/icons';
 import { Glyph } from '../../components/menuIcons';
+import { VirtualPrinterToggle } from '../../components/VirtualPaper';
 import type { LocalizedStrings } from '../../i18n';
 
 export const MORE_TAB = 'More...';
@@ -72,18 +73,23 @@ export const SettingsLayout = observer(function SettingsLayout(props: SettingsLa
   };
   return (
     <Stack h="100%" gap={0} data-testid="settings-layout">
-      <Group px="sm" py="xs" justify="space-between" wrap="nowrap" style={{ borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
+      <Group component="header" px="sm" py="xs" justify="space-between" wrap="nowrap" style={{ borderBottom: '1px solid var(--mantine-color-gray-3)' }}>
         <ActionIcon size="xl" variant="subtle" color="dark" aria-label="Menu" onClick={props.onOpenMenu} data-testid="open-drawer">
           <MenuIcon />
         </ActionIcon>
-        <Title order={3}>{strings.get('Settings')}</Title>
-        <UnstyledButton onClick={props.restoreDefault} data-testid="restore-default">
-          <Text c="blue.7" fw={600}>
-            {strings.get('RestoreDefault')}
-          </Text>
-        </UnstyledButton>
+        <Title order={1} size="h3">
+          {strings.get('Settings')}
+        </Title>
+        <Group gap="xs" wrap="nowrap">
+          <VirtualPrinterToggle />
+          <UnstyledButton onClick={props.restoreDefault} data-testid="restore-default">
+            <Text c="blue.8" fw={600}>
+              {strings.get('RestoreDefault')}
+            </Text>
+          </UnstyledButton>
+        </Group>
       </Group>
-      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+      <main style={{ display: 'flex', flex: 1, minHeight: 0 }}>
         <Stack gap={0} style={{ width: 220, flexShrink: 0, borderInlineEnd: '1px solid var(--mantine-color-gray-3)' }} data-testid="settings-tabs">
           {settingsTabs(strings, props.isOwner).map((caption) => (
             <UnstyledButton
@@ -110,7 +116,7 @@ export const SettingsLayout = observer(function SettingsLayout(props: SettingsLa
         <ScrollArea style={{ flex: 1 }} p="md" data-testid="settings-card-area">
           {renderMenu(props)}
         </ScrollArea>
-      </div>
+      </main>
     </Stack>
   );
 });

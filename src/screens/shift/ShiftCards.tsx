@@ -5,6 +5,7 @@ import { CalendarIcon, CloseIcon, TimerIcon } from '../../components/icons';
 import { NumberPad } from '../../components/NumberPad';
 import { NotSavedYet } from '../../components/NotSavedYet';
 import { showAmount } from '../../components/amount';
+import { unseen } from '../../components/unseen';
 import type { LocalizedStrings } from '../../i18n';
 import { messages } from '../../platform/ui';
 import type { PayType } from '../../printing';
@@ -175,6 +176,8 @@ function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisab
     <Modal opened={visible} onClose={refuseClose} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered size="sm">
       <Stack gap="sm" data-testid="actual-money-modal">
         <Group justify="flex-end">
+          {/* the dialog has no title bar: an unseen title names it */}
+          <Modal.Title style={unseen}>{strings.get('ActualMoney')}</Modal.Title>
           <ActionIcon variant="subtle" color="dark" aria-label="Close" onClick={onClose} data-testid="actual-money-close">
             <CloseIcon />
           </ActionIcon>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Card, Group, Stack, TextInput } from '@mantine/core';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../components/ScreenHeader';
 import { NumberPad } from '../../components/NumberPad';
 import type { LocalizedStrings } from '../../i18n';
 
@@ -36,10 +36,12 @@ export function ShiftView({ strings, onOpenMenu, attendantCard, stateCard }: Shi
   return (
     <Stack h="100%" gap={0} data-testid="shift-view">
       <ScreenHeader title={strings.get('Shift')} onOpenMenu={onOpenMenu} />
-      <Group align="flex-start" gap="md" p="md" wrap="nowrap" style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{attendantCard}</div>
-        <div style={{ flex: 2, minWidth: 0 }}>{stateCard}</div>
-      </Group>
+      <ScreenMain>
+        <Group align="flex-start" gap="md" p="md" wrap="nowrap" style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>{attendantCard}</div>
+          <div style={{ flex: 2, minWidth: 0 }}>{stateCard}</div>
+        </Group>
+      </ScreenMain>
     </Stack>
   );
 }
