@@ -309,6 +309,9 @@ describe('accessibility', () => {
     await route(page, 'Sales').waitFor();
     await tile(page, 'Rice').waitFor();
     await audit(page, 'Sales', found, audited);
+    // a filled button is drawn in the app's green, with white text
+    const filled = await page.getByTestId('category-all').evaluate((button) => [getComputedStyle(button).backgroundColor, getComputedStyle(button).color]);
+    expect(filled).toEqual(['rgb(31, 111, 92)', 'rgb(255, 255, 255)']);
     const offShape = await labelsOffShape(page);
     await page.setViewportSize({ width: 1280, height: 800 });
     offShape.push(...(await labelsOffShape(page)));

@@ -61,6 +61,8 @@ function ItemGridView<T extends TileItem>({
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: OVERSCAN_ROWS,
+    // the first row's shapes stand clear of what is above the grid
+    paddingStart: GAP,
     // before the first measure (and where nothing can be measured) the window's height stands for the view's
     initialRect: { width: 0, height: windowHeight },
   });
