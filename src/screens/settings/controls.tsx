@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { ActionIcon, Checkbox, Group, Stack, Text, TextInput, Title } from '@mantine/core';
-import { PencilIcon } from '../../components/icons';
+import { PencilIcon, SaveIcon } from '../../components/icons';
 
 const EDIT_TOAST_TEXT = 'Please click the edit (pencil icon) button';
 
@@ -71,31 +71,11 @@ export function CardTitle({ title, onEdit, onSave, testId }: { title: string; on
         ) : null}
         {onSave ? (
           <ActionIcon variant="subtle" size="lg" aria-label="Save" onClick={onSave} data-testid={`${testId}-save`}>
-            <SaveIcon />
+            <SaveIcon size={20} />
           </ActionIcon>
         ) : null}
       </Group>
     </Group>
-  );
-}
-
-function SaveIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M5 3h11l3 3v15H5z" />
-      <path d="M8 3v5h7V3" />
-      <path d="M8 21v-7h8v7" />
-    </svg>
   );
 }
 
