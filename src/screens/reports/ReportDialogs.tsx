@@ -2,8 +2,8 @@ import { ActionIcon, Button, Group, Modal, Stack, Table, Text } from '@mantine/c
 import { useBackHold } from '../../navigation';
 import { DayPicker } from '../../components/DayPicker';
 import { CloseIcon } from '../../components/icons';
-import { NotSavedYet } from '../../components/NotSavedYet';
 import { unseen } from '../../components/unseen';
+import { NotSavedYet } from '../../components/NotSavedYet';
 import type { LocalizedStrings } from '../../i18n';
 import type { DayRange } from './itemSales';
 import type { CommissionRow } from './commissions';

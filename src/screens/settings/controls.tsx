@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActionIcon, Checkbox, Group, Stack, Text, TextInput, Title } from '@mantine/core';
 import { PencilIcon, SaveIcon } from '../../components/icons';
+import { NotSavedYet } from '../../components/NotSavedYet';
 
 const EDIT_TOAST_TEXT = 'Please click the edit (pencil icon) button';
 
@@ -58,19 +59,27 @@ export function EditableCheckBox({ checked, label, disabled, onPress, onDisabled
   );
 }
 
-/** A card's title row with its pencil and save icons. */
-export function CardTitle({ title, onEdit, onSave, testId }: { title: string; onEdit?: () => void; onSave?: () => void; testId: string }) {
+/** A card's title row with its pencil and save icons; while a save is being stored it says it is not saved yet. */
+export function CardTitle({ title, onEdit, onSave, testId }: { title: string; onEdit?: () => void; onSave?: () => unknown; testId: string }) {
+  const [saving, setSaving] = useState(false);
+  const save = () => {
+    const answer = onSave?.();
+    if (!(answer instanceof Promise)) return;
+    setSaving(true);
+    void answer.catch(() => undefined).finally(() => setSaving(false));
+  };
   return (
     <Group justify="space-between" wrap="nowrap">
       <Title order={4}>{title}</Title>
       <Group gap={4} wrap="nowrap">
+        <NotSavedYet saving={saving} />
         {onEdit ? (
           <ActionIcon variant="subtle" size="lg" aria-label="Edit" onClick={onEdit} data-testid={`${testId}-edit`}>
             <PencilIcon />
           </ActionIcon>
         ) : null}
         {onSave ? (
-          <ActionIcon variant="subtle" size="lg" aria-label="Save" onClick={onSave} data-testid={`${testId}-save`}>
+          <ActionIcon variant="subtle" size="lg" aria-label="Save" onClick={save} disabled={saving} data-testid={`${testId}-save`}>
             <SaveIcon size={20} />
           </ActionIcon>
         ) : null}
