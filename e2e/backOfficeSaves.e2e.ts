@@ -74,14 +74,16 @@ describe('an item save whose write fails', () => {
     await context.close();
   });
 
-  it('failing on: not saved is said and the form kept; the next press stores it once; closed before that, nothing is stored', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  it('failing on: not saved is said once and the form kept; the next press stores it once; closed before that, nothing is stored', async () => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
     let page = await openShop(context);
     await newItem(page);
     await failWrites(page, 'items', 'put', UNTIL_LET_THROUGH);
     await shown(page, 'form-save-new').click();
     await notice(page).getByText('The item is not saved yet. Press Save new Item again to save it.').waitFor();
-    expect(await toast(page, 'Successfully added new item').count()).toBe(0);
+    // the notice of the press is the only one: no toast says it again, now or at the retries
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await page.getByTestId('item-name').inputValue()).toBe('Cola');
     expect(await tile(page, 'Cola').count()).toBe(0);
 
@@ -193,7 +195,8 @@ describe('a settings save whose write fails', () => {
     await failWrites(page, 'company', 'put', UNTIL_LET_THROUGH);
     await saveCompanyName(page, 'Harbour Deli');
     await notice(page).getByText('The company settings is not saved yet.', { exact: false }).waitFor();
-    expect(await toast(page, 'Company Settings Saved').count()).toBe(0);
+    // said once: no toast beside it
+    expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await page.getByTestId('company-name').isDisabled()).toBe(false);
     expect(await page.getByTestId('company-name').inputValue()).toBe('Harbour Deli');
     page = await closeAndReopen(context, page);
