@@ -20,7 +20,11 @@ describeFailures(
 );
 
 describe('a failed write as the user is told of it', () => {
-  it('a put that throws at once is no uncaught fault of the page: the pay-in is not saved, and the next press saves it', async () => {
+  it.each([
+    ['a put that throws at once', 'throw', ''],
+    // the document's body is written before its entry, and that write's failure aborts the whole transaction
+    ["a transaction aborted at the document's body", 'put', 'float'],
+  ] as const)('%s is no uncaught fault of the page: the pay-in is not saved, and the next press saves it', async (_case, kind, marker) => {
     const [payIn] = walks.filter((walk) => walk.name === 'a pay-in');
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
@@ -30,11 +34,11 @@ describe('a failed write as the user is told of it', () => {
     await seed(page, payIn.data());
     await openApp(page);
     await payIn.reach(page);
-    await failWrites(page, 'shifts', 'throw', 1_000_000);
+    await failWrites(page, 'shifts', kind, 1_000_000, marker);
     await payIn.press(page);
     const alert = page.getByRole('alertdialog', { name: 'Alert' });
     await alert.getByText(payIn.notSaved).waitFor();
-    await failWrites(page, 'shifts', 'throw', 0);
+    await failWrites(page, 'shifts', kind, 0);
     await alert.getByRole('button', { name: 'Okay' }).click();
     await payIn.again(page);
     await payIn.done(page);
