@@ -94,6 +94,8 @@ describe('an item save whose write fails', () => {
     await toast(page, 'Successfully added new item').waitFor();
     await tile(page, 'Cola').waitFor();
     expect(await colas(page)).toHaveLength(1);
+    // the database opened again after the failed writes still shows every item
+    expect([await tile(page, 'Rice').count(), await tile(page, 'Tea').count()]).toEqual([1, 1]);
 
     // a second item whose write never lands, and the tab closed
     await shown(page, 'create-new').click();
