@@ -208,3 +208,65 @@ describe('a settings save whose write fails', () => {
     await context.close();
   });
 });
+
+describe('the other settings saves whose write fails on', () => {
+  const openTab = async (page: Page, caption: string) => {
+    await drawerTo(page, 'Settings');
+    await page.getByTestId('settings-tab').filter({ hasText: caption }).click();
+  };
+  const cases: Array<[string, string, string, (page: Page) => Promise<void>, (doc: Record<string, unknown>) => boolean]> = [
+    [
+      'a new attendant',
+      'attendants',
+      'The attendant is not saved yet.',
+      async (page) => {
+        await openTab(page, 'Attendant');
+        await page.getByTestId('attendant-name').fill('Cara');
+        await page.getByTestId('attendant-can-login').click();
+        await page.getByTestId('attendant-pin').fill('4321');
+        await page.getByTestId('attendant-confirm-pin').fill('4321');
+        await page.getByTestId('attendant-save').click();
+      },
+      (doc) => doc.user_name === 'Cara',
+    ],
+    [
+      'a new role',
+      'roles',
+      'The role is not saved yet.',
+      async (page) => {
+        await openTab(page, 'Attendant');
+        await page.getByTestId('attendant-role-switch').click();
+        await page.getByTestId('role-name').fill('Waiter');
+        await page.getByTestId('role-save').click();
+      },
+      (doc) => doc.role === 'Waiter',
+    ],
+    [
+      'the sync server',
+      'sync',
+      'The sync settings is not saved yet.',
+      async (page) => {
+        await openTab(page, 'Sync');
+        await page.getByTestId('sync-edit').click();
+        await page.getByTestId('sync-url').fill('127.0.0.1:1');
+        await page.getByTestId('sync-user').fill('admin');
+        await page.getByTestId('sync-password').fill('erp-pass');
+        await page.getByTestId('sync-save').click();
+      },
+      (doc) => doc.url === '127.0.0.1:1',
+    ],
+  ];
+
+  it.each(cases)('%s: said once, announced never, and the tab closed leaves nothing of it stored', async (_what, db, said, save, isNew) => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
+    let page = await openShop(context);
+    await failWrites(page, db, 'put', UNTIL_LET_THROUGH);
+    await save(page);
+    await notice(page).getByText(said, { exact: false }).waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    page = await closeAndReopen(context, page);
+    expect((await readDb(page, db)).some(isNew)).toBe(false);
+    await reconcile(page);
+    await context.close();
+  });
+});
