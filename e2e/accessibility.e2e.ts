@@ -91,6 +91,13 @@ async function audit(page: Page, state: string, found: Finding[], audited: strin
     });
   });
   for (const dialog of cut) found.push({ state, rule: 'dialog-cut', impact: 'serious', nodes: [dialog] });
+  // one main part on show; a screen with a banner names itself in a first-level heading
+  const parts = await page.evaluate(() => {
+    const shown = (selector: string) => [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility()).length;
+    return { main: shown('main'), banner: shown('header'), heading: shown('h1') };
+  });
+  if (parts.main !== 1 || (parts.banner > 0 && parts.heading !== 1))
+    found.push({ state, rule: 'landmarks', impact: 'serious', nodes: [JSON.stringify(parts)] });
   for (const violation of violations) {
     if (violation.impact === 'critical' || violation.impact === 'serious')
       found.push({ state, rule: violation.id, impact: violation.impact, nodes: violation.nodes.slice(0, 5) });
