@@ -1,6 +1,4 @@
-import type { SVGProps } from 'react';
-
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number | string };
+import { outlineIcon, type IconProps } from './icons';
 
 // our own drawings of the glyphs the menu and forms name
 const glyphs = {
@@ -37,25 +35,13 @@ const glyphs = {
 
 export type GlyphName = keyof typeof glyphs;
 
+const glyphIcons = Object.fromEntries(Object.entries(glyphs).map(([name, paths]) => [name, outlineIcon(paths, `Glyph(${name})`, 20)])) as Record<
+  GlyphName,
+  ReturnType<typeof outlineIcon>
+>;
+
 /** A line icon by its glyph name; `data-icon` carries the name. */
-export function Glyph({ name, size = 20, ...rest }: IconProps & { name: GlyphName }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-icon={name}
-      {...rest}
-    >
-      {glyphs[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+export function Glyph({ name, ...rest }: IconProps & { name: GlyphName }) {
+  const Icon = glyphIcons[name];
+  return <Icon data-icon={name} {...rest} />;
 }

@@ -5,6 +5,7 @@ export { getRows, newCursor, plainCopy, type PageCursor } from './paging';
 export type { Where, Condition } from './query';
 export { setSaveFailureReporter, type SaveFailure } from './saveFailures';
 export { PendingRecords } from './pendingRecords';
+export { UnsavedNew } from './unsavedNew';
 export {
   runOperation,
   finishOperations,

@@ -83,10 +83,10 @@ describe('saving', () => {
     await expect(retrieveSettings()).resolves.toEqual({ ...saved, isStackItem: true });
   });
 
-  it('a failed write keeps the old text and does not reject', async () => {
+  it('a failed write keeps the old text and does not reject: it answers false', async () => {
     useStored(JSON.stringify(saved));
     setKeyValueStorage({ ...kv, setItem: () => Promise.reject(new Error('quota')) });
-    await expect(saveToSettings({ ...saved, deviceId: 'T-02' })).resolves.toBeUndefined();
+    await expect(saveToSettings({ ...saved, deviceId: 'T-02' })).resolves.toBe(false);
     expect(kv.dump()[SETTINGS_KEY]).toBe(JSON.stringify(saved));
   });
 });

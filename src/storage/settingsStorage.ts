@@ -32,17 +32,19 @@ export async function retrieveSettings(): Promise<Partial<QueueSettings> | null>
   return value as Partial<QueueSettings>;
 }
 
-/** Replaces the stored settings; a failed write keeps the old text and is not reported. */
-export async function saveToSettings(settings: QueueSettings): Promise<void> {
+/** Replaces the stored settings; resolves whether they are stored (a failed write keeps the old text). */
+export async function saveToSettings(settings: QueueSettings): Promise<boolean> {
   try {
     await keyValueStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+    return true;
   } catch {
     // the previous text stays stored
+    return false;
   }
 }
 
-/** Stores the six settings from the UI state as they are now. */
-export function saveConfig(state: QueueSettings): Promise<void> {
+/** Stores the six settings from the UI state as they are now; resolves whether they are stored. */
+export function saveConfig(state: QueueSettings): Promise<boolean> {
   return saveToSettings({
     deviceId: state.deviceId,
     queueHost: state.queueHost,

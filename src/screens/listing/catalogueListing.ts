@@ -1,7 +1,7 @@
 import { Category, type CategoryInstance, type ColorAndShape } from '../../store/Category';
 import { Discount, type DiscountInstance } from '../../store/Discount';
-import { recordsStored } from '../../storage';
-import { deleteRecord, formControl, listingTexts as texts, setListing, showNotSaved, UnsavedNew, type ListingContext } from './listingContext';
+import { recordsStored, UnsavedNew } from '../../storage';
+import { deleteRecord, formControl, listingTexts as texts, setListing, showNotSaved, type ListingContext } from './listingContext';
 import { readDiscountValue } from './formAmounts';
 import { pastCents } from '../../money';
 

@@ -1,11 +1,11 @@
 import { Item, itemsDb, NO_CATEGORY, type ItemInstance, type ItemTaxEntry } from '../../store/Item';
 import type { ColorAndShape } from '../../store/Category';
-import { jsonList, recordsStored, type Doc } from '../../storage';
+import { jsonList, recordsStored, UnsavedNew, type Doc } from '../../storage';
 import { listingInitial } from '../../store/ui/ListingState';
 import { escPosCommands } from '../../printing';
 import type { StringKey } from '../../i18n';
 import { connectDefaultPrinters, type ConnectVariant } from '../../printing/connectDefaultPrinters';
-import { formControl, listingState, listingTexts as texts, setListing, deleteRecord, showNotSaved, UnsavedNew, type ListingContext } from './listingContext';
+import { formControl, listingState, listingTexts as texts, setListing, deleteRecord, showNotSaved, type ListingContext } from './listingContext';
 import { readFormAmount, readFormPrice, readFormRate } from './formAmounts';
 import { dropUnsavedCatalogue } from './catalogueListing';
 
@@ -165,7 +165,9 @@ async function checkItemForm(
 export async function onItemAdd(ctx: ListingContext, values: ItemFormValues): Promise<boolean> {
   // the prompt sync runs whatever the outcome
   ctx.services.scheduleSync();
-  const checked = await checkItemForm(ctx, values, 'EnterAValidItemName', () => true, { description: values.name });
+  // the item kept from a press that did not land may have been stored since: it is no other item
+  const keptId = unsavedItem.kept?._id;
+  const checked = await checkItemForm(ctx, values, 'EnterAValidItemName', (doc) => doc._id !== keptId, { description: values.name });
   if (!checked) return false;
   const fields = {
     name: values.name,

@@ -9,9 +9,8 @@ import { deleteAndQueue, type DeletionOutcome } from '../../store/deletions';
 import type { ListingInstance } from '../../store/ui/ListingState';
 import type { AlertButton, ToastType } from '../../platform/ui';
 import type { PrinterLink } from '../../platform/printer';
-import { destroy, isAlive, type IAnyStateTreeNode, type Instance } from 'mobx-state-tree';
+import type { Instance } from 'mobx-state-tree';
 import { LanguageTable, LocalizedStrings, type StringKey } from '../../i18n';
-import { recordsStored } from '../../storage';
 import { notSavedText } from '../../store/notSaved';
 import { currentLanguage } from '../../store/currentLanguage';
 
@@ -84,36 +83,4 @@ function showNotDeleted(ctx: Pick<ListingContext, 'services'>, what: string): vo
 export function formControl(mode: 'add' | 'edit', what: StringKey): string {
   const strings = listingTexts();
   return `${strings.get(mode === 'add' ? 'SaveNew' : 'Edit')} ${strings.get(what)}`;
-}
-
-/** A new record whose save did not land: pressing again saves this one, never a second. */
-export class UnsavedNew<T extends IAnyStateTreeNode & { delete(): unknown }> {
-  private record: T | undefined;
-
-  /**
-   * Stores the record kept from the last press, changed to the form's values, or a new one;
-   * null when it has not landed: it is kept for the next press, and that is said.
-   */
-  async store(create: () => T, change: (record: T) => void, notSaved: () => void): Promise<T | null> {
-    const kept = this.record;
-    this.record = undefined;
-    let record: T;
-    if (kept && isAlive(kept)) {
-      change(kept);
-      record = kept;
-    } else record = create();
-    if (await recordsStored(record)) return record;
-    this.record = record;
-    notSaved();
-    return null;
-  }
-
-  /** The form was left without saving: the record is neither kept nor tried again. */
-  drop(): void {
-    const kept = this.record;
-    this.record = undefined;
-    if (!kept || !isAlive(kept)) return;
-    void kept.delete();
-    destroy(kept);
-  }
 }

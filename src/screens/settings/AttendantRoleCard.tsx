@@ -29,8 +29,8 @@ export interface AttendantRoleCardProps {
   attendantForm: (form: AttendantFormValues) => void;
   onClickRole: (role: RoleRow) => void;
   onDeleteRoles: (role: RoleRow) => void;
-  onAddRoles: (form: RoleForm) => void;
-  editRoles: (form: RoleForm) => void;
+  onAddRoles: (form: RoleForm) => Promise<boolean>;
+  editRoles: (form: RoleForm) => Promise<boolean>;
 }
 
 const emptyFrame = (value: string) => (value === '' ? { input: { borderColor: 'var(--mantine-color-red-6)' } } : undefined);
@@ -185,8 +185,9 @@ function RoleEditor({
 }: {
   strings: LocalizedStrings;
   selected: RoleRow | undefined;
-  onAdd: (form: RoleForm) => void;
-  onEdit: (form: RoleForm) => void;
+  /** resolve false when the role has not landed: the typed name stays */
+  onAdd: (form: RoleForm) => Promise<boolean>;
+  onEdit: (form: RoleForm) => Promise<boolean>;
 }) {
   const [form, setForm] = useState<RoleForm>({ role: '', id: '', status: 'Add' });
   const selectedId = selected?._id;
@@ -196,9 +197,9 @@ function RoleEditor({
   }, [selectedId, selectedName]);
   const submit = () => {
     const taken = { ...form };
-    setForm((before) => ({ ...before, role: '' }));
-    if (taken.status === 'Add') onAdd(taken);
-    else onEdit(taken);
+    void (taken.status === 'Add' ? onAdd(taken) : onEdit(taken)).then((cleared) => {
+      if (cleared) setForm((before) => (before.role === taken.role ? { ...before, role: '' } : before));
+    });
   };
   return (
     <Stack gap="sm" data-testid="role-editor">

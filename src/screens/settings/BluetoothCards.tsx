@@ -1,6 +1,6 @@
 import { ActionIcon, Button, Checkbox, Group, Stack, Text, Title } from '@mantine/core';
 import { observer } from 'mobx-react';
-import { SearchIcon, TrashIcon } from '../../components/icons';
+import { BluetoothIcon, PlusIcon, SearchIcon, TrashIcon } from '../../components/icons';
 import type { LocalizedStrings } from '../../i18n';
 import type { ScanWay } from '../../platform/deviceScan';
 import type { SettingsInstance } from '../../store/ui/SettingsState';
@@ -32,32 +32,6 @@ function statusOf(printer: RegisteredPrinter, settings: SettingsInstance, string
   if (settings.connected === printer.macAddress) return strings.get('Connected');
   if (settings.currentAddress === printer.macAddress) return settings.connectionStatus;
   return strings.get('NotConnected');
-}
-
-function LinkIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M7 7l10 10-5 5V2l5 5L7 17" />
-    </svg>
-  );
-}
-
-function PlusIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true">
-      <path d="M12 5v14M5 12h14" />
-    </svg>
-  );
 }
 
 /** Registered printers beside the devices a scan found. */
@@ -98,7 +72,7 @@ export const BluetoothPrinterCard = observer(function BluetoothPrinterCard(props
                 </Text>
               </Stack>
               <ActionIcon variant="subtle" aria-label="Connect" onClick={() => props.onConnectDevice(printer)} data-testid="printer-connect">
-                <LinkIcon />
+                <BluetoothIcon size={20} />
               </ActionIcon>
               <ActionIcon variant="subtle" color="red" aria-label="Remove" onClick={() => props.onRemoveDevice(printer)} data-testid="printer-remove">
                 <TrashIcon />
@@ -115,7 +89,7 @@ export const BluetoothPrinterCard = observer(function BluetoothPrinterCard(props
                     {device.name}
                   </Text>
                   <ActionIcon variant="subtle" aria-label="Add" onClick={() => props.onAddDevice(device)} data-testid="device-add">
-                    <PlusIcon />
+                    <PlusIcon size={20} />
                   </ActionIcon>
                 </Group>
               ))

@@ -14,7 +14,7 @@ export interface CompanySettingsCardProps {
   isCurrencyDisabled: boolean;
   enableOverallTax: boolean;
   onEdit: () => void;
-  onSave: () => void;
+  onSave: () => unknown;
   onChangeCurrency: (code: string) => void;
   onChangeLanguage: (code: string) => void;
   toggleCurrencyDisabled: () => void;

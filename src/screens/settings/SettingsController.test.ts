@@ -1,16 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openAndSyncDB, savesSettled } from '../../storage';
 import { createStores } from '../../store/storeTree';
 import { Receipt } from '../../store/Receipt';
 import { createSimulatedMessages, setMessages } from '../../platform/ui';
 import { createSimulatedDeviceScan, withVirtualPrinter } from '../../platform/deviceScan';
 import { createVirtualPrinter, VIRTUAL_PRINTER_ADDRESS, type VirtualPrinter } from '../../platform/printer/virtualPrinter';
-import { keyValueStorage } from '../../platform/keyValue';
+import { keyValueStorage, setKeyValueStorage, type KeyValueStorage } from '../../platform/keyValue';
+import { clearFailingPuts, failNextPuts } from '../../../test/failingPouch';
 import { SETTINGS_KEY } from '../../storage/settingsStorage';
 import { blankAttendantForm, formFromInfo, type AttendantFormValues } from './attendantForm';
 import { validTax } from './companyHandlers';
 import { SettingsController } from './SettingsController';
 import type { SettingsServices } from './settingsShared';
+
+// every handle, also one opened again after a failure, fails the puts asked for
+vi.mock('../../storage/pouch', async (original) => (await import('../../../test/failingPouch')).failingPouch(await original()));
 
 const stores = createStores();
 const { attendantStore, printerStore, roleStore, stateStore, receiptStore } = stores;
@@ -146,13 +150,13 @@ describe('the attendant form', () => {
 
 describe('roles', () => {
   it('adds, renames through the selection and deletes with the selection cleared', async () => {
-    on.attendant.onAddRoles({ role: '', id: '', status: 'Add' });
+    await on.attendant.onAddRoles({ role: '', id: '', status: 'Add' });
     expect(toastTexts()).toEqual(['Input Valid Role']);
-    on.attendant.onAddRoles({ role: 'Waiter', id: '', status: 'Add' });
+    await on.attendant.onAddRoles({ role: 'Waiter', id: '', status: 'Add' });
     const waiter = roleStore.rows[0];
     on.attendant.onClickRole(waiter);
     expect(roleStore.roleSelected).toBe(waiter);
-    on.attendant.editRoles({ role: 'Server', id: waiter._id, status: 'Edit' });
+    await on.attendant.editRoles({ role: 'Server', id: waiter._id, status: 'Edit' });
     expect(waiter.role).toBe('Server');
     expect(roleStore.roleSelected).toBeUndefined();
 
@@ -180,26 +184,26 @@ describe('the company card and the register options', () => {
   it('refuses a tax that is no number and stays in edit mode; an empty tax is stored empty and gives the receipt 0', async () => {
     on.company.changeEditStatus(true);
     on.company.setCompanyText('tax', 'abc');
-    expect(on.company.onCompanySave()).toBe(false);
+    expect(await on.company.onCompanySave()).toBe(false);
     expect(shown.toasts[0]).toMatchObject({ text: 'Tax must be empty or a number from 0 to 100', type: 'danger' });
     expect(on.company.editStatus).toBe(true);
     expect(printerStore.company!.tax).toBe('0');
 
     on.company.setCompanyText('tax', '');
     on.company.setCompanyText('companyName', 'Harbour Deli');
-    expect(on.company.onCompanySave()).toBe(true);
+    expect(await on.company.onCompanySave()).toBe(true);
     expect(printerStore.company).toMatchObject({ tax: '', name: 'Harbour Deli' });
     expect(receiptStore.defaultReceipt!.taxesValue).toBe('0');
     expect(toastTexts()).toContain('Company Settings Saved');
   });
 
-  it('a saved language change asks for a restart and shows a spinner', () => {
+  it('a saved language change asks for a restart and shows a spinner', async () => {
     on.company.onChangeLanguage('fr');
     expect(settings().companyLanguage).toBe('en');
     expect(toastTexts()).toEqual(['Please click the edit (pencil icon) button']);
     on.company.changeEditStatus(true);
     on.company.onChangeLanguage('fr');
-    on.company.onCompanySave();
+    await on.company.onCompanySave();
     expect(printerStore.company!.companyLanguage).toBe('fr');
     expect(on.loading).toBe(true);
     expect(on.returnValue).toBe('FRCompany');
@@ -217,14 +221,17 @@ describe('the company card and the register options', () => {
     expect(shown.toasts[0].type).toBe('danger');
   });
 
-  it.each([['11'], ['999999'], ['2.5'], ['-1'], ['1e3']])('refuses the copies count %j with its notice; a later card save keeps the stored one', (typed) => {
-    on.company.onSaveNoReceipts('3');
-    on.company.onSaveNoReceipts(typed);
-    expect(toastTexts()).toEqual(['Printed Receipts per Transaction must be a whole number from 0 to 10']);
-    expect(printerStore.company!.changeNoReceipts).toBe('3');
-    on.company.onCompanySave();
-    expect(printerStore.company!.changeNoReceipts).toBe('3');
-  });
+  it.each([['11'], ['999999'], ['2.5'], ['-1'], ['1e3']])(
+    'refuses the copies count %j with its notice; a later card save keeps the stored one',
+    async (typed) => {
+      on.company.onSaveNoReceipts('3');
+      on.company.onSaveNoReceipts(typed);
+      expect(toastTexts()).toEqual(['Printed Receipts per Transaction must be a whole number from 0 to 10']);
+      expect(printerStore.company!.changeNoReceipts).toBe('3');
+      await on.company.onCompanySave();
+      expect(printerStore.company!.changeNoReceipts).toBe('3');
+    },
+  );
 
   it.each([['0'], ['10']])('takes the copies count %j', (typed) => {
     on.company.onSaveNoReceipts(typed);
@@ -281,24 +288,24 @@ describe('the sync settings', () => {
 
   it('refuses to carry the stored password to a new address until it is typed again', async () => {
     on.sync.setUrl('other.example.com');
-    expect(on.sync.onSyncSave()).toBe(false);
+    expect(await on.sync.onSyncSave()).toBe(false);
     expect(shown.toasts[0].type).toBe('danger');
     expect(shown.toasts[0].text).not.toContain('secret');
     expect(printerStore.sync[0].url).toBe('erp.example.com');
 
     on.sync.setPassword('secret');
-    expect(on.sync.onSyncSave()).toBe(true);
+    expect(await on.sync.onSyncSave()).toBe(true);
     expect(printerStore.sync[0]).toMatchObject({ url: 'other.example.com', password: 'secret' });
   });
 
-  it('never puts the stored password into the page; an empty field keeps it while server and user stay', () => {
+  it('never puts the stored password into the page; an empty field keeps it while server and user stay', async () => {
     expect(settings().password).toBe('');
     expect(on.sync.passwordStored).toBe(true);
     on.sync.onSyncEdit();
-    expect(on.sync.onSyncSave()).toBe(true);
+    expect(await on.sync.onSyncSave()).toBe(true);
     expect(printerStore.sync[0]).toMatchObject({ url: 'erp.example.com', user_name: 'admin', password: 'secret' });
     on.sync.setPassword('new-secret');
-    expect(on.sync.onSyncSave()).toBe(true);
+    expect(await on.sync.onSyncSave()).toBe(true);
     expect(printerStore.sync[0].password).toBe('new-secret');
     expect(settings().password).toBe('');
   });
@@ -307,13 +314,13 @@ describe('the sync settings', () => {
     ['the address', () => on.sync.setUrl('other.example.com')],
     ['the HTTPS flag', () => on.sync.toggleHttps()],
     ['the user', () => on.sync.setUserName('clerk')],
-  ])('a change of %s needs the password typed for it', (_case, change) => {
+  ])('a change of %s needs the password typed for it', async (_case, change) => {
     change();
     expect(on.sync.onSyncSave()).toBe(false);
     expect(toastTexts()).toEqual(['The server or user changed: type the password for it before saving']);
     expect(printerStore.sync[0]).toMatchObject({ url: 'erp.example.com', user_name: 'admin', password: 'secret', isHttps: true });
     on.sync.setPassword('typed');
-    expect(on.sync.onSyncSave()).toBe(true);
+    expect(await on.sync.onSyncSave()).toBe(true);
     expect(printerStore.sync[0].password).toBe('typed');
   });
 
@@ -339,25 +346,25 @@ describe('the sync settings', () => {
     });
 
     it("stores once an owner's PIN is typed; a closed dialog drops the save", async () => {
-      on.sync.onSyncSave();
+      expect(on.sync.onSyncSave()).toBe(false);
       on.owner.close();
       on.owner.onPin('1234');
       expect(printerStore.sync[0].url).toBe('erp.example.com');
-      on.sync.onSyncSave();
+      expect(on.sync.onSyncSave()).toBe(false);
       on.owner.onPin('1234');
       expect(on.owner.asking).toBe(false);
       expect(printerStore.sync[0]).toMatchObject({ url: 'mine.example.com', password: 'mine' });
-      expect(settings().syncEditStatus).toBe(false);
+      await vi.waitFor(() => expect(settings().syncEditStatus).toBe(false));
     });
 
     it('the queue card waits for an owner too', async () => {
       stateStore.setQueueHost('127.0.0.1:9');
       stateStore.setQueueEditing();
-      on.queue.onQueueSave();
+      expect(on.queue.onQueueSave()).toBe(false);
       expect(stateStore.isEditingQueue).toBe(true);
       on.owner.onPin('5678');
       on.owner.onPin('1234');
-      expect(stateStore.isEditingQueue).toBe(false);
+      await vi.waitFor(() => expect(stateStore.isEditingQueue).toBe(false));
       await vi.waitFor(async () => expect(JSON.parse((await keyValueStorage.getItem(SETTINGS_KEY)) ?? '{}')).toMatchObject({ queueHost: '127.0.0.1:9' }));
     });
 
@@ -369,10 +376,107 @@ describe('the sync settings', () => {
 
   it('stores the device id, host and options in the settings record with either save', async () => {
     stateStore.setDeviceId('till-2');
-    on.queue.onQueueSave();
+    await on.queue.onQueueSave();
     await vi.waitFor(async () => expect(JSON.parse((await keyValueStorage.getItem(SETTINGS_KEY)) ?? '{}')).toMatchObject({ deviceId: 'till-2' }));
     expect(stateStore.isEditingQueue).toBe(false);
   });
+});
+
+describe('a settings save that does not land', () => {
+  // more failures than a save and its retries take: the write fails until they are cleared
+  const LASTING = Array.from({ length: 40 }, () => 500);
+  const alertTexts = () => shown.openAlerts.map((alert) => alert.message);
+  const kv = keyValueStorage;
+  const refusing: KeyValueStorage = { ...kv, setItem: () => Promise.reject(new Error('quota')) };
+  afterEach(() => {
+    clearFailingPuts();
+    setKeyValueStorage(kv);
+  });
+
+  it.each<[string, () => void, () => Promise<unknown>, () => unknown, unknown, () => Promise<unknown>, unknown, string]>([
+    [
+      'the company card',
+      () => failNextPuts('company.db', LASTING),
+      async () => {
+        on.company.changeEditStatus(true);
+        on.company.setCompanyText('companyName', 'Harbour Deli');
+        return on.company.onCompanySave();
+      },
+      () => on.company.editStatus,
+      true,
+      async () => (await stored('company')).filter((doc) => doc.name === 'Harbour Deli').length,
+      1,
+      'Company Settings Saved',
+    ],
+    [
+      'a new attendant',
+      () => failNextPuts('attendants.db', LASTING),
+      () => on.attendant.attendantForm(form({ attendantName: 'Cara' })),
+      () => [on.attendant.attendants.length, formFromInfo(on.attendant.attendantsInfo).attendantName],
+      [2, 'Cara'],
+      async () => (await stored('attendants')).filter((doc) => doc.user_name === 'Cara').length,
+      1,
+      'Successfully Added Attendant',
+    ],
+    [
+      'a new role',
+      () => failNextPuts('roles.db', LASTING),
+      () => on.attendant.onAddRoles({ role: 'Waiter', id: '', status: 'Add' }),
+      () => roleStore.rows.length,
+      0,
+      async () => (await stored('roles')).filter((doc) => doc.role === 'Waiter').length,
+      1,
+      'Successfully Added Role',
+    ],
+    [
+      'the sync card',
+      () => failNextPuts('sync.db', LASTING),
+      async () => {
+        on.sync.onSyncEdit();
+        on.sync.setUrl('till.example.net');
+        on.sync.setPassword('secret');
+        return on.sync.onSyncSave();
+      },
+      () => settings()!.syncEditStatus,
+      true,
+      async () => (await stored('sync')).filter((doc) => doc.url === 'till.example.net').length,
+      1,
+      '',
+    ],
+    [
+      'the other settings card',
+      () => setKeyValueStorage(refusing),
+      async () => {
+        stateStore.setQueueEditing();
+        stateStore.setDeviceId('till-9');
+        return on.queue.onQueueSave();
+      },
+      () => stateStore.isEditingQueue,
+      true,
+      async () => JSON.parse((await kv.getItem(SETTINGS_KEY)) ?? '{}').deviceId === 'till-9',
+      true,
+      '',
+    ],
+  ])(
+    '%s: says what is not saved and keeps what the card shows; the next press stores it once',
+    async (_card, arm, press, shownState, kept, storedValue, storedAfter, saved) => {
+      const storedBefore = await storedValue();
+      arm();
+      await press();
+      expect(alertTexts()).toEqual([expect.stringMatching(/ is not saved yet\. Press .+ again to save it\.$/)]);
+      if (saved) expect(toastTexts()).not.toContain(saved);
+      expect(shownState()).toEqual(kept);
+      expect(await storedValue()).toEqual(storedBefore);
+      clearFailingPuts();
+      setKeyValueStorage(kv);
+      shown.clear();
+      await press();
+      await savesSettled();
+      expect(alertTexts()).toEqual([]);
+      if (saved) expect(toastTexts()).toContain(saved);
+      expect(await storedValue()).toEqual(storedAfter);
+    },
+  );
 });
 
 describe('printers', () => {

@@ -15,7 +15,7 @@ export interface SyncSettingsCardProps {
   /** the logged-in attendant is no owner: a save asks for an owner's PIN */
   ownerOnly: boolean;
   onSyncEdit: () => void;
-  onSyncSave: () => void;
+  onSyncSave: () => unknown;
   setUrl: (text: string) => void;
   setUserName: (text: string) => void;
   setPassword: (text: string) => void;
@@ -111,7 +111,7 @@ export interface OtherSettingsCardProps {
   hasQuorOrder: boolean;
   queueHost: string;
   setQueueEditing: () => void;
-  onQueueSave: () => void;
+  onQueueSave: () => unknown;
   toggleUseDescription: () => void;
   toggleUseDefaultCustomer: () => void;
   toggleIsStackItem: () => void;

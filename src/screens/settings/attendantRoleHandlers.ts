@@ -2,7 +2,10 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { getSnapshot, isAlive } from 'mobx-state-tree';
 import type { StringKey } from '../../i18n';
 import { showToast, showToastDanger } from '../../store/appUtils';
-import type { AttendantInstance } from '../../store/Attendant';
+import { Attendant, type AttendantInstance } from '../../store/Attendant';
+import { Role, type RoleInstance } from '../../store/Role';
+import { recordsStored, UnsavedNew } from '../../storage';
+import { showNotSaved } from '../../store/notSaved';
 import { MAX_COMMISSION, commissionOf, commissionTooHigh, pinProblem, type AttendantFormValues, type AttendantInfo } from './attendantForm';
 import type { SettingsContext } from './settingsShared';
 
@@ -15,6 +18,10 @@ export interface RoleForm {
 }
 
 const OWNER = 'Owner';
+
+// new records whose save did not land: the next press stores these, never a second
+const unsavedAttendant = new UnsavedNew<AttendantInstance>();
+const unsavedRole = new UnsavedNew<RoleInstance>();
 
 /** Handlers of the Attendant card: the attendant list and form, and the roles. */
 export class AttendantRoleHandlers {
@@ -73,12 +80,24 @@ export class AttendantRoleHandlers {
       syncStatus: false,
     };
     const { attendantStore } = this.ctx.stores;
+    const notSaved = (control: string) => () => {
+      showNotSaved('The attendant', control);
+      this.keepForm(form);
+    };
     if (form.status === 'Save Attendant') {
-      if (await attendantStore.findAttendant(form.attendantName)) {
+      // one kept from a press that did not land may be stored by now: it is no other attendant
+      if (!unsavedAttendant.kept && (await attendantStore.findAttendant(form.attendantName))) {
         showToastDanger(this.ctx.text('AttendantAlreadyExists'), 5000);
         return;
       }
-      attendantStore.add(fields);
+      // listed only once stored, and a press again stores the same one
+      const attendant = await unsavedAttendant.store(
+        () => Attendant.create(fields),
+        (kept) => kept.edit(fields),
+        notSaved('Save Attendant'),
+      );
+      if (!attendant) return;
+      attendantStore.add(attendant);
       this.attendantSaved('SuccessfullyAddedAttendant');
     } else {
       const attendant = await attendantStore.find(form.id);
@@ -89,8 +108,16 @@ export class AttendantRoleHandlers {
         return;
       }
       attendant.edit(fields);
+      if (!(await recordsStored(attendant))) {
+        notSaved('Edit Attendant')();
+        return;
+      }
       this.attendantSaved('SuccessfullyUpdatedAttendant');
     }
+  }
+
+  private keepForm(form: AttendantFormValues) {
+    this.attendantsInfo = { ...form };
   }
 
   private attendantSaved(key: StringKey) {
@@ -145,19 +172,37 @@ export class AttendantRoleHandlers {
     this.roleStatus = this.roleStatus === 'Role' ? 'Attendant' : 'Role';
   }
 
-  onAddRoles(form: RoleForm): void {
+  /** Resolves false only when the role has not landed: the editor then keeps the typed name. */
+  async onAddRoles(form: RoleForm): Promise<boolean> {
     if (form.role === '') {
       showToast(this.ctx.text('InputValidRole'), null, 3000);
-      return;
+      return true;
     }
-    this.ctx.stores.roleStore.add({ role: form.role, dateUpdated: Date.now(), syncStatus: false });
+    const fields = { role: form.role, dateUpdated: Date.now(), syncStatus: false };
+    const role = await unsavedRole.store(
+      () => Role.create(fields),
+      (kept) => kept.edit(fields),
+      () => showNotSaved('The role', this.ctx.text('AddRole')),
+    );
+    if (!role) return false;
+    this.ctx.stores.roleStore.add(role);
     showToast(this.ctx.text('SuccessfullyAddedRole'), null, 3000);
+    return true;
   }
 
-  editRoles(form: RoleForm): void {
+  /** The selection is cleared once the new name is stored; false, keeping it, when it has not landed. */
+  async editRoles(form: RoleForm): Promise<boolean> {
     const { roleStore } = this.ctx.stores;
-    roleStore.find(form.id)?.edit({ role: form.role });
+    const role = roleStore.find(form.id);
+    if (role) {
+      role.edit({ role: form.role });
+      if (!(await recordsStored(role))) {
+        showNotSaved('The role', this.ctx.text('AddRole'));
+        return false;
+      }
+    }
     roleStore.unselectRole();
+    return true;
   }
 
   onClickRole(pressed: { _id: string }): void {

@@ -1,7 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { parseNumber } from '../../money';
 import { MAX_RECEIPT_COPIES, validCopies } from '../../printing';
+import { recordsStored } from '../../storage';
 import { showToast, showToastDanger } from '../../store/appUtils';
+import { showNotSaved } from '../../store/notSaved';
 import type { SettingsContext } from './settingsShared';
 
 export type ItemSize = 'Small' | 'Medium' | 'Large';
@@ -60,8 +62,11 @@ export class CompanyHandlers {
     this.ctx.set(field, value);
   }
 
-  /** Stores the company card; false when the tax was refused and the card stays in edit mode. */
-  onCompanySave(): boolean {
+  /**
+   * Stores the company card and says so once stored; false when the tax was refused or the
+   * record has not landed, and the card stays in edit mode.
+   */
+  async onCompanySave(): Promise<boolean> {
     const { ctx } = this;
     const ui = ctx.ui;
     if (!ui) return false;
@@ -84,9 +89,15 @@ export class CompanyHandlers {
       enableOverallTax: stateStore.enableOverallTax,
       currencyDisable: stateStore.isCurrencyDisabled,
     };
-    const company = ctx.company ? printerStore.findCompany(ctx.company._id) : null;
-    if (company) company.edit(fields);
+    const found = ctx.company ? printerStore.findCompany(ctx.company._id) : null;
+    if (found) found.edit(fields);
     else printerStore.addCompany(fields);
+    const company = found ?? ctx.company;
+    if (!company || !(await recordsStored(company))) {
+      this.changeEditStatus(true);
+      showNotSaved('The company settings', 'the save icon of Company Settings');
+      return false;
+    }
     if (ui.companyLanguage !== ui.oldLanguage) {
       this.onRestartNeeded();
       showToastDanger(ctx.text('PleaseRestartTheApplicationToUpdateLanguage'), 60000);

@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActionIcon, Checkbox, Group, Stack, Text, TextInput, Title } from '@mantine/core';
-import { PencilIcon } from '../../components/icons';
+import { PencilIcon, SaveIcon } from '../../components/icons';
+import { NotSavedYet } from '../../components/NotSavedYet';
 
 const EDIT_TOAST_TEXT = 'Please click the edit (pencil icon) button';
 
@@ -58,44 +59,32 @@ export function EditableCheckBox({ checked, label, disabled, onPress, onDisabled
   );
 }
 
-/** A card's title row with its pencil and save icons. */
-export function CardTitle({ title, onEdit, onSave, testId }: { title: string; onEdit?: () => void; onSave?: () => void; testId: string }) {
+/** A card's title row with its pencil and save icons; while a save is being stored it says it is not saved yet. */
+export function CardTitle({ title, onEdit, onSave, testId }: { title: string; onEdit?: () => void; onSave?: () => unknown; testId: string }) {
+  const [saving, setSaving] = useState(false);
+  const save = () => {
+    const answer = onSave?.();
+    if (!(answer instanceof Promise)) return;
+    setSaving(true);
+    void answer.catch(() => undefined).finally(() => setSaving(false));
+  };
   return (
     <Group justify="space-between" wrap="nowrap">
       <Title order={4}>{title}</Title>
       <Group gap={4} wrap="nowrap">
+        <NotSavedYet saving={saving} />
         {onEdit ? (
           <ActionIcon variant="subtle" size="lg" aria-label="Edit" onClick={onEdit} data-testid={`${testId}-edit`}>
             <PencilIcon />
           </ActionIcon>
         ) : null}
         {onSave ? (
-          <ActionIcon variant="subtle" size="lg" aria-label="Save" onClick={onSave} data-testid={`${testId}-save`}>
-            <SaveIcon />
+          <ActionIcon variant="subtle" size="lg" aria-label="Save" onClick={save} disabled={saving} data-testid={`${testId}-save`}>
+            <SaveIcon size={20} />
           </ActionIcon>
         ) : null}
       </Group>
     </Group>
-  );
-}
-
-function SaveIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M5 3h11l3 3v15H5z" />
-      <path d="M8 3v5h7V3" />
-      <path d="M8 21v-7h8v7" />
-    </svg>
   );
 }
 

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { saveConfig } from '../../storage/settingsStorage';
+import { recordsStored } from '../../storage';
 import { showToastDanger } from '../../store/appUtils';
+import { showNotSaved } from '../../store/notSaved';
 import type { SyncType } from '../../sync/syncEngine';
 import type { OwnerGate, SettingsContext } from './settingsShared';
 
@@ -79,27 +81,39 @@ export class SyncHandlers {
     return this.serverChanged ? null : (this.ctx.stores.printerStore.sync[0]?.password ?? '');
   }
 
-  /** Stores the sync card, for an owner at once and for anyone else once an owner's PIN is typed; true when stored now. */
-  onSyncSave(): boolean {
+  /**
+   * Stores the sync card, for an owner at once and for anyone else once an owner's PIN is
+   * typed: false when refused or waiting for the PIN, else whether it was stored. Edit mode
+   * is left only once it is.
+   */
+  onSyncSave(): boolean | Promise<boolean> {
     if (!this.ctx.ui) return false;
     if (this.passwordToStore() === null) {
       showToastDanger('The server or user changed: type the password for it before saving', 5000);
       return false;
     }
-    return this.owner.run(this.storeSync);
+    let stored: Promise<boolean> | undefined;
+    const now = this.owner.run(() => {
+      stored = this.storeSync();
+    });
+    return stored ?? now;
   }
 
-  private storeSync(): void {
+  private async storeSync(): Promise<boolean> {
     const ui = this.ctx.ui;
     const password = this.passwordToStore();
-    if (!ui || password === null) return;
+    if (!ui || password === null) return false;
     const { printerStore, stateStore } = this.ctx.stores;
     const fields = { url: ui.url, user_name: ui.user_name, password, isHttps: stateStore.isHttps };
     const stored = printerStore.sync[0];
     if (stored) stored.edit(fields);
     else printerStore.addSync(fields);
     this.ctx.set('password', '');
-    void saveConfig(stateStore);
+    if (!(await recordsStored(printerStore.sync[0])) || !(await saveConfig(stateStore))) {
+      showNotSaved('The sync settings', 'the save icon of Sync Settings');
+      return false;
+    }
     this.ctx.set('syncEditStatus', false);
+    return true;
   }
 }
