@@ -218,11 +218,17 @@ function labelsOffShape(page: Page): Promise<string[]> {
 
 /** Where the focus stands after a move to that screen, when it is not on the screen's first control. */
 async function focusOutside(page: Page, screen: string, firstControl: string): Promise<string[]> {
-  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
-  const at = await page.evaluate(() => {
-    const active = document.activeElement as HTMLElement;
-    return `${active.closest('[data-route]')?.getAttribute('data-route')}/${active.dataset.testid}`;
-  });
+  const where = () =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      return `${active.closest('[data-route]')?.getAttribute('data-route')}/${active.dataset.testid}`;
+    });
+  // the focus moves once the new screen is drawn
+  await expect
+    .poll(where, { timeout: 5000 })
+    .toMatch(new RegExp(`^${screen}/`))
+    .catch(() => undefined);
+  const at = await where();
   return at === `${screen}/${firstControl}` ? [] : [`${screen}: ${at}`];
 }
 
