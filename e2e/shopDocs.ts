@@ -42,6 +42,11 @@ export function openShift(fields: Record<string, unknown> = {}): Record<string, 
   };
 }
 
+/** The shift-report row of the stored open shift: every opened shift has one. */
+export function openShiftRow(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { _id: 'ShiftReports/open', date: Date.UTC(2024, 2, 5, 8), status: 'Opened', shift: 'Shift/open', shiftNumber: 1, attendant: 'Ann', ...fields };
+}
+
 /** Documents to write into the app's databases, by database name. */
 export type SeedData = Record<string, Array<Record<string, unknown>>>;
 

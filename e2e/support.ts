@@ -15,6 +15,7 @@ export {
   itemDoc,
   menuItemDoc,
   openShift,
+  openShiftRow,
   ownerDoc,
   virtualPrinterDoc,
   type SeedData,

@@ -9,6 +9,7 @@ import {
   newAppPage,
   openPayment,
   openShift,
+  openShiftRow,
   ownerDoc,
   readDb,
   route,
@@ -51,6 +52,7 @@ function shop(): SeedData {
     printers: [virtualPrinterDoc],
     sync: [{ _id: 'SyncInfo/erp', url: erp.host, user_name: erp.user, password: erp.password, isHttps: false }],
     shifts: [openShift({ beginning_cash: 100, ending_cash: 100, shift_beginning: Date.now() - 60000 })],
+    shiftreports: [openShiftRow({ date: Date.now() - 60000 })],
   };
 }
 

@@ -62,6 +62,19 @@
     });
   }
 
+  // for what draws nothing: looked at every few ms
+  function polled(test, timeout = 300000) {
+    return new Promise((done, fail) => {
+      const started = performance.now();
+      const look = () => {
+        if (test()) done(performance.now());
+        else if (performance.now() - started > timeout) fail(new Error(`timed out after ${Math.round(performance.now() - started)} ms`));
+        else setTimeout(look, 2);
+      };
+      look();
+    });
+  }
+
   function typeInto(input, value) {
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     setter.call(input, value);
@@ -85,33 +98,19 @@
       }
       await db.close();
     },
-    async putCurrentReceipt(count) {
-      const db = new PouchDB('receipts.db');
-      const doc = {
-        ...receipt(count),
-        _id: 'Receipt/current',
-        status: 'current',
-        lines: [],
-        taxesAmount: 0,
-        shift: '',
-        attendant: '',
-        date: Date.UTC(2026, 5, 1),
-      };
-      await db.put(doc);
-      await db.put({ _id: '_local/current-receipt', receipt: doc._id });
-      await db.close();
-    },
-    // what a bulk load does after writing: the indexes the app asks for are brought up to date
-    async index(name, fields) {
+    // what a bulk load does after writing when it brings the indexes too: they are brought up to date
+    async index(name, fieldLists) {
       const db = new PouchDB(`${name}.db`);
-      for (const field of fields) await db.createIndex({ index: { fields: [field] } });
+      for (const fields of fieldLists) await db.createIndex({ index: { fields } });
       await db.close();
     },
-    async updateSeqs(names) {
+    /** The update sequence of every database of this origin, the index databases among them. */
+    async updateSeqs() {
       const seqs = {};
-      for (const name of names) {
-        const db = new PouchDB(`${name}.db`);
-        seqs[name] = (await db.info()).update_seq;
+      for (const { name } of await indexedDB.databases()) {
+        if (!name.startsWith('_pouch_')) continue;
+        const db = new PouchDB(name.slice('_pouch_'.length));
+        seqs[name.slice('_pouch_'.length)] = (await db.info()).update_seq;
         await db.close();
       }
       return seqs;
@@ -183,28 +182,67 @@
       });
       return end - this.keyAt;
     },
-    /** Proceed on the payment question → Sales with the next, empty receipt (the print question answered No), in ms. */
+    /**
+     * Proceed on the payment question → Sales with the next, empty receipt (the print
+     * question answered Yes), in ms; the printout must then reach the virtual printer whole.
+     */
     async proceed() {
       const dialog = () => [...document.querySelectorAll('[role="alertdialog"]')];
-      const proceed = dialog()
-        .flatMap((d) => [...d.querySelectorAll('button')])
-        .find((b) => b.textContent.trim() === 'Proceed');
+      const button = (text) =>
+        dialog()
+          .flatMap((d) => [...d.querySelectorAll('button')])
+          .find((b) => b.textContent.trim() === text);
+      const writes = () => window.__virtualPrinter.writes;
+      const before = writes().length;
+      // the printout ends with two drawer kicks (ESC p)
+      const printed = () => {
+        const all = writes();
+        const last = all[all.length - 1];
+        return all.length > before + 2 && last[0] === 0x1b && last[1] === 0x70;
+      };
+      const proceed = button('Proceed');
       const start = performance.now();
       proceed.click();
       let answered = false;
       const end = await until(() => {
         if (!answered) {
-          const no = dialog()
-            .flatMap((d) => [...d.querySelectorAll('button')])
-            .find((b) => b.textContent.trim() === 'No');
-          if (no) {
+          const yes = button('Yes');
+          if (yes) {
             answered = true;
-            no.click();
+            yes.click();
           }
           return false;
         }
         return Boolean(document.querySelector('[data-route="Sales"]')) && lineCount() === 0 && dialog().length === 0;
+      }, 120000);
+      // the printer takes the pieces at its own pace: the sale is timed to Sales, the printout only checked
+      await polled(printed, 60000);
+      return end - start;
+    },
+    /**
+     * Print Report of the item-sales dialog → the report's first piece on the virtual printer
+     * (the day collected, merged and made into pieces), in ms; the whole report (it ends with
+     * three line feeds) must then arrive, at the printer's own pace.
+     */
+    async report() {
+      const writes = () => window.__virtualPrinter.writes;
+      const before = writes().length;
+      const start = performance.now();
+      document.querySelector('[data-testid="print-item-sales"]').click();
+      const end = await polled(() => writes().length > before);
+      await polled(() => {
+        const all = writes();
+        const last = all[all.length - 1];
+        return all.length > before + 1 && last.length >= 3 && Array.from(last.slice(-3)).every((byte) => byte === 10);
       });
+      return end - start;
+    },
+    /** The printout of a 50-line sale built into its bytes (the app's own builder, bundled for the bench), in ms. */
+    printout(lines) {
+      const start = performance.now();
+      const bytes = window.__benchPrintout(lines);
+      const end = performance.now();
+      if (!bytes) throw new Error('no printout');
       return end - start;
     },
     /**

@@ -4,6 +4,8 @@ import { startFakeErp } from '../../test/fakes/fakeErp';
 
 const RECEIPTS = 10_000;
 const RUNS = 5;
+// as the marks are written
+const MARK_BATCH = 500;
 
 function receipt(i: number): Doc {
   const lines = [0, 1, 2].map((n) => ({
@@ -68,6 +70,7 @@ export async function syncCases(): Promise<void> {
   const build: number[] = [];
   const post: number[] = [];
   const marks: number[] = [];
+  const rawMarks: number[] = [];
   const rawRead: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await makePending();
@@ -92,6 +95,16 @@ export async function syncCases(): Promise<void> {
     await changeSyncStatusValue(queue, stores);
     marks.push(performance.now() - start);
 
+    // the same marks straight on the engine: the sent documents read by id, written back marked, in batches
+    await makePending();
+    const ids = (JSON.parse(queue) as Array<{ syncObject: Doc }>).map((entry) => entry.syncObject._id);
+    start = performance.now();
+    for (let i = 0; i < ids.length; i += MARK_BATCH) {
+      const read = await raw.allDocs({ keys: ids.slice(i, i + MARK_BATCH), include_docs: true });
+      await raw.bulkDocs(read.rows.map((row) => ({ ...(row as unknown as { doc: Doc }).doc, syncStatus: true })));
+    }
+    rawMarks.push(performance.now() - start);
+
     start = performance.now();
     const docs = await raw.allDocs({ include_docs: true });
     JSON.stringify(docs.rows.map((r) => r.doc));
@@ -101,7 +114,7 @@ export async function syncCases(): Promise<void> {
   printRow(`sync run, ${RECEIPTS} pending receipts`, median(whole), 'allDocs + JSON.stringify', rawMs);
   printRow('  queue build (selectedSync)', median(build), 'allDocs + JSON.stringify', rawMs);
   printRow('  login and post of the queue', median(post), 'allDocs + JSON.stringify', rawMs);
-  printRow('  marks (changeSyncStatusValue)', median(marks), 'allDocs + JSON.stringify', rawMs);
+  printRow('  marks (changeSyncStatusValue)', median(marks), 'allDocs by keys + bulkDocs, batched', median(rawMarks));
 
   await erp.close();
   await db.destroy();

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { when } from 'mobx';
 import { createStores, type StoreTree } from '../store/storeTree';
+import { finishOperations, holdIndexBuilds, setBeforeOperation, startIndexBuilds } from '../storage';
 import { retrieveSettings, applySettings } from '../storage/settingsStorage';
 import { createRoot } from './AppRoot';
 import { finishPendingSales } from '../sale';
 import { finishDeletions } from '../store/deletions';
-import { finishOperations } from '../storage';
 import { background_job_initialization } from '../sync/backgroundJobs';
 import { loadingLeft } from './loadingLeft';
 
@@ -25,9 +25,15 @@ function copyCompanySettings(stores: StoreTree): void {
 
 /** Starts the loads of every store and returns the root component at once. */
 export function initializeStores(): ComponentType {
+  // an index missing (after a bulk load or a restore) is built once the Loading screen has
+  // gone and the next one has drawn
+  holdIndexBuilds();
+  void loadingLeft.then(() => setTimeout(startIndexBuilds, 0));
   const stores = createStores();
   // the sync runs only in the tab that works on the databases
   background_job_initialization(stores);
+  // a sale cut short is finished before an operation on the books is worked out on its shift
+  setBeforeOperation(async () => (await finishPendingSales(stores)) === 0);
   // an operation on the books cut short when the page last closed is finished before any record is read
   const resumed = finishOperations().catch(() => undefined);
   const load = (read: () => Promise<unknown>) => resumed.then(read);

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageTable, LocalizedStrings } from '../i18n';
 import { setPrinterLink } from '../platform/printer';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
-import { openAndSyncDB, recordsStored, savesSettled, type Doc } from '../storage';
+import { openAndSyncDB, plannedChange, recordsStored, runOperation, savesSettled, setBeforeOperation, type Doc } from '../storage';
 import { createStores } from '../store/storeTree';
 import { clearPendingSales, completeSale, finishPendingSales, type PrintAnswer } from '.';
 import { pendingSales } from './pendingSales';
@@ -123,6 +123,40 @@ describe('a sale whose write fails', () => {
     expect((await stored(first._id)).payments).toEqual([2]);
     expect((await stored(second._id)).payments).toEqual([5]);
     expect(shiftStore.defaultShift!.numberOfTransaction).toBe(before + 1);
+  });
+
+  it('an operation on the shift left unfinished is stored before the sale, which waits for it', async () => {
+    const shift = shiftStore.defaultShift!;
+    const cash = shift.ending_cash!;
+    failNextPuts('shifts.db', FAILING);
+    const payIn = () => ({ kind: 'payIn', changes: [plannedChange(shift, (copy) => copy.setEndCash(copy.ending_cash! + 20))] });
+    expect((await runOperation(payIn)).kind).toBe('notSaved');
+    const receipt = await ringUp(6);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    expect(receipt.status).toBe('current');
+    clearFailingPuts();
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    await savesSettled();
+    // both, once each, in the order they were begun
+    expect((await stored(receipt._id)).shift.ending_cash).toBeCloseTo(cash + 20 + 6, 9);
+  });
+
+  it('a sale left unfinished is stored before an operation is worked out on its shift', async () => {
+    setBeforeOperation(async () => (await finishPendingSales(stores)) === 0);
+    const shift = shiftStore.defaultShift!;
+    const cash = Number((await stored('none')).shift.ending_cash);
+    const receipt = await ringUp(5);
+    failNextPuts('payments.db', FAILING);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    const payIn = () => ({ kind: 'payIn', changes: [plannedChange(shift, (copy) => copy.setEndCash(copy.ending_cash! + 20))] });
+    expect((await runOperation(payIn)).kind).toBe('notSaved');
+    clearFailingPuts();
+    expect((await runOperation(payIn)).kind).toBe('stored');
+    expect(await finishPendingSales(stores)).toBe(0);
+    await savesSettled();
+    expect((await stored(receipt._id)).status).toBe('completed');
+    expect(Number((await stored(receipt._id)).shift.ending_cash)).toBeCloseTo(cash + 5 + 20, 9);
+    setBeforeOperation(() => Promise.resolve(true));
   });
 
   it('at start-up a pending sale is finished once, however often it is tried', async () => {

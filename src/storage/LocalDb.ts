@@ -22,6 +22,8 @@ const INDEX_REFRESH_MS = 1000;
 const NO_LIMIT = 1_000_000_000;
 // the ids of index definitions
 const DESIGN = '_design/';
+// which indexes were built through this app, so a start can tell one it may query at once
+const BUILT = '_local/indexes-built';
 
 function isConflict(err: unknown): boolean {
   return (err as { status?: number })?.status === 409;
@@ -50,6 +52,23 @@ const CLOSE_WAIT_MS = 1000;
 
 let writesStopped = false;
 
+let buildsHeld: Promise<void> = Promise.resolve();
+let releaseBuilds: (() => void) | undefined;
+
+/** Index builds wait from now until `startIndexBuilds`: a start reads only what its first screens show. */
+export function holdIndexBuilds(): void {
+  if (releaseBuilds) return;
+  buildsHeld = new Promise((release) => {
+    releaseBuilds = release;
+  });
+}
+
+/** Lets the index builds held back run, one database's after another's as they were asked for. */
+export function startIndexBuilds(): void {
+  releaseBuilds?.();
+  releaseBuilds = undefined;
+}
+
 /** Stops (or allows again) every write of every database of this page. */
 export function stopWrites(stopped: boolean): void {
   writesStopped = stopped;
@@ -63,7 +82,13 @@ export function stopWrites(stopped: boolean): void {
 export class LocalDb {
   private pouch: PouchDB.Database | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  // index builds, one after another and beside the queue: a build never holds a write
+  private builds: Promise<unknown> = Promise.resolve();
   private indexed = new Set<string>();
+  private building = new Map<string, Promise<void>>();
+  // grows at each destroy: a build asked for before it is not made on the new database
+  private generation = 0;
+  private besides = new Set<Promise<unknown>>();
   private indexRefresh: ReturnType<typeof setTimeout> | undefined;
   private issued = 0;
   private suspect = false;
@@ -72,8 +97,6 @@ export class LocalDb {
   // the documents this handle wrote last, as stored at their known revision: a save of one
   // writes on that revision without reading it first, and the engine refuses it when it is old
   private written = new Map<string, Doc>();
-  // the index definitions stored, once counted: only this handle adds them
-  private designs: number | undefined;
 
   constructor(
     readonly name: string,
@@ -123,6 +146,23 @@ export class LocalDb {
     return result;
   }
 
+  /**
+   * A read that may be long: it sees every write issued before it, but nothing issued after
+   * it waits for it. What it read tells no revision when a write was issued meanwhile.
+   */
+  private beside<T>(op: (db: PouchDB.Database) => Promise<T>): Promise<T> {
+    return this.tail.then(() => {
+      const running = op(this.raw);
+      // a destroy waits for it: the engine never ends an index update cut short by one
+      const settled: Promise<boolean> = running.then(
+        () => this.besides.delete(settled),
+        () => this.besides.delete(settled),
+      );
+      this.besides.add(settled);
+      return running;
+    });
+  }
+
   private async reopen(): Promise<void> {
     this.suspect = false;
     const old = this.raw;
@@ -153,9 +193,10 @@ export class LocalDb {
     if (this.written.size > WRITTEN_KEPT) this.written.delete(this.written.keys().next().value!);
   }
 
-  private seenAll(docs: Promise<Doc[]>): Promise<Doc[]> {
+  private seenAll(docs: Promise<Doc[]>, issuedAt = this.issued): Promise<Doc[]> {
     return docs.then((list) => {
-      for (const doc of list) this.seen(doc);
+      // a write issued since may have landed before this read: its revision is newer
+      if (issuedAt === this.issued) for (const doc of list) this.seen(doc);
       return list;
     });
   }
@@ -187,7 +228,7 @@ export class LocalDb {
    * change order, at most `limit` entries; removed documents come without a body.
    */
   changes(since: number | string, limit: number): Promise<{ changes: Array<{ id: string; doc: Doc | null }>; last: number | string }> {
-    return this.run(async (db) => {
+    return this.beside(async (db) => {
       const res = await db.changes({ since, limit, include_docs: true });
       return {
         changes: res.results.map((row) => ({ id: row.id, doc: row.deleted ? null : (row.doc as unknown as Doc) })),
@@ -208,11 +249,12 @@ export class LocalDb {
 
   /** Records matching every condition (index definitions never match). */
   find(where: Where, options: FindOptions = {}): Promise<Doc[]> {
-    return this.seenAll(this.findIn(where, options));
+    const issuedAt = this.issued;
+    return this.seenAll(this.findIn(where, options), issuedAt);
   }
 
   private findIn(where: Where, options: FindOptions): Promise<Doc[]> {
-    return this.run(async (db) => {
+    return this.beside(async (db) => {
       const { selector, test, exact } = compileWhere(where);
       const from = options.skip ?? 0;
       const limit = options.limit ?? NO_LIMIT;
@@ -246,25 +288,67 @@ export class LocalDb {
     });
   }
 
-  /** Makes sure an index on one field exists; asked once per field while the database lives. */
-  createIndex(field: string): Promise<void> {
-    if (this.indexed.has(field)) return Promise.resolve();
+  /**
+   * Makes sure an index on these fields exists and is up to date, building what is
+   * missing beside the queue (the engine indexes a few dozen documents at a time, and
+   * writes go on between them); builds of one database run one after another.
+   */
+  createIndex(fields: string | readonly string[]): Promise<void> {
+    const list = typeof fields === 'string' ? [fields] : [...fields];
+    const key = list.join(',');
+    if (this.indexed.has(key)) return Promise.resolve();
+    let build = this.building.get(key);
+    if (!build) {
+      const generation = this.generation;
+      build = Promise.all([this.builds, buildsHeld])
+        .then(() => this.beside((db) => (generation === this.generation ? this.build(db, list) : Promise.resolve(false))))
+        .then(async (built) => {
+          if (!built || generation !== this.generation) return;
+          await this.noteBuilt(key);
+          this.indexed.add(key);
+        })
+        .finally(() => {
+          if (this.building.get(key) === build) this.building.delete(key);
+        });
+      this.builds = build.catch(() => undefined);
+      this.building.set(key, build);
+    }
+    return build;
+  }
+
+  private async build(db: PouchDB.Database, fields: string[]): Promise<boolean> {
+    const { indexes } = await db.getIndexes();
+    const exists = indexes.some((index) => sameFields(index.def.fields, fields));
+    // an index kept up to date needs no build: asking to create it again would read all of it
+    if (!exists) await db.createIndex({ index: { fields } });
+    else await db.find(catchUp(fields));
+    return true;
+  }
+
+  /** Whether an index on these fields was built through a handle of this database, on this device. */
+  indexBuilt(fields: string | readonly string[]): Promise<boolean> {
+    const key = typeof fields === 'string' ? fields : fields.join(',');
+    if (this.indexed.has(key)) return Promise.resolve(true);
     return this.run(async (db) => {
-      // an index kept up to date needs no build: asking to create it again would read all of it
-      const { indexes } = await db.getIndexes();
-      const exists = indexes.some((index) => index.def.fields.length === 1 && Object.keys(index.def.fields[0])[0] === field);
-      if (!exists) {
-        this.designs = undefined;
-        await db.createIndex({ index: { fields: [field] } });
-      }
-      this.indexed.add(field);
+      const note = await db.get<{ fields?: string[] }>(BUILT).catch(() => null);
+      return Array.isArray(note?.fields) && note.fields.includes(key);
     });
+  }
+
+  private noteBuilt(key: string): Promise<void> {
+    // a local document: it never travels, counts or shows in any list
+    return this.run(async (db) => {
+      const note = await db.get<{ fields?: string[] }>(BUILT).catch(() => null);
+      const built = Array.isArray(note?.fields) ? note.fields : [];
+      if (built.includes(key)) return;
+      await db.put({ _id: BUILT, ...(note?._rev ? { _rev: note._rev } : {}), fields: [...built, key] });
+    }).catch(() => undefined);
   }
 
   /**
    * Brings the indexes up to date with the documents written, once a moment has passed
-   * without a write, so that no later lookup has to index them first and no burst of
-   * writes (a sale being completed) waits behind the indexing.
+   * without a write, so that no later lookup has to index them first. It runs beside the
+   * queue: no write waits for it.
    */
   private refreshIndexesSoon(): void {
     if (!this.indexed.size) return;
@@ -272,19 +356,18 @@ export class LocalDb {
     this.indexRefresh = setTimeout(() => {
       this.indexRefresh = undefined;
       // a lookup through an index first indexes what was written since
-      for (const field of this.indexed) void this.run((db) => db.find({ selector: { [field]: { $gt: null } }, limit: 1 })).catch(() => undefined);
+      for (const key of this.indexed) void this.beside((db) => db.find(catchUp(key.split(',')))).catch(() => undefined);
     }, INDEX_REFRESH_MS);
   }
 
   /** Number of records stored; index definitions are not counted. */
   count(): Promise<number> {
     return this.run(async (db) => {
-      const designs = this.designs ?? db.allDocs({ startkey: DESIGN, endkey: `${DESIGN}\uffff` }).then((res) => res.rows.length);
-      // the stored document count alone: the database's info also looks up its last change,
-      // which grows slow once many writes have been made
-      const [all, design] = await Promise.all([db.allDocs({ limit: 0 }), designs]);
-      this.designs = design;
-      return all.total_rows - design;
+      // one read gives both the stored document count and the index definitions, so an
+      // index defined meanwhile (beside the queue) cannot make the count wrong; it skips the
+      // database's info, which also looks up its last change and grows slow with many writes
+      const res = await db.allDocs({ startkey: DESIGN, endkey: `${DESIGN}\uffff` });
+      return res.total_rows - res.rows.length;
     });
   }
 
@@ -297,7 +380,6 @@ export class LocalDb {
    */
   upsert(snapshot: Doc): Promise<boolean> {
     this.issued += 1;
-    if (snapshot._id.startsWith(DESIGN)) this.designs = undefined;
     return this.run(async () => {
       let failures = 0;
       let unread = true;
@@ -403,12 +485,32 @@ export class LocalDb {
   }
 
   /**
+   * Writes whole documents at the revisions given, in one batch. A document changed since
+   * that revision is refused and left as stored. Resolves with the ids written.
+   */
+  putMany(docs: readonly Doc[]): Promise<string[]> {
+    this.issued += 1;
+    return this.run(async (db) => {
+      if (writesStopped) throw new WritesStopped();
+      const results = await db.bulkDocs(docs as PouchDB.Core.PutDocument<object>[]);
+      const written: string[] = [];
+      results.forEach((result, i) => {
+        if ('ok' in result && result.ok) {
+          this.setRev(docs[i]._id, result.rev);
+          written.push(docs[i]._id);
+        }
+      });
+      if (written.length) this.refreshIndexesSoon();
+      return written;
+    });
+  }
+
+  /**
    * Removes the stored document; a missing one is no failure. A failure is retried a few
    * times, each on a handle opened again, and then thrown, as a save's is.
    */
   remove(id: string): Promise<void> {
     this.issued += 1;
-    if (id.startsWith(DESIGN)) this.designs = undefined;
     return this.run(async () => {
       let failures = 0;
       for (;;) {
@@ -453,16 +555,32 @@ export class LocalDb {
   /** Destroys the database and opens a new empty one under the same name. */
   destroy(): Promise<void> {
     this.issued += 1;
+    this.generation += 1;
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
+      await Promise.all(this.besides);
       await db.destroy();
       this.indexed.clear();
+      this.building.clear();
+      this.builds = Promise.resolve();
       this.revs.clear();
       this.written.clear();
-      this.designs = undefined;
       this.pouch = createPouch(`${this.name}.db`);
     });
   }
+}
+
+/**
+ * A lookup through the index on these fields that finds next to nothing: it indexes what
+ * was written first. The first field is matched exactly, or the engine reads every
+ * indexed document to filter the others.
+ */
+function catchUp(fields: readonly string[]): PouchDB.Find.FindRequest<object> {
+  return { selector: Object.fromEntries(fields.map((field, i) => [field, i === 0 ? { $eq: null } : { $gt: null }])), limit: 1 };
+}
+
+function sameFields(defined: ReadonlyArray<Record<string, string>>, fields: readonly string[]): boolean {
+  return defined.length === fields.length && defined.every((field, i) => Object.keys(field)[0] === fields[i]);
 }
 
 const SCAN_BATCH = 2000;

@@ -1,7 +1,7 @@
 export { assignUUID, isUUID } from './ids';
-export { openAndSyncDB, LocalDb, StaleRevision, WritesStopped, type Doc, type FindOptions } from './LocalDb';
+export { openAndSyncDB, LocalDb, StaleRevision, WritesStopped, holdIndexBuilds, startIndexBuilds, type Doc, type FindOptions } from './LocalDb';
 export { persisted, editFields, deleteObject, watchTree, savesSettled, asStored, recordsStored, holdSaves, pendingSaves, setWritesAllowed } from './persisted';
-export { getRows, newCursor, plainCopy, type PageCursor } from './paging';
+export { getRows, getAllRows, newCursor, plainCopy, type PageCursor } from './paging';
 export type { Where, Condition } from './query';
 export { setSaveFailureReporter, type SaveFailure } from './saveFailures';
 export { PendingRecords } from './pendingRecords';
@@ -14,6 +14,7 @@ export {
   plannedDocChange,
   plannedRecord,
   setLiveRecords,
+  setBeforeOperation,
   type Operation,
   type OperationOutcome,
   type Plan,

@@ -156,7 +156,6 @@ describe('an operation run in the page', () => {
     await savesSettled();
     const plan = () => ({
       kind: 'open',
-      records: [till],
       changes: [plannedChange(till, (copy) => copy.edit({ cash: 9 })), plannedRecord(Row, 'rows', { till: till._id, number: 1 })],
     });
     expect((await runOperation(plan)).kind).toBe('stored');

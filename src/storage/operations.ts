@@ -41,6 +41,14 @@ export interface LiveRecords {
 
 let live: LiveRecords = { find: () => [] };
 
+// other work under way on the same records (a sale being completed) is finished before an operation
+// is worked out on them; resolves false when some of it could not be stored
+let before: () => Promise<boolean> = () => Promise.resolve(true);
+
+export function setBeforeOperation(finish: () => Promise<boolean>): void {
+  before = finish;
+}
+
 export function setLiveRecords(records: LiveRecords): void {
   live = records;
 }
@@ -73,7 +81,17 @@ function dbNameOf(node: IAnyStateTreeNode): string {
  * it is until the operation has stored it. Null when it changes nothing.
  */
 export function plannedChange<T extends IAnyStateTreeNode>(record: T, change: (copy: T) => void): RecordChange | null {
-  return changeOn(getType(record) as IAnyModelType, getSnapshot(record) as Fields, dbNameOf(record), change as (copy: IAnyStateTreeNode) => void);
+  const planned = changeOn(getType(record) as IAnyModelType, getSnapshot(record) as Fields, dbNameOf(record), change as (copy: IAnyStateTreeNode) => void);
+  if (planned) sources.set(planned, record);
+  return planned;
+}
+
+// the record each change was worked out from, which shows it once stored (not part of what is stored)
+const sources = new WeakMap<RecordChange, IAnyStateTreeNode>();
+
+function nodesOf(change: RecordChange): IAnyStateTreeNode[] {
+  const source = sources.get(change);
+  return [...new Set([...(source ? [source] : []), ...live.find(change.db, change.id)])].filter(isAlive);
 }
 
 /** The same for a stored document that no record holds, made a record of `model`. */
@@ -112,33 +130,50 @@ async function storedDoc(change: RecordChange): Promise<Doc | null> {
   return db.lastWritten(change.id) ?? (await db.get(change.id));
 }
 
-/**
- * Writes one change unless it has landed already, or a later write has changed what it
- * changed (an operation found again after it was stored whole). Rejects when it did not land.
- */
-async function writeChange(change: RecordChange): Promise<boolean> {
-  const db = openAndSyncDB(change.db);
+/** What writing one change found: written now, landed before, or changed since by a later write (which then holds it). */
+type Written = 'written' | 'landed' | 'later';
+
+/** Writes one change unless it has landed already or a later write changed it since; rejects when it did not land. */
+async function writeChange(change: RecordChange): Promise<Written> {
   const stored = await storedDoc(change);
   const keys = Object.keys(change.after);
-  let write: Doc | null;
+  let write: Doc;
   if (!stored) write = change.doc;
-  // landed already (a record the operation made is never changed but by it)
-  else if (change.before === null || sameFields(stored, change.after, keys)) write = null;
+  // a record the operation made is changed by nothing else before it is stored whole
+  else if (change.before === null || sameFields(stored, change.after, keys)) return 'landed';
   else if (sameFields(stored, change.before, keys)) write = { _id: change.id, ...change.after };
-  // changed since by a later write: that one holds it
-  else return false;
-  const nodes = live.find(change.db, change.id).filter(isAlive);
-  const release = nodes.map((node) => holdSaves(node));
-  try {
-    if (write) await db.upsert(write);
-    // what memory holds follows what was stored; its own save then finds nothing to write
-    for (const node of nodes)
-      if (!sameFields(getSnapshot(node) as Fields, change.after, keys)) applySnapshot(node, { ...(getSnapshot(node) as Fields), ...change.after });
-    if (!stored && !nodes.length) live.added?.(change.db, change.doc);
-  } finally {
-    for (const done of release) done();
+  // an operation found again after it was stored whole
+  else return 'later';
+  await openAndSyncDB(change.db).upsert(write);
+  return 'written';
+}
+
+/** Memory shows what the operation stored; the records' own saves then find nothing to write. */
+function showStored(change: RecordChange): void {
+  const keys = Object.keys(change.after);
+  const nodes = nodesOf(change);
+  for (const node of nodes) {
+    const snapshot = getSnapshot(node) as Fields;
+    if (!sameFields(snapshot, change.after, keys)) applySnapshot(node, { ...snapshot, ...change.after });
   }
-  return write !== null;
+  if (change.before === null && !nodes.length) live.added?.(change.db, change.doc);
+}
+
+// while an operation is under way the records it changes save nothing by themselves, so
+// that no copy held in memory is written over what the operation has stored so far
+const holds = new Map<string, Array<() => void>>();
+
+function hold(operation: Operation): void {
+  if (holds.has(operation._id)) return;
+  holds.set(
+    operation._id,
+    operation.changes.flatMap((change) => nodesOf(change).map((node) => holdSaves(node))),
+  );
+}
+
+function release(operation: Operation): void {
+  for (const done of holds.get(operation._id) ?? []) done();
+  holds.delete(operation._id);
 }
 
 /** Operations begun in this page, with what is told once each is stored. */
@@ -161,11 +196,20 @@ async function pendingList(): Promise<Operation[]> {
 /** Stores what the operation has not stored yet: false when a write did not land, 'found whole' when nothing was left to do for it. */
 async function finish(operation: Operation): Promise<boolean | 'found whole'> {
   let wrote = false;
+  const shown: RecordChange[] = [];
+  hold(operation);
   try {
-    for (const change of operation.changes) if (await writeChange(change)) wrote = true;
+    for (const change of operation.changes) {
+      const written = await writeChange(change);
+      if (written === 'written') wrote = true;
+      if (written !== 'later') shown.push(change);
+    }
   } catch {
     return false;
   }
+  // shown once whole: a screen never shows an operation in part
+  for (const change of shown) showStored(change);
+  release(operation);
   const entry = begun.get(operation._id);
   begun.delete(operation._id);
   whole.add(operation._id);
@@ -230,8 +274,6 @@ export interface Plan {
   kind: string;
   changes: Array<RecordChange | null>;
   data?: Fields;
-  /** the records the changes are made on, so that they are stored before the operation is */
-  records?: IAnyStateTreeNode[];
 }
 
 /**
@@ -248,15 +290,21 @@ async function begin(plan: () => Plan | null, stored?: (operation: Operation) =>
   const earlier = await finishAll();
   if (earlier.left.length) return { kind: 'notSaved', operation: earlier.left[0] };
   if (earlier.finished.length) return { kind: 'earlierStored', finished: earlier.finished };
-  const planned = plan();
+  if (!(await before().catch(() => false))) return { kind: 'notSaved', operation: null };
+  let planned: Plan | null;
+  try {
+    planned = plan();
+  } catch {
+    planned = null;
+  }
   if (!planned) return { kind: 'refused' };
   const changes = planned.changes.filter((change): change is RecordChange => change !== null);
   if (!changes.length) return { kind: 'refused' };
   try {
     // a record only held in memory so far is stored as it stood, so a write is never made on nothing
-    for (const record of planned.records ?? []) {
-      const change = changes.find((candidate) => candidate.id === (record as { _id?: string })._id);
-      if (change && change.before !== null && !(await storedDoc(change)) && !(await recordsStored(record))) return { kind: 'notSaved', operation: null };
+    for (const change of changes) {
+      const source = sources.get(change);
+      if (source && !(await storedDoc(change)) && !(await recordsStored(source))) return { kind: 'notSaved', operation: null };
     }
     for (const change of changes) {
       if (change.before === null) continue;
@@ -282,6 +330,7 @@ async function begin(plan: () => Plan | null, stored?: (operation: Operation) =>
 
 /** Forgets every operation under way: the device's data is being cleared. */
 export function clearOperations(): Promise<void> {
+  for (const entry of begun.values()) release(entry.operation);
   begun.clear();
   whole.clear();
   return operations.destroy();

@@ -15,6 +15,8 @@ import {
   watchTree,
   assignUUID,
   setSaveFailureReporter,
+  holdIndexBuilds,
+  startIndexBuilds,
   type Doc,
 } from '.';
 import { clearFailingPuts, failNextPuts, failNextRemoves } from '../../test/failingPouch';
@@ -361,6 +363,59 @@ describe('paging and queries', () => {
     expect((await db.find({ name: { contains: 'n' } })).length).toBe(60);
     expect((await db.find({ name: { gt: '' } })).length).toBe(60);
     expect((await db.find({ name: { contains: 'n' } }, { skip: 50, limit: 20 })).length).toBe(10);
+  });
+});
+
+describe('index builds', () => {
+  async function many(name: string, count: number) {
+    const db = openAndSyncDB(name);
+    await db.raw.bulkDocs(Array.from({ length: count }, (_, i) => ({ _id: `Thing/${String(i).padStart(5, '0')}`, name: `n${i}`, price: i })));
+    return db;
+  }
+
+  it('never hold a write: one issued after a build starts lands before the build ends, and the index then has it', async () => {
+    const db = await many('building', 3000);
+    let built = false;
+    const build = db.createIndex('price').then(() => {
+      built = true;
+    });
+    await db.upsert({ _id: 'Thing/new', name: 'new', price: 5000 });
+    expect(built).toBe(false);
+    expect(await db.get('Thing/new')).toMatchObject({ price: 5000 });
+    await build;
+    expect((await db.find({ price: { gt: 4999 } })).map((doc) => doc._id)).toEqual(['Thing/new']);
+  });
+
+  it('bring an index on two fields up to date without reading the documents it holds', async () => {
+    const db = await many('two-fields', 500);
+    await db.createIndex(['price', 'name']);
+    await db.upsert({ _id: 'Thing/new', name: 'new', price: 1 });
+    // a restart asks for the index again: it exists, and only what was written since is indexed
+    const again = new LocalDb('two-fields');
+    const read = vi.spyOn(again.raw, 'allDocs');
+    await again.createIndex(['price', 'name']);
+    const docsRead = read.mock.calls.reduce((sum, [options]) => sum + ((options as { keys?: string[] })?.keys?.length ?? 0), 0);
+    expect(docsRead).toBeLessThan(5);
+    expect((await again.find({ price: { eq: 1 }, name: { eq: 'new' } })).map((doc) => doc._id)).toEqual(['Thing/new']);
+  });
+
+  it('wait while held, run once let go, and leave a note a restart reads', async () => {
+    const db = await many('held', 10);
+    holdIndexBuilds();
+    let built = false;
+    const build = db.createIndex('name').then(() => {
+      built = true;
+    });
+    await db.upsert({ _id: 'Thing/new', name: 'new' });
+    await new Promise((wait) => setTimeout(wait, 50));
+    expect(built).toBe(false);
+    expect((await db.raw.getIndexes()).indexes.map((index) => index.name)).toEqual(['_all_docs']);
+    expect(await db.indexBuilt('name')).toBe(false);
+    startIndexBuilds();
+    await build;
+    expect(await db.indexBuilt('name')).toBe(true);
+    // a handle opened again (a restart) knows it from the note the build left
+    expect(await new LocalDb('held').indexBuilt('name')).toBe(true);
   });
 });
 

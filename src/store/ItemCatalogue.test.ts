@@ -97,6 +97,16 @@ describe('barcodes, categories and favourites', () => {
     expect(catalogue.withBarcode('01234')).toBeUndefined();
   });
 
+  it('finds codes that share their start, one of them being that start alone', async () => {
+    await seed([item('p1', { barcode: '100' }), item('p2', { barcode: '1001' }), item('p3', { barcode: '1002' })]);
+    await db.remove('Item/b1');
+    await db.remove('Item/b2');
+    await db.remove('Item/n');
+    await catalogue.catchUp();
+    expect(['100', '1001', '1002', '10', '1003'].map((code) => catalogue.withBarcode(code))).toEqual(['Item/p1', 'Item/p2', 'Item/p3', undefined, undefined]);
+    expect(catalogue.pageAfter(undefined, 5).ids).toEqual(['Item/p1', 'Item/p2', 'Item/p3']);
+  });
+
   it('finds a barcode changed, given to a new item or taken away', async () => {
     await catalogue.catchUp();
     await edit('Item/b1', { barcode: '999' });
@@ -133,5 +143,18 @@ describe('loaded items', () => {
     await edit('Item/c', { name: 'd' });
     await catalogue.catchUp();
     expect(all(catalogue.loaded())).toEqual(['Item/a', 'Item/c', 'Item/later']);
+  });
+
+  it('pages through the stored items in key order from memory, as the database would', async () => {
+    await seed([item('b'), item('d'), { _id: 'Item/c', soldBy: 'Each' }, item('f'), item('a')]);
+    await catalogue.catchUp();
+    await seed([item('e')]);
+    await db.remove('Item/f');
+    await catalogue.catchUp();
+    expect(catalogue.pageAfter(undefined, 2)).toEqual({ ids: ['Item/a', 'Item/b'], named: ['Item/a', 'Item/b'] });
+    // a document without a name takes its place in the page but is listed nowhere
+    expect(catalogue.pageAfter('Item/b', 2)).toEqual({ ids: ['Item/c', 'Item/d'], named: ['Item/d'] });
+    expect(catalogue.pageAfter('Item/d', 2)).toEqual({ ids: ['Item/e'], named: ['Item/e'] });
+    expect(catalogue.pageAfter('Item/e', 2)).toEqual({ ids: [], named: [] });
   });
 });

@@ -56,24 +56,33 @@ function byName(a: Entry, b: Entry): number {
   return compareNames(a.name, a.id, b.name, b.id);
 }
 
-/** Texts of one field in one string, each found by its offsets. */
+/** Texts of one field in one string, each found by its offsets; a start they all share is kept once. */
 class Texts {
   readonly text: string;
   readonly start: Int32Array;
+  private readonly prefix: string;
 
-  constructor(values: readonly string[]) {
+  constructor(values: readonly string[], shared = false) {
+    let prefix = shared && values.length ? values[0] : '';
+    for (const value of values) {
+      if (!prefix) break;
+      while (!value.startsWith(prefix)) prefix = prefix.slice(0, -1);
+    }
+    this.prefix = prefix;
+    const cut = prefix.length;
     this.start = new Int32Array(values.length + 1);
     let at = 0;
     for (let i = 0; i < values.length; i++) {
       this.start[i] = at;
-      at += values[i].length + 1;
+      at += values[i].length - cut + 1;
     }
     this.start[values.length] = at;
-    this.text = values.join(SEP) + SEP;
+    this.text = (cut ? values.map((value) => value.slice(cut)) : values).join(SEP) + SEP;
   }
 
   get(i: number): string {
-    return this.text.slice(this.start[i], this.start[i + 1] - 1);
+    const text = this.text.slice(this.start[i], this.start[i + 1] - 1);
+    return this.prefix ? this.prefix + text : text;
   }
 }
 
@@ -135,9 +144,15 @@ class Tables {
   constructor(entries: readonly Entry[]) {
     const n = entries.length;
     this.size = n;
-    this.ids = new Texts(entries.map((e) => e.id));
+    this.ids = new Texts(
+      entries.map((e) => e.id),
+      true,
+    );
     this.names = new Texts(entries.map((e) => e.nameText ?? ''));
-    this.barcodes = new Texts(entries.map((e) => e.barcode ?? ''));
+    this.barcodes = new Texts(
+      entries.map((e) => e.barcode ?? ''),
+      true,
+    );
     this.flags = new Uint8Array(n);
     this.loaded = new Uint8Array(n);
     this.replaced = new Uint8Array(n);
@@ -574,6 +589,45 @@ export class ItemCatalogue {
     );
   }
 
+  /**
+   * The next `n` stored items in key order after `after` (all of them, as a page of the database
+   * would hold them), and which of them have a name: a page read from memory.
+   */
+  pageAfter(after: string | undefined, n: number): { ids: string[]; named: string[] } {
+    const ids: string[] = [];
+    const named: string[] = [];
+    const tables = this.tables;
+    const changed = [...this.changed.entries()].filter(([id, entry]) => entry && (after === undefined || id > after)).sort(([a], [b]) => (a < b ? -1 : 1));
+    // the first table position by id past `after`
+    let low = 0;
+    let high = tables ? tables.size : 0;
+    while (tables && low < high) {
+      const mid = (low + high) >>> 1;
+      if (after !== undefined && tables.id(tables.byId[mid]) <= after) low = mid + 1;
+      else high = mid;
+    }
+    let c = 0;
+    while (ids.length < n) {
+      let at = -1;
+      while (tables && low < tables.size && tables.replaced[tables.byId[low]]) low += 1;
+      if (tables && low < tables.size) at = tables.byId[low];
+      const fromTables = at >= 0 ? tables!.id(at) : undefined;
+      const next = c < changed.length ? changed[c] : undefined;
+      if (fromTables === undefined && !next) break;
+      if (next && (fromTables === undefined || next[0] < fromTables)) {
+        const entry = next[1]!;
+        ids.push(entry.id);
+        if (entry.nameText !== undefined && entry.nameText !== '') named.push(entry.id);
+        c += 1;
+      } else {
+        ids.push(fromTables!);
+        if (tables!.flags[at] & NAMED && tables!.names.start[at + 1] - tables!.names.start[at] > 1) named.push(fromTables!);
+        low += 1;
+      }
+    }
+    return { ids, named };
+  }
+
   /** Whether an item of that id is stored, as last read. */
   has(id: string): boolean {
     const changed = this.changed.get(id);
@@ -587,6 +641,11 @@ export class ItemCatalogue {
     if (changed !== undefined) return changed?.name;
     const at = this.tables ? this.tables.find(id) : -1;
     return at >= 0 ? this.tables!.name(at) : undefined;
+  }
+
+  /** Forgets every item noted as loaded but not read yet (the store starts again from its first page). */
+  clearLoaded(): void {
+    this.pendingLoaded.clear();
   }
 
   /** Notes items as read by the store's pages; one not stored yet is noted when it arrives. */

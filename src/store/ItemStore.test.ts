@@ -218,6 +218,18 @@ describe('"All" over a long catalogue', () => {
     expect(itemStore.find(all.at(1000))?.name).toBe(`n${(Number(all.at(1000).slice(5)) * 7) % 3000}`);
   });
 
+  it('pages 20 at a time from the catalogue once it is read, never listing an item twice', async () => {
+    await seed(Array.from({ length: 45 }, (_, i) => item(String(i).padStart(2, '0'))));
+    await itemStore.readCatalogue();
+    const lengths: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await itemStore.getFromDb(20);
+      lengths.push(itemStore.loadedIds.length);
+    }
+    expect(lengths).toEqual([20, 40, 45, 45]);
+    expect(new Set(itemStore.loadedIds.slice(0, 45)).size).toBe(45);
+  });
+
   it('shows a new item at once, before the catalogue has read it, and an item loaded once only once', async () => {
     await seed([item('b'), item('d')]);
     await itemStore.readCatalogue();

@@ -188,16 +188,6 @@ export const ItemStore = types
         destroy(item);
         dropQueried(id);
       },
-      /** A document of a page read once the catalogue is read: noted as loaded. */
-      addPageDoc(doc: Doc) {
-        if (!Item.is(doc)) return;
-        catalogue.markLoaded([doc._id]);
-        if (!catalogue.has(doc._id)) (self as unknown as { add(item: Doc): void }).add(doc);
-      },
-      /** Lets the database handle forget documents read without a record made of them. */
-      releaseDocs(ids: readonly string[]) {
-        release(ids);
-      },
       /** Takes in what the catalogue learnt since: new rows it now knows leave the fresh ones. */
       catalogueChanged() {
         const fresh = self._fresh.get();
@@ -264,8 +254,9 @@ export const ItemStore = types
         const near = new Set(self._queriedIds.get().slice(Math.max(0, first - KEPT_AROUND), last + KEPT_AROUND));
         const selected = self._selectedItem.get();
         const far = self.queriedRows.filter((row) => !near.has(row._id) && row !== selected);
+        const dropped = far.map((row) => row._id);
         for (const row of far) self.queriedRows.remove(row);
-        release(far.map((row) => row._id));
+        release(dropped);
       },
       clearQueriedRows() {
         self._query.number += 1;
@@ -332,6 +323,7 @@ export const ItemStore = types
         self.cursor = newCursor();
         self.rows.clear();
         self._rowIndex.clear();
+        catalogue.clearLoaded();
         runInAction(() => self._fresh.set(new Set()));
         return done;
       },
@@ -370,15 +362,19 @@ export const ItemStore = types
     return {
       async getFromDb(n: number) {
         if (!catalogue.ready) return getRows(self, itemsDb, n, self.cursor);
-        // the catalogue lists what the pages read: records are made only for the rows shown
-        const read: string[] = [];
-        const add = (doc: Doc) => {
-          read.push(doc._id);
-          self.addPageDoc(doc);
-        };
-        await getRows({ rows: self.rows, add }, itemsDb, n, self.cursor);
+        // once every item is held, a page is read from memory: "All" notes which items it lists
+        // and records are made only for the rows shown
+        try {
+          await catchUp();
+        } catch {
+          return self.rows;
+        }
+        if (!catalogue.ready) return getRows(self, itemsDb, n, self.cursor);
+        self.cursor.limit = n;
+        const page = catalogue.pageAfter(self.cursor.startkey, n);
+        if (page.ids.length) self.cursor.startkey = page.ids[page.ids.length - 1];
+        catalogue.markLoaded(page.named);
         self.catalogueChanged();
-        self.releaseDocs(read);
         return self.rows;
       },
       /** Items whose name contains the text, literally and case-sensitively. */
@@ -390,7 +386,7 @@ export const ItemStore = types
       async showQueriedRange(first: number, last: number): Promise<void> {
         const number = self._query.number;
         const held = new Set(self.queriedRows.map((row) => row._id));
-        const wanted = self.queriedIds.slice(Math.max(0, first), last).filter((id) => !held.has(id) && !reading.has(id));
+        const wanted = self.queried.slice(Math.max(0, first), last).filter((id) => !held.has(id) && !reading.has(id));
         if (!wanted.length) return;
         for (const id of wanted) reading.add(id);
         try {

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { openAndSyncDB, savesSettled, type Doc } from '../storage';
+import { holdIndexBuilds, openAndSyncDB, savesSettled, startIndexBuilds, type Doc } from '../storage';
 import { ReceiptStore, receiptStore, defaultCustomerName } from './ReceiptStore';
 import type { ReceiptLineSnapshot } from './ReceiptLine';
 
@@ -159,7 +159,7 @@ describe('the current receipt', () => {
     expect(next.restoreFaults).toEqual([]);
   });
 
-  it('is found again by the note of the receipt made current last, without the status index; a stale note falls back to the index', async () => {
+  it('is found again by the note of the receipt made current last, without the status index; a stale note falls back to the stored receipts', async () => {
     const first = restart();
     const made = (await first.currentReceipt('0'))!;
     await savesSettled();
@@ -168,12 +168,12 @@ describe('the current receipt', () => {
     expect((await restart().currentReceipt('0'))!._id).toBe(made._id);
     expect(find).not.toHaveBeenCalledWith({ status: { eq: 'current' } });
 
-    // the noted receipt is no longer current and another is: the index finds it
+    find.mockRestore();
+
+    // the noted receipt is no longer current and another is: it is found among the stored ones
     await receipts.raw.put({ ...(await receipts.raw.get(made._id)), status: 'completed' });
     await receipts.raw.put(storedReceipt(7, { status: 'current' }));
     expect((await restart().currentReceipt('0'))!._id).toBe('Receipt/007');
-    expect(find).toHaveBeenCalledWith({ status: { eq: 'current' } });
-    find.mockRestore();
     await vi.waitFor(async () => expect((await receipts.get('_local/current-receipt'))?.receipt).toBe('Receipt/007'));
     expect(await receipts.count()).toBe(2);
   });
@@ -203,6 +203,38 @@ describe('the current receipt', () => {
     const current = await store.currentReceipt('0');
     expect(await store.currentReceipt('9')).toBe(current);
     await vi.waitFor(() => expect(store.rows.map((receipt) => receipt.receiptNumber)).toEqual([1, 2]));
+  });
+});
+
+describe('a start after a bulk load (many receipts, no index, no note of the current one)', () => {
+  const loaded = Array.from({ length: 2500 }, (_, i) => storedReceipt(i + 1));
+
+  it.each([
+    ['taken up while the one made at start is empty', false, 'Receipt/restored'],
+    ['left stored while the one made at start has a line', true, 'made'],
+  ])('builds no index before the register is up; a stored current receipt with lines is %s', async (_case, lineAdded, kept) => {
+    const restored = storedReceipt(2501, {
+      _id: 'Receipt/restored',
+      status: 'current',
+      lines: [{ _id: 'ReceiptLine/r', item: 'Tea', item_name: 'Tea', price: 2, qty: 1 }],
+    });
+    await receipts.raw.bulkDocs([...loaded, restored]);
+    holdIndexBuilds();
+    const store = restart();
+    const made = (await store.currentReceipt('0'))!;
+    expect(made).toMatchObject({ status: 'current', receiptNumber: 2502 });
+    expect((await receipts.raw.getIndexes()).indexes.map((index) => index.name)).toEqual(['_all_docs']);
+    if (lineAdded) made.add({ item: 'Cake', price: 1, qty: 1 });
+    startIndexBuilds();
+    await vi.waitFor(() => expect(store.rows.length).toBe(20), { timeout: 10_000 });
+    const current = kept === 'made' ? made._id : kept;
+    await vi.waitFor(async () => expect(await receipts.indexBuilt(['status', 'date'])).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(store.defaultReceipt?._id).toBe(current), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await receipts.get('_local/current-receipt'))?.receipt).toBe(current));
+    // the look for another current receipt has had its time
+    await new Promise((wait) => setTimeout(wait, 100));
+    expect(store.defaultReceipt?._id).toBe(current);
+    expect((await receipts.get('Receipt/restored'))?.status).toBe('current');
   });
 });
 

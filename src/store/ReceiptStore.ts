@@ -3,6 +3,7 @@ import { types, destroy, isAlive, type IAnyModelType, type IAnyType, type Instan
 import dayjs from 'dayjs';
 import { asStored, openAndSyncDB, plainCopy, watchTree, type Doc, jsonList } from '../storage';
 import { Pointer } from './pointer';
+import { RECEIPT_INDEXES } from './receiptIndexes';
 import { sumAmounts } from '../money/cents';
 import { Receipt, setReceiptOwner, type ReceiptInstance, type ReceiptSnapshot } from './Receipt';
 import { ReceiptLine, type ReceiptLineInstance } from './ReceiptLine';
@@ -28,9 +29,9 @@ export interface LineCommission {
 }
 
 const receiptsDb = openAndSyncDB('receipts');
-// start-up finds the current receipt and the history window through these, not by reading every receipt
-const STATUS = 'status';
-const NUMBER = 'receiptNumber';
+const [BY_STATUS_AND_DATE, BY_NUMBER] = RECEIPT_INDEXES;
+// receipts a start reads whole when the status index is not built yet
+const READ_AT_START = 2000;
 // which receipt was made current last: a start reads it by id instead of opening the
 // status index (a local document: it never travels, counts or shows in any list)
 const CURRENT_POINTER = '_local/current-receipt';
@@ -294,18 +295,60 @@ export const ReceiptStore = types
       void receiptsDb.upsert({ _id: CURRENT_POINTER, receipt: id }).catch(() => undefined);
     }
 
-    /** The stored current receipt: the one last made current when it still is, else the status index's. */
-    async function storedCurrent(): Promise<Doc | undefined> {
+    /**
+     * The stored current receipt: the one last made current when it still is, else the one
+     * the status index finds when that index is ready. No index is built here: a start after
+     * a bulk load makes a new receipt, and the index built later tells of any other one.
+     */
+    async function storedCurrent(): Promise<{ doc: Doc | undefined; sure: boolean }> {
       const pointer = await receiptsDb.get(CURRENT_POINTER).catch(() => null);
       const id = typeof pointer?.receipt === 'string' ? pointer.receipt : '';
       const pointed = id ? await receiptsDb.get(id).catch(() => null) : null;
-      if (pointed?.status === 'current') return pointed;
+      if (pointed?.status === 'current') return { doc: pointed, sure: true };
       // the receipt made current last was completed, and no next one was made for it
       if (pointed?.status === 'completed') self.setCompletedUntold(id);
-      await receiptsDb.createIndex(STATUS);
-      const found = (await receiptsDb.find({ status: { eq: 'current' } }))[0];
+      let found: Doc | undefined;
+      if (await receiptsDb.indexBuilt(BY_STATUS_AND_DATE).catch(() => false)) {
+        found = (await receiptsDb.find({ status: { eq: 'current' } }))[0];
+      } else {
+        // without the index only a few receipts are read here: after a bulk load the index, built later, tells
+        if ((await receiptsDb.count()) > READ_AT_START) return { doc: undefined, sure: false };
+        found = (await receiptsDb.allDocs()).find((doc) => doc.status === 'current' && !doc._id.startsWith('_design/'));
+      }
       if (found && found._id !== id) pointAt(found._id);
-      return found;
+      return { doc: found, sure: true };
+    }
+
+    /**
+     * Once the status index is built: another stored current receipt with lines (one a
+     * restore brought) is taken up when the one made at start is still empty, so it is not lost.
+     */
+    async function takeUpStoredCurrent(made: ReceiptInstance, rate: string | number | null | undefined): Promise<void> {
+      await receiptsDb.createIndex(BY_STATUS_AND_DATE);
+      const other = (await receiptsDb.find({ status: { eq: 'current' } })).find(
+        (doc) => doc._id !== made._id && Array.isArray(doc.lines) && doc.lines.length > 0,
+      );
+      if (!other) return;
+      await oneAtATime(async () => {
+        if (self.defaultReceipt !== made || made.lines.length > 0) return;
+        const stored = await receiptsDb.get(other._id);
+        if (stored?.status !== 'current') return;
+        self.setReceipt(await restored(stored, rate));
+        pointAt(stored._id);
+      });
+    }
+
+    /** A stored current receipt made a record again; one that no longer fits is kept as far as it can be. */
+    async function restored(doc: Doc, rate: string | number | null | undefined): Promise<ReceiptInstance> {
+      const storedRate = parseFloat(String(doc.taxesValue ?? ''));
+      const changes = { taxesValue: storedRate > 0 ? String(doc.taxesValue) : rateText(rate) };
+      try {
+        return rebuild(doc, changes);
+      } catch {
+        const { receipt, unfit } = rebuildInPart(doc, await customerId(), changes);
+        self.setRestoreFaults(unfit);
+        return receipt;
+      }
     }
 
     async function createCurrent(rate: string | number | null | undefined, counted?: Promise<number>, withIt?: () => void): Promise<void> {
@@ -329,7 +372,7 @@ export const ReceiptStore = types
     /** The history window: the 20 receipts numbered just below the document count. */
     async function getFromDb(_pageSize?: number): Promise<void> {
       try {
-        await receiptsDb.createIndex(NUMBER);
+        await receiptsDb.createIndex(BY_NUMBER);
         const count = await receiptsDb.count();
         const docs = await receiptsDb.find({ receiptNumber: { gt: count - 21, lte: count - 1 } });
         docs.sort((a, b) => Number(a.receiptNumber) - Number(b.receiptNumber));
@@ -368,29 +411,26 @@ export const ReceiptStore = types
         if (self.defaultReceipt) return self.defaultReceipt;
         // the history is not shown where the current receipt is first needed: it is read after it
         const history = !self.rows.length;
+        let unsure: ReceiptInstance | undefined;
         try {
           await oneAtATime(async () => {
             if (self.defaultReceipt) return;
-            const doc = await storedCurrent();
+            const { doc, sure } = await storedCurrent();
             if (!doc) {
               await createCurrent(rate);
+              if (!sure) unsure = self.defaultReceipt;
               return;
             }
-            const storedRate = parseFloat(String(doc.taxesValue ?? ''));
-            const changes = { taxesValue: storedRate > 0 ? String(doc.taxesValue) : rateText(rate) };
-            try {
-              self.setReceipt(rebuild(doc, changes));
-            } catch {
-              // a receipt that no longer fits the record is kept as far as it can be, never replaced
-              const { receipt, unfit } = rebuildInPart(doc, await customerId(), changes);
-              self.setRestoreFaults(unfit);
-              self.setReceipt(receipt);
-            }
+            self.setReceipt(await restored(doc, rate));
           });
         } catch {
           // restoration failed: the store stays as it was
         }
         if (history) void getFromDb();
+        // the indexes missing are built once the register is up (the builds are held until then)
+        const made = unsure;
+        if (made) void takeUpStoredCurrent(made, rate).catch(() => undefined);
+        else void receiptsDb.createIndex(BY_STATUS_AND_DATE).catch(() => undefined);
         return self.defaultReceipt;
       },
 
@@ -400,6 +440,7 @@ export const ReceiptStore = types
         const after = dayStart(lastDay, 1);
         if (first === null || after === null || after <= first) return [];
         try {
+          await receiptsDb.createIndex(BY_STATUS_AND_DATE);
           const docs = await receiptsDb.find({ status: { eq: 'completed' }, date: { gt: first - 1, lte: after - 1 } });
           // day by day, each day's receipts in the order stored
           return docs.map(plainCopy).sort((a, b) => Number(a.date) - Number(b.date));

@@ -207,3 +207,15 @@ describe('figures', () => {
     expect(shift).toMatchObject({ total_sales: 5, ending_cash: 10, total_taxes: 0, totalPayIn: 0 });
   });
 });
+
+describe('opening a shift', () => {
+  it.each([
+    ['a new shift', {}, 1000, 1000],
+    ['a void taken back before it opened', { ending_cash: -6.35, cancelled: 6.35, numberOfTransaction: -1 }, 1000, 993.65],
+    ['cash counted in cents', { ending_cash: -0.1 }, 0.3, 0.2],
+  ])('%s: the opening cash is the beginning, and what moved before stays on the ending cash', (_case, fields, cash, ending) => {
+    const shift = Shift.create(fields);
+    shift.open(cash, 'Ann');
+    expect(shift).toMatchObject({ beginning_cash: cash, ending_cash: ending, attendant: 'Ann', shiftStarted: true, shiftEnded: false });
+  });
+});

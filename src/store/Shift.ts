@@ -154,6 +154,18 @@ export const Shift = ShiftFields.views((self) => ({
     self.beginning_cash = cash;
     self.ending_cash = cash;
   },
+  /**
+   * Opens the shift with its opening cash; what reached the drawer's cash while it was not
+   * started (a void's take-back) stays on top of it.
+   */
+  open(amount: number, userName: string) {
+    const moved = amountLess(self.ending_cash ?? 0, self.beginning_cash ?? 0);
+    const cash = roundToCents(amount);
+    self.beginning_cash = cash;
+    self.ending_cash = sumAmounts([cash, moved]);
+    self.shift_beginning = Date.now();
+    self.attendant = userName;
+  },
   beginShift(userName: string) {
     self.shift_beginning = Date.now();
     self.attendant = userName;

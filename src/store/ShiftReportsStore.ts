@@ -1,5 +1,5 @@
 import { types } from 'mobx-state-tree';
-import { openAndSyncDB, plainCopy, watchTree, type Doc } from '../storage';
+import { getAllRows, openAndSyncDB, plainCopy, watchTree, type Doc } from '../storage';
 import { Pointer } from './pointer';
 import type { ShiftInstance } from './Shift';
 import { ShiftReports, type ShiftReportsInstance, type ShiftReportsSnapshot } from './ShiftReports';
@@ -22,6 +22,10 @@ export const ShiftReportsStore = types
     },
     find(id: string): ShiftReportsInstance | null {
       return self.rows.find((row) => row._id === id) ?? null;
+    },
+    /** The number of the next shift: one above the highest stored. */
+    get nextShiftNumber(): number {
+      return self.rows.reduce((highest, row) => Math.max(highest, Number.isFinite(row.shiftNumber) ? row.shiftNumber : 0), 0) + 1;
     },
   }))
   .actions((self) => ({
@@ -46,13 +50,12 @@ export const ShiftReportsStore = types
     },
   }))
   .actions((self) => ({
-    /** Reads the first n rows in key order; settles once they are in `rows`, also when the read fails. */
+    /**
+     * Reads every stored row, n at a time (the list and the Z reading take in every shift);
+     * settles once they are in `rows`, also when a read fails.
+     */
     async getFromDb(n: number = 20): Promise<void> {
-      try {
-        self.addStored(await shiftReportsDb.allDocs({ limit: n }));
-      } catch {
-        // the store keeps what it holds
-      }
+      await getAllRows({ add: (doc: Doc) => self.addStored([doc]) }, shiftReportsDb, n);
     },
   }));
 

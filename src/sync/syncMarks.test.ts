@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { savesSettled } from '../storage';
+import { openAndSyncDB, savesSettled } from '../storage';
 import { Receipt } from '../store/Receipt';
 import { store, stored, stores, useFakeErp } from '../../test/sync/syncHarness';
 import { syncRun } from './syncEngine';
@@ -91,5 +91,20 @@ describe('marks after an applied reply', () => {
     expect(sent.typeOfSync).toBe('forceSync');
     expect(sent.quorposData.map((entry) => entry.dbName).sort()).toEqual(['Company', 'Receipts']);
     expect(await stored('company', stores.printerStore.company!._id)).not.toHaveProperty('syncStatus');
+  });
+
+  it('marks a long queue of stored receipts in batches; one changed after it was sent, and one deleted, stay as they are', async () => {
+    const docs = Array.from({ length: 1203 }, (_, i) => receiptDoc(`Receipt/${String(i).padStart(4, '0')}`));
+    await store('receipts', ...docs);
+    harness.erp.onSync = async () => {
+      await store('receipts', { _id: 'Receipt/0700', status: 'cancelled', dateUpdated: 2 });
+      await openAndSyncDB('receipts').remove('Receipt/1100');
+    };
+    expect(await syncRun('sync', stores, true)).toBe('applied');
+    harness.erp.onSync = undefined;
+    await savesSettled();
+    const all = await openAndSyncDB('receipts').getMany(docs.map((doc) => doc._id));
+    expect(all.length).toBe(1202);
+    expect(all.filter((doc) => doc.syncStatus !== true).map((doc) => [doc._id, doc.status])).toEqual([['Receipt/0700', 'cancelled']]);
   });
 });

@@ -1,5 +1,5 @@
 import { isAlive } from 'mobx-state-tree';
-import { jsonList, openAndSyncDB, savesSettled } from '../storage';
+import { jsonList, openAndSyncDB, savesSettled, type Doc } from '../storage';
 import type { SyncEntry } from '../store/SyncStore';
 import type { SyncStores } from './replyRows';
 
@@ -72,13 +72,47 @@ export async function changeValue(entry: SyncEntry, stores: SyncStores): Promise
   return db.upsert({ _id: sent._id, syncStatus: true });
 }
 
-/** Marks the records of a sent queue, entry by entry in queue order. */
+// marks read and written in one batch each
+const MARK_BATCH = 500;
+
+/**
+ * Marks the records of a sent queue as `changeValue` does, a batch of each kind at a time:
+ * one read of the stored documents, the loaded records marked by themselves, the others
+ * written together. A document changed since it was read keeps its pending mark.
+ */
 export async function changeSyncStatusValue(queueText: string, stores: SyncStores): Promise<void> {
+  const byKind = new Map<MarkKind, SyncEntry[]>();
   for (const entry of jsonList<SyncEntry>(queueText)) {
-    try {
-      await changeValue(entry, stores);
-    } catch {
-      // left unmarked, it travels again with the next run
+    const kind = Object.prototype.hasOwnProperty.call(markKinds, entry?.dbName) ? markKinds[entry.dbName] : undefined;
+    if (!kind || !entry.syncObject || typeof entry.syncObject._id !== 'string') continue;
+    byKind.set(kind, [...(byKind.get(kind) ?? []), entry]);
+  }
+  for (const [kind, entries] of byKind) {
+    for (let i = 0; i < entries.length; i += MARK_BATCH) {
+      try {
+        await markBatch(kind, entries.slice(i, i + MARK_BATCH), stores);
+      } catch {
+        // left unmarked, they travel again with the next run
+      }
     }
   }
+}
+
+async function markBatch(kind: MarkKind, entries: readonly SyncEntry[], stores: SyncStores): Promise<void> {
+  // edits made so far are written, so the stored documents tell what changed
+  await savesSettled();
+  const db = openAndSyncDB(kind.db);
+  const stored = new Map((await db.getMany([...new Set(entries.map((entry) => entry.syncObject._id as string))])).map((doc) => [doc._id, doc]));
+  const unloaded = new Map<string, Doc>();
+  for (const { syncObject: sent } of entries) {
+    const id = sent._id as string;
+    const doc = stored.get(id);
+    if (!doc || doc._rev !== sent._rev || doc.dateUpdated !== sent.dateUpdated) continue;
+    const loaded = kind.loaded(stores, id);
+    if (loaded.some((record) => record.dateUpdated !== sent.dateUpdated)) continue;
+    // a loaded record saves its own mark
+    for (const record of loaded) kind.mark(record);
+    if (!loaded.length && doc.syncStatus !== true) unloaded.set(id, { ...doc, syncStatus: true });
+  }
+  if (unloaded.size) await db.putMany([...unloaded.values()]);
 }

@@ -37,6 +37,14 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   const [connectionStatus, setConnectionStatus] = useState('Offline');
   const [askingApprover, setAskingApprover] = useState(false);
   const [storing, setStoring] = useState(false);
+  // a void stored by a later press elsewhere opens no screen from there
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const saving = useRef(false);
   const linkState = useMemo(() => statusLinkState(setConnectionStatus), []);
 
@@ -65,7 +73,7 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   // Receipts is opened once the void has landed, also when a later press is what stores it
   async function applyVoid() {
     setStoring(true);
-    const outcome = await voidReceipt(stores, viewed, payment, reasonValue, () => navigation.navigate('Receipts'));
+    const outcome = await voidReceipt(stores, viewed, payment, reasonValue, () => shown.current && navigation.navigate('Receipts'));
     setStoring(false);
     if (outcome.kind === 'notSaved') showOperationNotSaved(outcome.operation?.kind, 'void');
   }

@@ -54,7 +54,6 @@ export function voidReceipt(
       const total = shownTotal(receipt);
       return {
         kind: 'void',
-        records: [shift],
         changes: [
           plannedChange(receipt, (copy) => copy.setCancel(reason)),
           plannedChange(shift, (copy) => {

@@ -3,6 +3,7 @@ import { useBackHold } from '../../navigation';
 import { DayPicker } from '../../components/DayPicker';
 import { CloseIcon } from '../../components/icons';
 import { unseen } from '../../components/unseen';
+import { NotSavedYet } from '../../components/NotSavedYet';
 import type { LocalizedStrings } from '../../i18n';
 import type { DayRange } from './itemSales';
 import type { CommissionRow } from './commissions';
@@ -62,10 +63,22 @@ export interface CommissionReportModalProps {
   onClose: () => void;
   onCommissionCashOut: (day: string, name: string) => void;
   onPrint: () => void;
+  /** the attendant whose pay-out is being stored */
+  saving?: string | null;
 }
 
 /** One day's commission per attendant: what is still to pay and its Pay-out, or Cashed Out. */
-export function CommissionReportModal({ strings, visibility, day, rows, onDayChange, onClose, onCommissionCashOut, onPrint }: CommissionReportModalProps) {
+export function CommissionReportModal({
+  strings,
+  visibility,
+  day,
+  rows,
+  onDayChange,
+  onClose,
+  onCommissionCashOut,
+  onPrint,
+  saving = null,
+}: CommissionReportModalProps) {
   // the platform's back must not close the dialog
   useBackHold(visibility);
   return (
@@ -93,9 +106,18 @@ export function CommissionReportModal({ strings, visibility, day, rows, onDayCha
                 <Table.Td>{(row.unpaid > 0 ? row.unpaid : row.paid).toFixed(2)}</Table.Td>
                 <Table.Td>
                   {row.unpaid > 0 ? (
-                    <Button size="xs" color="green" onClick={() => onCommissionCashOut(day, row.name)} data-testid="commission-payout">
-                      {strings.get('Payout')}
-                    </Button>
+                    <Group gap={6} wrap="nowrap">
+                      <Button
+                        size="xs"
+                        color="green"
+                        loading={saving === row.name}
+                        onClick={() => onCommissionCashOut(day, row.name)}
+                        data-testid="commission-payout"
+                      >
+                        {strings.get('Payout')}
+                      </Button>
+                      <NotSavedYet saving={saving === row.name} />
+                    </Group>
                   ) : (
                     <Text size="sm">{strings.get('CashedOut')}</Text>
                   )}

@@ -41,6 +41,7 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
   const [visibilityCommission, setVisibilityCommission] = useState(false);
   const [range, setRange] = useState<DayRange>(() => ({ dateFrom: today(), dateTo: today() }));
   const [commissionDay, setCommissionDay] = useState(today);
+  const [payingOut, setPayingOut] = useState<string | null>(null);
   const bluetoothConnection = useRef(false);
   const spinner = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -173,7 +174,11 @@ export const ShiftReportsScreen = observer(function ShiftReportsScreen() {
         rows={commissionRows(stores.receiptStore.commissions)}
         onDayChange={showCommissions}
         onClose={() => setVisibilityCommission(false)}
-        onCommissionCashOut={(day, name) => void cashOut(stores, strings, day, name)}
+        saving={payingOut}
+        onCommissionCashOut={(day, name) => {
+          setPayingOut(name);
+          void cashOut(stores, strings, day, name).finally(() => setPayingOut(null));
+        }}
         onPrint={() => void printCommissionReport(stores, strings)}
       />
     </Stack>

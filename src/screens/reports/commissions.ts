@@ -3,7 +3,11 @@ import { fromCents, toCents } from '../../money/cents';
 import { messages } from '../../platform/ui';
 import type { PrinterLink } from '../../platform/printer';
 import { cashOutPieces, commissionReportPieces, printAfterConnecting } from '../../printing';
-import { jsonList, type Doc } from '../../storage';
+import { getSnapshot } from 'mobx-state-tree';
+import { jsonList, plannedChange, plannedDocChange, runOperation, type Doc } from '../../storage';
+import type { ShiftInstance } from '../../store/Shift';
+import { Receipt, type ReceiptInstance } from '../../store/Receipt';
+import { showOperationNotSaved } from '../../store/notSaved';
 import { parseCommissionDetails, type CommissionEntry } from '../../store/ReceiptLine';
 import type { CommissionTotal } from '../../store/ReceiptStore';
 import type { StoreTree } from '../../store/storeTree';
@@ -56,13 +60,11 @@ export function commissionRows(listText: string): CommissionRow[] {
   return [...rows].map(([name, row]) => ({ name, unpaid: fromCents(row.unpaid), paid: fromCents(row.paid) }));
 }
 
-// one cash-out at a time per attendant, so a double tap pays once
-const cashingOut = new Set<string>();
-
 /**
- * Pays out what the attendant has not been paid for on that day: the entries are marked
- * paid on every receipt of the day, loaded or only stored, the amount is booked on the open
- * shift and a voucher printed. Settles with the amount paid, 0 when nothing was.
+ * Pays out what the attendant has not been paid for on that day, as one operation: the
+ * entries are marked paid on every receipt of the day, loaded or only stored, and the
+ * amount is booked on the open shift; the list says Cashed Out and the voucher prints
+ * once all of it has landed. Settles with what the press did.
  */
 export async function cashOut(stores: CommissionStores, strings: LocalizedStrings, day: string, name: string, link?: PrinterLink): Promise<number> {
   const shift = stores.shiftStore.defaultShift;
@@ -73,30 +75,59 @@ export async function cashOut(stores: CommissionStores, strings: LocalizedString
   if (cashingOut.has(name)) return 0;
   cashingOut.add(name);
   try {
-    const receipts = await stores.receiptStore.getReceiptsForItemSalesReport(day);
-    const unpaidOf = (receipt: Doc) => entriesOf(receipt).filter((entry) => entry?.commission_attendant_name === name && !isPaid(entry.status));
-    const owed = receipts.filter((receipt) => unpaidOf(receipt).length > 0);
-    if (owed.length === 0) return 0;
-    const cents = owed.reduce((sum, receipt) => sum + unpaidOf(receipt).reduce((total, entry) => total + centsOf(entry), 0), 0);
-    for (const doc of owed) {
-      const receipt = stores.receiptStore.findReceipt(doc._id) ?? (await stores.receiptStore.find(doc._id));
-      receipt?.changeStatusCommission(name);
-    }
-    stores.receiptStore.updateCommissionsStatus({ name });
-    const amount = fromCents(cents);
-    if (cents === 0) return 0;
-    shift.addCommission(amount);
-    const data = { name, amountText: String(amount), printedBy: shift.attendant, time: new Date() };
-    void printAfterConnecting(
-      stores.printerStore,
-      (commands, retried) => cashOutPieces(commands, strings, data, retried),
-      (error) => messages.showToast({ text: error.message, buttonText: strings.get('Okay'), type: 'danger', position: 'bottom', duration: 3000 }),
-      link,
-    );
-    return amount;
+    return await payOut(stores, strings, day, name, shift, link);
   } finally {
     cashingOut.delete(name);
   }
+}
+
+// one cash-out at a time per attendant, so a double tap pays once
+const cashingOut = new Set<string>();
+
+async function payOut(
+  stores: CommissionStores,
+  strings: LocalizedStrings,
+  day: string,
+  name: string,
+  shift: ShiftInstance,
+  link?: PrinterLink,
+): Promise<number> {
+  const receipts = await stores.receiptStore.getReceiptsForItemSalesReport(day);
+  const outcome = await runOperation(
+    () => {
+      if (stores.shiftStore.defaultShift !== shift || !shift.shiftStarted || shift.shiftEnded) return null;
+      let cents = 0;
+      const marked = receipts.flatMap((doc) => {
+        const loaded = stores.receiptStore.findReceipt(doc._id);
+        const current = loaded ? (getSnapshot(loaded) as unknown as Doc) : doc;
+        const unpaid = entriesOf(current).filter((entry) => entry?.commission_attendant_name === name && !isPaid(entry.status));
+        if (!unpaid.length) return [];
+        // a receipt held in memory is marked as it stands there, one only stored as stored
+        const change = loaded
+          ? plannedChange(loaded, (copy) => copy.changeStatusCommission(name))
+          : plannedDocChange<ReceiptInstance>(Receipt, 'receipts', doc, (copy) => copy.changeStatusCommission(name));
+        if (!change) return [];
+        cents += unpaid.reduce((total, entry) => total + centsOf(entry), 0);
+        return [change];
+      });
+      if (cents === 0) return null;
+      const amount = fromCents(cents);
+      return { kind: 'cashOut', changes: [...marked, plannedChange(shift, (copy) => copy.addCommission(amount))], data: { name, amount } };
+    },
+    (operation) => {
+      const paidName = String(operation.data?.name ?? name);
+      stores.receiptStore.updateCommissionsStatus({ name: paidName });
+      const data = { name: paidName, amountText: String(operation.data?.amount ?? 0), printedBy: shift.attendant, time: new Date() };
+      void printAfterConnecting(
+        stores.printerStore,
+        (commands, retried) => cashOutPieces(commands, strings, data, retried),
+        (error) => messages.showToast({ text: error.message, buttonText: strings.get('Okay'), type: 'danger', position: 'bottom', duration: 3000 }),
+        link,
+      );
+    },
+  );
+  if (outcome.kind === 'notSaved') showOperationNotSaved(outcome.operation?.kind, 'cashOut');
+  return outcome.kind === 'stored' ? Number(outcome.operation.data?.amount ?? 0) : 0;
 }
 
 /** Print Commissions: each attendant's whole commission of the day, on each default printer; failures stay silent. */

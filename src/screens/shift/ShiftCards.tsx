@@ -3,6 +3,7 @@ import { ActionIcon, Button, Card, Group, Modal, Stack, Text, TextInput, Title }
 import { useBackHold } from '../../navigation';
 import { CalendarIcon, CloseIcon, TimerIcon } from '../../components/icons';
 import { NumberPad } from '../../components/NumberPad';
+import { NotSavedYet } from '../../components/NotSavedYet';
 import { showAmount } from '../../components/amount';
 import { unseen } from '../../components/unseen';
 import type { LocalizedStrings } from '../../i18n';
@@ -19,11 +20,13 @@ export interface OpenShiftCardProps extends Money {
   strings: LocalizedStrings;
   pay: string;
   canOpen: boolean;
+  /** what was pressed is being stored */
+  saving: boolean;
   openShift: () => void;
 }
 
 /** The shift has not started: the beginning cash and Open Shift. */
-export function OpenShiftCard({ strings, pay, currency, isCurrencyDisabled, canOpen, openShift }: OpenShiftCardProps) {
+export function OpenShiftCard({ strings, pay, currency, isCurrencyDisabled, canOpen, saving, openShift }: OpenShiftCardProps) {
   return (
     <Card withBorder padding="lg" data-testid="open-shift-card">
       <Stack gap="md">
@@ -35,9 +38,10 @@ export function OpenShiftCard({ strings, pay, currency, isCurrencyDisabled, canO
           value={showKeyed(pay, currency, isCurrencyDisabled)}
           data-testid="beginning-cash-field"
         />
-        <Button size="lg" leftSection={<TimerIcon />} disabled={!canOpen} onClick={openShift} data-testid="open-shift">
+        <Button size="lg" leftSection={<TimerIcon />} disabled={!canOpen} loading={saving} onClick={openShift} data-testid="open-shift">
           {strings.get('OpenShift')}
         </Button>
+        <NotSavedYet saving={saving} />
       </Stack>
     </Card>
   );
@@ -51,8 +55,11 @@ export interface ShiftStartedCardProps extends Money {
   endingCash: string;
   shiftAttendant: string;
   canClose: boolean;
-  payInClick: (request: { pay: string; reason: string; type: PayType }) => void;
-  payOutClick: (request: { pay: string; reason: string; type: PayType }) => void;
+  /** what was pressed is being stored */
+  saving: boolean;
+  /** resolve true when what was typed is to stay for the next press (it is not saved yet) */
+  payInClick: (request: { pay: string; reason: string; type: PayType }) => Promise<boolean> | void;
+  payOutClick: (request: { pay: string; reason: string; type: PayType }) => Promise<boolean> | void;
   closeShift: (counted: string) => void;
 }
 
@@ -78,8 +85,9 @@ export function ShiftStartedCard(props: ShiftStartedCardProps) {
     const typed = reason;
     setReason('');
     const request = { pay, reason: typed, type };
-    if (type === 'Pay In') props.payInClick(request);
-    else props.payOutClick(request);
+    const kept = type === 'Pay In' ? props.payInClick(request) : props.payOutClick(request);
+    // a pay not saved yet keeps its reason, so that pressing again saves it
+    void kept?.then((keep) => keep && setReason((now) => (now === '' ? typed : now)));
   };
   const cash = (text: string) => showAmount(text, currency, isCurrencyDisabled);
   return (
@@ -96,13 +104,28 @@ export function ShiftStartedCard(props: ShiftStartedCardProps) {
           data-testid="pay-reason-field"
         />
         <Group grow>
-          <Button size="lg" disabled={noAmount} color={noAmount ? 'lightgray' : 'green'} onClick={() => press('Pay In')} data-testid="pay-in">
+          <Button
+            size="lg"
+            disabled={noAmount}
+            loading={props.saving}
+            color={noAmount ? 'lightgray' : 'green'}
+            onClick={() => press('Pay In')}
+            data-testid="pay-in"
+          >
             {strings.get('Payin')}
           </Button>
-          <Button size="lg" disabled={noAmount} color={noAmount ? 'lightgray' : 'firebrick'} onClick={() => press('Pay Out')} data-testid="pay-out">
+          <Button
+            size="lg"
+            disabled={noAmount}
+            loading={props.saving}
+            color={noAmount ? 'lightgray' : 'firebrick'}
+            onClick={() => press('Pay Out')}
+            data-testid="pay-out"
+          >
             {strings.get('Payout')}
           </Button>
         </Group>
+        <NotSavedYet saving={props.saving && !countVisible} />
         <FigureRow
           label={strings.get('ShiftStarted')}
           value={props.shiftBeginning == null ? '' : new Date(props.shiftBeginning).toLocaleTimeString('en-US')}
@@ -123,6 +146,7 @@ export function ShiftStartedCard(props: ShiftStartedCardProps) {
         counted={counted}
         currency={currency}
         isCurrencyDisabled={isCurrencyDisabled}
+        saving={props.saving}
         onKey={(key) => setCounted((text) => text + key)}
         onBackspace={() => setCounted((text) => text.slice(0, -1))}
         onClose={() => setCountVisible(false)}
@@ -136,6 +160,7 @@ interface ActualMoneyModalProps extends Money {
   strings: LocalizedStrings;
   visible: boolean;
   counted: string;
+  saving: boolean;
   onKey: (key: string) => void;
   onBackspace: () => void;
   onClose: () => void;
@@ -143,7 +168,7 @@ interface ActualMoneyModalProps extends Money {
 }
 
 /** The counted-cash dialog; only its close icon hides it, and the count stays. */
-function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisabled, onKey, onBackspace, onClose, onSet }: ActualMoneyModalProps) {
+function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisabled, saving, onKey, onBackspace, onClose, onSet }: ActualMoneyModalProps) {
   const refuseClose = () => messages.showAlert({ title: '', message: 'Modal has been closed', buttons: [{ text: strings.get('OK') }] });
   // the platform's back keeps the dialog and says so
   useBackHold(visible, refuseClose);
@@ -164,9 +189,10 @@ function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisab
           data-testid="actual-money-field"
         />
         <NumberPad onNumberPress={onKey} onDeletePress={onBackspace} />
-        <Button size="lg" onClick={onSet} data-testid="set-actual-money">
+        <Button size="lg" loading={saving} onClick={onSet} data-testid="set-actual-money">
           {strings.get('SetActualMoney')}
         </Button>
+        <NotSavedYet saving={saving} />
       </Stack>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react';
 import { useStores } from '../../components/StoreContext';
 import { useStrings } from '../../components/useStrings';
@@ -16,6 +16,20 @@ export const ShiftScreen = observer(function ShiftScreen() {
   const navigation = useNavigation();
   const strings = useStrings();
   const [pay, setPay] = useState('');
+  // one press is stored at a time; the controls show it is not saved until it has landed
+  const [storing, setStoring] = useState(false);
+  const storingNow = useRef(false);
+  async function store<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (storingNow.current) return undefined;
+    storingNow.current = true;
+    setStoring(true);
+    try {
+      return await work();
+    } finally {
+      storingNow.current = false;
+      setStoring(false);
+    }
+  }
   const ctx: ShiftContext = { shiftStore, attendantStore, shiftReportsStore, printerStore, strings, navigation };
 
   const shift = shiftStore.defaultShift;
@@ -24,9 +38,12 @@ export const ShiftScreen = observer(function ShiftScreen() {
   const isCurrencyDisabled = stateStore.isCurrencyDisabled;
   const money = { currency, isCurrencyDisabled };
 
-  const onPay = (request: PayRequest) => {
-    if (recordPay(ctx, request).clearPay) setPay('');
-  };
+  const onPay = async (request: PayRequest) =>
+    (await store(async () => {
+      const { clearPay, notSaved } = await recordPay(ctx, request);
+      if (clearPay) setPay('');
+      return notSaved;
+    })) === true;
 
   let stateCard;
   if (shift?.shiftEnded) {
@@ -53,9 +70,10 @@ export const ShiftScreen = observer(function ShiftScreen() {
         endingCash={twoDecimals(shift.ending_cash)}
         shiftAttendant={shift.attendant}
         canClose={mayCloseShift(ctx)}
+        saving={storing}
         payInClick={onPay}
         payOutClick={onPay}
-        closeShift={(counted) => closeShift(ctx, counted)}
+        closeShift={(counted) => void store(() => closeShift(ctx, counted))}
       />
     );
   } else {
@@ -65,10 +83,14 @@ export const ShiftScreen = observer(function ShiftScreen() {
         {...money}
         pay={pay}
         canOpen={attendant !== undefined}
-        openShift={() => {
-          openShift(ctx, pay);
-          setPay('');
-        }}
+        saving={storing}
+        openShift={() =>
+          void store(async () => {
+            const outcome = await openShift(ctx, pay);
+            // a refused amount is cleared; one not saved yet stays for the next press
+            if (outcome !== 'notSaved') setPay('');
+          })
+        }
       />
     );
   }

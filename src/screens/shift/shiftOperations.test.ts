@@ -37,9 +37,9 @@ function context(user = { user_name: 'Cara', role: 'Cashier' }, printers: { macA
 
 const toastTexts = () => shown.toasts.map((toast) => toast.text);
 
-function opened(cash = '1000', user?: { user_name: string; role: string }) {
+async function opened(cash = '1000', user?: { user_name: string; role: string }) {
   const made = context(user);
-  expect(openShift(made.ctx, cash)).toBe(true);
+  expect(await openShift(made.ctx, cash)).toBe(true);
   shown.clear();
   return made;
 }
@@ -51,22 +51,22 @@ beforeEach(() => {
 });
 
 describe('opening a shift', () => {
-  it('opens with the keyed cash, numbers the report row and goes to Sales', () => {
+  it('opens with the keyed cash, numbers the report row and goes to Sales', async () => {
     const { ctx, shift } = context();
-    expect(openShift(ctx, '1000.5')).toBe(true);
+    expect(await openShift(ctx, '1000.5')).toBe(true);
     expect(shift()).toMatchObject({ beginning_cash: 1000.5, ending_cash: 1000.5, attendant: 'Cara', shiftStarted: true });
     expect(ctx.shiftReportsStore.rows.map((row) => [row.shiftNumber, row.status, row.shift, row.attendant])).toEqual([[1, 'Opened', shift()._id, 'Cara']]);
     expect(navigated).toEqual(['Sales']);
     // a second press on the open shift opens nothing more
-    expect(openShift(ctx, '5')).toBe(false);
+    expect(await openShift(ctx, '5')).toBe(false);
     expect(ctx.shiftReportsStore.rows.length).toBe(1);
   });
 
   it.each([[''], ['.'], ['0'], ['0.00'], ['abc'], ['9'.repeat(25)], ['1000.555']])(
     'refuses %j with "Enter a beginning cash" and leaves the shift untouched',
-    (typed) => {
+    async (typed) => {
       const { ctx, shift } = context();
-      expect(openShift(ctx, typed)).toBe(false);
+      expect(await openShift(ctx, typed)).toBe(false);
       expect(toastTexts()).toEqual(['Enter a beginning cash']);
       expect(shift()).toMatchObject({ beginning_cash: null, ending_cash: null, shiftStarted: false });
       expect(navigated).toEqual([]);
@@ -75,10 +75,10 @@ describe('opening a shift', () => {
 });
 
 describe('pay-in and pay-out', () => {
-  it('a pay-in of 12.5 adds it to the ending cash; cents stay exact', () => {
-    const { ctx, shift } = opened('0.1');
-    expect(recordPay(ctx, { pay: '12.5', reason: 'float', type: 'Pay In' })).toEqual({ clearPay: true });
-    recordPay(ctx, { pay: '0.2', reason: 'coins', type: 'Pay In' });
+  it('a pay-in of 12.5 adds it to the ending cash; cents stay exact', async () => {
+    const { ctx, shift } = await opened('0.1');
+    expect(await recordPay(ctx, { pay: '12.5', reason: 'float', type: 'Pay In' })).toEqual({ clearPay: true });
+    await recordPay(ctx, { pay: '0.2', reason: 'coins', type: 'Pay In' });
     expect(shift().ending_cash).toBe(12.8);
     expect(shift().pays.map((pay) => [pay.amount, pay.reason, pay.flow])).toEqual([
       [12.5, 'float', 'In'],
@@ -87,11 +87,11 @@ describe('pay-in and pay-out', () => {
     expect(toastTexts()).toEqual(['Added Cash', 'Added Cash']);
   });
 
-  it('a pay-out of the whole ending cash leaves 0; one above it is refused and clears the amount', () => {
-    const { ctx, shift } = opened('100');
-    expect(recordPay(ctx, { pay: '100.01', reason: 'bank', type: 'Pay Out' })).toEqual({ clearPay: true });
+  it('a pay-out of the whole ending cash leaves 0; one above it is refused and clears the amount', async () => {
+    const { ctx, shift } = await opened('100');
+    expect(await recordPay(ctx, { pay: '100.01', reason: 'bank', type: 'Pay Out' })).toEqual({ clearPay: true });
     expect(shift().pays.length).toBe(0);
-    expect(recordPay(ctx, { pay: '100', reason: 'bank', type: 'Pay Out' })).toEqual({ clearPay: true });
+    expect(await recordPay(ctx, { pay: '100', reason: 'bank', type: 'Pay Out' })).toEqual({ clearPay: true });
     expect(shift().ending_cash).toBe(0);
     expect(toastTexts()).toEqual(['Cash Payout is greater than the cash available', 'Removed Cash']);
   });
@@ -107,19 +107,19 @@ describe('pay-in and pay-out', () => {
     ['a third decimal, which the slip would print as typed', '12.555', 'float', 'Invalid Amount'],
     ['no reason', '20', '', 'Input valid reason'],
     ['a reason of blanks', '20', '  \t', 'Input valid reason'],
-  ])('refuses %s and keeps the amount keyed', (_case, pay, reason, notice) => {
+  ])('refuses %s and keeps the amount keyed', async (_case, pay, reason, notice) => {
     for (const type of ['Pay In', 'Pay Out'] as const) {
-      const { ctx, shift } = opened('100');
-      expect(recordPay(ctx, { pay, reason, type })).toEqual({ clearPay: false });
+      const { ctx, shift } = await opened('100');
+      expect(await recordPay(ctx, { pay, reason, type })).toEqual({ clearPay: false });
       expect(shift()).toMatchObject({ ending_cash: 100, pays: [] });
       expect(toastTexts()).toEqual([notice]);
     }
   });
 
-  it("refuses the owner on another attendant's shift", () => {
-    const { ctx, shift } = opened('100');
+  it("refuses the owner on another attendant's shift", async () => {
+    const { ctx, shift } = await opened('100');
     (ctx.attendantStore as unknown as { defaultAttendant: object }).defaultAttendant = { user_name: 'Ann', role: 'Owner' };
-    expect(recordPay(ctx, { pay: '5', reason: 'x', type: 'Pay In' })).toEqual({ clearPay: false });
+    expect(await recordPay(ctx, { pay: '5', reason: 'x', type: 'Pay In' })).toEqual({ clearPay: false });
     expect(toastTexts()).toEqual(['It is not your shift']);
     expect(shift().pays.length).toBe(0);
   });
@@ -129,9 +129,9 @@ describe('pay-in and pay-out', () => {
       { macAddress: '00:00:00:00:00:VP', defaultPrinter: true },
       { macAddress: 'AA:BB', defaultPrinter: true },
     ]);
-    openShift(made.ctx, '10');
+    await openShift(made.ctx, '10');
     shown.clear();
-    recordPay(made.ctx, { pay: '5', reason: 'x', type: 'Pay In' });
+    await recordPay(made.ctx, { pay: '5', reason: 'x', type: 'Pay In' });
     expect(toastTexts()).toEqual(['Added Cash']);
     // the slip's six writes and the failure's notice settle apart
     await expect.poll(() => made.link.writes.length).toBe(6);
@@ -147,35 +147,38 @@ describe('closing and another shift', () => {
     ['.5', 0.5],
     ['1,065.86', 1065.86],
     ['1200', 1200],
-  ])('closes with the count %j as %d, cents and all', (typed, counted) => {
-    const { ctx, shift } = opened('1000');
-    expect(closeShift(ctx, typed)).toBe(true);
+  ])('closes with the count %j as %d, cents and all', async (typed, counted) => {
+    const { ctx, shift } = await opened('1000');
+    expect(await closeShift(ctx, typed)).toBe(true);
     expect(shift()).toMatchObject({ status: 'Closed', actual_money: counted, shiftEnded: true });
     expect(shift().computeShort).toBe(Math.round((counted - 1000) * 100) / 100);
   });
 
-  it.each([[''], ['.'], ['1.2.3'], ['abc'], ['-3'], ['9'.repeat(25)], ['1065.865']])('refuses the count %j with "Invalid Amount" and stays open', (typed) => {
-    const { ctx, shift } = opened('1000');
-    expect(closeShift(ctx, typed)).toBe(false);
-    expect(toastTexts()).toEqual(['Invalid Amount']);
-    expect(shift()).toMatchObject({ status: 'Opened', shiftEnded: false });
-  });
+  it.each([[''], ['.'], ['1.2.3'], ['abc'], ['-3'], ['9'.repeat(25)], ['1065.865']])(
+    'refuses the count %j with "Invalid Amount" and stays open',
+    async (typed) => {
+      const { ctx, shift } = await opened('1000');
+      expect(await closeShift(ctx, typed)).toBe(false);
+      expect(toastTexts()).toEqual(['Invalid Amount']);
+      expect(shift()).toMatchObject({ status: 'Opened', shiftEnded: false });
+    },
+  );
 
-  it("lets the owner close another attendant's shift, not a cashier", () => {
-    const { ctx, shift } = opened('10');
+  it("lets the owner close another attendant's shift, not a cashier", async () => {
+    const { ctx, shift } = await opened('10');
     const attendants = ctx.attendantStore as unknown as { defaultAttendant: object };
     attendants.defaultAttendant = { user_name: 'Bo', role: 'Cashier' };
-    expect(closeShift(ctx, '10')).toBe(false);
+    expect(await closeShift(ctx, '10')).toBe(false);
     attendants.defaultAttendant = { user_name: 'Ann', role: 'Owner' };
-    expect(closeShift(ctx, '10')).toBe(true);
+    expect(await closeShift(ctx, '10')).toBe(true);
     const ended = shift();
     reshift(ctx);
     expect(shift()).not.toBe(ended);
     expect(shift().shiftStarted).toBe(false);
   });
 
-  it('starts another shift only in place of an ended one', () => {
-    const { ctx, shift } = opened('10');
+  it('starts another shift only in place of an ended one', async () => {
+    const { ctx, shift } = await opened('10');
     const open = shift();
     reshift(ctx);
     expect(shift()).toBe(open);

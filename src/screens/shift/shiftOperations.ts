@@ -5,6 +5,9 @@ import { messages, type ToastPosition, type ToastType } from '../../platform/ui'
 import type { PrinterLink } from '../../platform/printer';
 import { payPrintoutPieces, printAfterConnecting, type PayType } from '../../printing';
 import { countedAmount } from '../../store/Shift';
+import { ShiftReports } from '../../store/ShiftReports';
+import { showOperationNotSaved } from '../../store/notSaved';
+import { finishOperations, plannedChange, plannedRecord, runOperation, type OperationOutcome } from '../../storage';
 import type { StoreTree } from '../../store/storeTree';
 
 export interface ShiftNavigation {
@@ -55,8 +58,20 @@ function userName(ctx: ShiftContext): string {
   return ctx.attendantStore.defaultAttendant?.user_name ?? '';
 }
 
-/** Open Shift: refused for no amount or zero; settles whether it opened. */
-export function openShift(ctx: ShiftContext, pay: string): boolean {
+/** Says that what the press stores is not stored yet (or an earlier operation is not): true once stored, false when refused. */
+function told(outcome: OperationOutcome, pressed: string): boolean | 'notSaved' {
+  if (outcome.kind === 'notSaved') {
+    showOperationNotSaved(outcome.operation?.kind, pressed);
+    return 'notSaved';
+  }
+  return outcome.kind !== 'refused';
+}
+
+/**
+ * Open Shift: refused for no amount or zero. The shift and its shift-report row are
+ * stored as one operation, and "Sales" opens once both have landed.
+ */
+export async function openShift(ctx: ShiftContext, pay: string): Promise<boolean | 'notSaved'> {
   const shift = ctx.shiftStore.defaultShift;
   if (!shift || shift.shiftStarted) return false;
   const cents = keyedCents(pay);
@@ -65,17 +80,32 @@ export function openShift(ctx: ShiftContext, pay: string): boolean {
     return false;
   }
   const name = userName(ctx);
-  shift.setBeginCash(fromCents(cents));
-  shift.beginShift(name);
-  ctx.shiftReportsStore.add({
-    date: Date.now(),
-    status: 'Opened',
-    shift: shift._id,
-    shiftNumber: ctx.shiftReportsStore.rows.length + 1,
-    attendant: name,
-  });
-  ctx.navigation.navigate('Sales');
-  return true;
+  const outcome = await runOperation(
+    () => {
+      const current = ctx.shiftStore.defaultShift;
+      if (!current || current.shiftStarted) return null;
+      return {
+        kind: 'openShift',
+        // the row first: a shift shown open always has its row
+        changes: [
+          plannedRecord(ShiftReports, 'shiftreports', {
+            date: Date.now(),
+            status: 'Opened',
+            shift: current._id,
+            shiftNumber: ctx.shiftReportsStore.nextShiftNumber,
+            attendant: name,
+          }),
+          plannedChange(current, (copy) => copy.open(fromCents(cents), name)),
+        ],
+      };
+    },
+    (operation) => {
+      const row = operation.changes.find((change) => change.before === null);
+      if (row) ctx.shiftReportsStore.addStored([row.doc]);
+      ctx.navigation.navigate('Sales');
+    },
+  );
+  return told(outcome, 'openShift');
 }
 
 /** The own-shift and reason tests of a pay; true when it may go on. */
@@ -110,26 +140,54 @@ function printPay(ctx: ShiftContext, request: PayRequest): void {
 }
 
 /**
- * A pay-in or pay-out: the figures change and the notice shows before anything
- * prints. Returns whether the typed amount is to be cleared.
+ * A pay-in or pay-out: the pay and the drawer's cash are stored as one operation; the
+ * notice shows and the slip prints once they have landed. Resolves whether the typed
+ * amount is to be cleared.
  */
-export function recordPay(ctx: ShiftContext, request: PayRequest): { clearPay: boolean } {
+export async function recordPay(ctx: ShiftContext, request: PayRequest): Promise<{ clearPay: boolean; notSaved?: boolean }> {
+  // a pay not stored yet is stored by this press, whatever is typed now
+  const earlier = await finishOperations();
+  if (earlier.left.length) {
+    showOperationNotSaved(earlier.left[0].kind, request.type === 'Pay In' ? 'payIn' : 'payOut');
+    return { clearPay: false, notSaved: true };
+  }
+  if (earlier.finished.length) return { clearPay: true };
   if (!payAllowed(ctx, request)) return { clearPay: false };
   const shift = ctx.shiftStore.defaultShift!;
   const cents = keyedCents(request.pay)!;
-  const cash = toCents(shift.ending_cash ?? 0);
-  if (request.type === 'Pay Out' && cash < cents) {
+  const flow = request.type === 'Pay In' ? 'In' : 'Out';
+  let refused = false;
+  const outcome = await runOperation(
+    () => {
+      if (ctx.shiftStore.defaultShift !== shift || !shift.shiftStarted || shift.shiftEnded) return null;
+      const cash = toCents(shift.ending_cash ?? 0);
+      if (flow === 'Out' && cash < cents) {
+        refused = true;
+        return null;
+      }
+      return {
+        kind: flow === 'In' ? 'payIn' : 'payOut',
+        changes: [
+          plannedChange(shift, (copy) => {
+            copy.addPay({ date: Date.now(), amount: fromCents(cents), reason: request.reason, flow });
+            copy.setEndCash(fromCents(flow === 'In' ? cash + cents : cash - cents));
+          }),
+        ],
+      };
+    },
+    () => {
+      printPay(ctx, request);
+      if (flow === 'In') toast(ctx, ctx.strings.get('AddedCash'), null, 'bottom', 3000);
+      else refuse(ctx, ctx.strings.get('RemovedCash'));
+    },
+  );
+  if (refused) {
     refuse(ctx, ctx.strings.get('CashPayoutIsGreaterThanTheCashAvailable'));
     return { clearPay: true };
   }
-  const amount = fromCents(cents);
-  const flow = request.type === 'Pay In' ? 'In' : 'Out';
-  shift.addPay({ date: Date.now(), amount, reason: request.reason, flow });
-  shift.setEndCash(fromCents(flow === 'In' ? cash + cents : cash - cents));
-  printPay(ctx, request);
-  if (flow === 'In') toast(ctx, ctx.strings.get('AddedCash'), null, 'bottom', 3000);
-  else refuse(ctx, ctx.strings.get('RemovedCash'));
-  return { clearPay: true };
+  // kept while it is not saved, so that pressing again stores it
+  const notSaved = told(outcome, flow === 'In' ? 'payIn' : 'payOut') === 'notSaved';
+  return notSaved ? { clearPay: false, notSaved } : { clearPay: true };
 }
 
 /** Whether the logged-in attendant may close the current shift. */
@@ -140,8 +198,8 @@ export function mayCloseShift(ctx: Pick<ShiftContext, 'shiftStore' | 'attendantS
   return attendant.role === 'Owner' || attendant.user_name === shift.attendant;
 }
 
-/** Set Actual Money: closes the open shift with the count to the cent; settles whether it closed. */
-export function closeShift(ctx: ShiftContext, countedText: string): boolean {
+/** Set Actual Money: closes the open shift with the count to the cent; the screen shows it ended once that is stored. */
+export async function closeShift(ctx: ShiftContext, countedText: string): Promise<boolean | 'notSaved'> {
   const shift = ctx.shiftStore.defaultShift;
   if (!shift || !shift.shiftStarted || shift.shiftEnded || !mayCloseShift(ctx)) return false;
   const counted = countedCash(countedText);
@@ -149,8 +207,12 @@ export function closeShift(ctx: ShiftContext, countedText: string): boolean {
     toast(ctx, ctx.strings.get('InvalidAmount'), 'danger', 'top', 3000);
     return false;
   }
-  shift.closeShift(counted);
-  return true;
+  const outcome = await runOperation(() =>
+    ctx.shiftStore.defaultShift !== shift || shift.shiftEnded
+      ? null
+      : { kind: 'closeShift', changes: [plannedChange(shift, (copy) => copy.closeShift(counted))] },
+  );
+  return told(outcome, 'closeShift');
 }
 
 /** Start Another Shift: a new, not started current shift in place of the ended one. */
