@@ -232,6 +232,57 @@ describe('orders and tables', () => {
     expect(await lineNames(page)).toEqual([]);
   });
 
+  it('an order paid as the page stops, its sale stored and the server not told yet, is completed at the next start, once', async () => {
+    const order = queue.addOrder({ type: 'Dine-in', table_no: '6', items: [{ item_code: 'Item/Soup', item_name: 'Soup', rate: 60 }] });
+    const page = await openRegister();
+    await viewOrders(page);
+    await orderTiles(page).click();
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Soup']);
+    // the sale is stored while the print question is open; the page closes, the question
+    // unanswered, as the complete request is about to go out, and the server takes none from it
+    queue.fault('/api/v1/complete_order', 'hang');
+    const closed = new Promise((done) => page.once('close', done));
+    await page.route(`${queue.origin}/api/v1/complete_order`, async (request) => {
+      await request.abort();
+      await page.close();
+    });
+    await openPayment(page);
+    await keyAndPay(page, '100').catch(() => undefined);
+    await closed;
+    queue.clearFaults();
+    expect(queue.completed).toEqual([]);
+
+    const again = await context!.newPage();
+    await again.goto(`${appOrigin()}/?simulate=printer`);
+    await expect.poll(() => queue.completed, { timeout: 15000 }).toEqual([order.id]);
+    const receipts = await readDb(again, 'receipts');
+    const paid = receipts.filter((doc) => doc.status === 'completed');
+    expect(paid).toMatchObject([{ orderType: 'Dine-in', lines: [expect.objectContaining({ item: 'Item/Soup' })] }]);
+    expect((await readDb(again, 'payments')).filter((doc) => doc.receipt === paid[0]._id)).toHaveLength(1);
+    await logInToItemGrid(again, 'Ann [Owner]', '1111');
+    await viewOrders(again);
+    expect(await orderTiles(again).count()).toBe(0);
+    expect(queue.completed).toEqual([order.id]);
+  });
+
+  it('a completion the server refused is asked for again before the orders are listed, and taken once', async () => {
+    const order = queue.addOrder({ type: 'Takeaway', items: [{ item_code: 'Item/Tea', item_name: 'Tea', rate: 40 }] });
+    const page = await openRegister();
+    await viewOrders(page);
+    await orderTiles(page).click();
+    await expect.poll(() => lineNames(page), { timeout: 10000 }).toEqual(['Tea']);
+    queue.fault('/api/v1/complete_order', 'error', 1);
+    await payWithoutPrinting(page);
+    await viewOrders(page);
+    expect(await orderTiles(page).count()).toBe(0);
+    expect(queue.completed).toEqual([order.id]);
+    // the refused one and the one the server took
+    expect(queue.requests.filter((request) => request.path === '/api/v1/complete_order').map((request) => request.body)).toEqual([
+      { id: order.id },
+      { id: order.id },
+    ]);
+  });
+
   it('shows every order the server lists: one without a type as "None", one without readable items as an order with no lines', async () => {
     queue.addOrder({ type: 'Takeaway', items: [{ item_code: 'Item/Tea', item_name: 'Tea', rate: 40 }] });
     const raw = queue.orders as unknown as Array<Record<string, unknown>>;

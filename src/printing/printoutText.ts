@@ -27,6 +27,32 @@ export function padTo(width: number, text: string): string {
   return ' '.repeat(Math.max(0, width - charLength(text))) + text;
 }
 
+/**
+ * A line of texts and runs of spaces (the numbers), the widest run shortened one space at
+ * a time until the line fits the 32 columns: a longer translation takes room from the
+ * spaces, never from a text. A run between two texts keeps one space.
+ */
+export function fitColumns(parts: ReadonlyArray<string | number>): string {
+  const runs = parts.map((part) => (typeof part === 'number' ? Math.max(0, part) : -1));
+  const least = (at: number) => (at === 0 || at === parts.length - 1 ? 0 : 1);
+  let over = parts.reduce<number>((sum, part, at) => sum + (typeof part === 'number' ? runs[at] : charLength(part)), 0) - LINE_WIDTH;
+  while (over > 0) {
+    let widest = -1;
+    runs.forEach((run, at) => {
+      if (run > least(at) && (widest === -1 || run > runs[widest])) widest = at;
+    });
+    if (widest === -1) break;
+    runs[widest] -= 1;
+    over -= 1;
+  }
+  return parts.map((part, at) => (typeof part === 'number' ? ' '.repeat(runs[at]) : part)).join('');
+}
+
+/** A label and the figure after it on one line, or the figure on a line of its own when both do not fit: a figure is never cut. */
+export function labelledFigure(label: string, figure: string): string {
+  return charLength(label) + charLength(figure) <= LINE_WIDTH ? label + figure : label.trimEnd() + '\n' + figure;
+}
+
 /** Pieces of at most `size` characters. */
 export function cutInto(size: number, text: string): string[] {
   const chars = Array.from(text);

@@ -3,7 +3,7 @@ import { formatAmount } from '../money';
 import { jsonList } from '../storage';
 import type { EscPosCommands } from './escPosCommands';
 import { PrintoutAmountLine, PrintoutTitleHeader, fallbackCompanyName, posProviderText, type CompanyTexts } from './printoutBlocks';
-import { LINE_WIDTH, RULE, padTo, recordBlockText, recordText } from './printoutText';
+import { LINE_WIDTH, RULE, labelledFigure, padTo, recordBlockText, recordText } from './printoutText';
 
 /** What a reading prints of its shift. */
 export interface ReadingData {
@@ -89,7 +89,7 @@ export function readingPieces(commands: EscPosCommands, strings: LocalizedString
           text(RULE),
         ]
       : []),
-    text(`${strings.get('PrintedOn')} ${data.dateTimeText(data.time)}`, { size: 'normal', align: 'center' }),
+    text(labelledFigure(`${strings.get('PrintedOn')} `, data.dateTimeText(data.time)), { size: 'normal', align: 'center' }),
     text(recordBlockText(company.footer), { size: 'normal', align: 'center' }),
     text(
       '\n' +

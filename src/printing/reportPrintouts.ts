@@ -3,7 +3,7 @@ import { formatAmount } from '../money';
 import { sumAmounts } from '../money/cents';
 import type { EscPosCommands } from './escPosCommands';
 import { PrintoutHeader, PrintoutItemLines, fallbackCompanyName, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
-import { printTime, recordText } from './printoutText';
+import { charLength, fitColumns, printTime, recordText } from './printoutText';
 
 const SHORT_RULE = '='.repeat(31);
 const normal = { size: 'normal' } as const;
@@ -25,16 +25,19 @@ export function itemSalesPieces(
 ): Uint8Array[] {
   const quantity = String(lines.reduce((sum, line) => sum + line.qty, 0));
   const amount = formatAmount(sumAmounts(lines.map((line) => line.price * line.qty)));
-  let total = strings.get('Total') + ' '.repeat(Math.max(0, 13 - quantity.length)) + quantity;
+  const label = strings.get('Total');
+  const head = charLength(label) + Math.max(0, 13 - quantity.length) + quantity.length;
   // blanks one at a time while their count is below 33 minus the line's length
-  for (let blanks = 0; blanks < 33 - Array.from(total).length; blanks++) total += ' ';
+  let blanks = 0;
+  while (blanks < 33 - (head + blanks)) blanks++;
+  const total = fitColumns([label, 13 - quantity.length, quantity, blanks, amount]);
   return [
     ...PrintoutHeader(commands, reportCompany(company), time, true),
     commands.bufferedText(strings.get('ItemSalesReport'), centre, true),
-    commands.bufferedText(`  ${strings.get('Item')}${' '.repeat(10)}${strings.get('Qty')}${' '.repeat(6)}${strings.get('Amount')} `, centre, true),
+    commands.bufferedText(fitColumns([2, strings.get('Item'), 10, strings.get('Qty'), 6, strings.get('Amount'), 1]), centre, true),
     ...PrintoutItemLines(commands, lines),
     commands.bufferedText(SHORT_RULE, normal, true),
-    commands.bufferedText(total + amount + '\n\n\n', left, true),
+    commands.bufferedText(total + '\n\n\n', left, true),
   ];
 }
 
@@ -56,14 +59,14 @@ export function commissionReportPieces(
   return [
     ...PrintoutHeader(commands, reportCompany(company), time, true),
     commands.bufferedText(strings.get('CommissionReport'), centre, true),
-    commands.bufferedText(`   ${strings.get('Attendant')}${' '.repeat(13)}${strings.get('Amount')} `, centre, true),
+    commands.bufferedText(fitColumns([3, strings.get('Attendant'), 13, strings.get('Amount'), 1]), centre, true),
     ...rows.map((row) => {
       const name = recordText(row.name);
       const figure = formatAmount(row.amount);
       return commands.bufferedText(name + ' '.repeat(Math.max(0, 30 - Array.from(name).length - figure.length)) + figure, left, true);
     }),
     commands.bufferedText(SHORT_RULE, normal, true),
-    commands.bufferedText(strings.get('Total') + ' '.repeat(Math.max(0, 25 - total.length)) + total + (retried ? '\n\n\n\n\n' : '\n\n\n'), left, true),
+    commands.bufferedText(fitColumns([strings.get('Total'), 25 - total.length, total]) + (retried ? '\n\n\n\n\n' : '\n\n\n'), left, true),
   ];
 }
 

@@ -2,7 +2,7 @@ import type { LocalizedStrings } from '../i18n';
 import { fromCents, roundedOffCents, toCents } from '../money/cents';
 import type { EscPosCommands } from './escPosCommands';
 import { PrintoutAmountLine, PrintoutFooter, PrintoutHeader, PrintoutItemLines, fallbackCompanyName, type CompanyTexts } from './printoutBlocks';
-import { RULE, recordText } from './printoutText';
+import { RULE, fitColumns, labelledFigure, recordText } from './printoutText';
 
 export interface ReprintLine {
   item: string;
@@ -45,8 +45,8 @@ export function reprintPieces(commands: EscPosCommands, strings: LocalizedString
     ...PrintoutHeader(commands, company, data.time),
     ...(data.cancelled ? [commands.bufferedText(strings.get('Cancelled').toUpperCase(), { size: 'doubleheight', align: 'center' }, true)] : []),
     commands.bufferedText(strings.get('Cashier') + recordText(data.cashier), left, true),
-    commands.bufferedText(strings.get('TransactionNo') + String(data.receiptNumber).padStart(15, '0'), left, true),
-    commands.bufferedText(`${strings.get('Items')}     ${strings.get('Price')}    ${strings.get('Qty')}    ${strings.get('Amount')}`, left, true),
+    commands.bufferedText(labelledFigure(strings.get('TransactionNo'), String(data.receiptNumber).padStart(15, '0')), left, true),
+    commands.bufferedText(fitColumns([strings.get('Items'), 5, strings.get('Price'), 4, strings.get('Qty'), 4, strings.get('Amount')]), left, true),
     ...PrintoutItemLines(commands, items),
     commands.bufferedText(RULE, { ...left, weight: 'bold' }, true),
     PrintoutAmountLine(commands, strings.get('Subtotal'), 23, data.subtotal),

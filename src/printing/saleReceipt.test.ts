@@ -99,6 +99,15 @@ describe('the sale receipt', () => {
       ['Padaria São João', 'Praça da Sé, 5', 'Obrigado! Preços em €', 'Pão de açúcar'],
     ],
     [
+      'Indonesian',
+      'indo',
+      {
+        company: { name: 'Warung Sari', header: 'Jl. Merdeka 10', footer: 'Terima kasih!' },
+        lines: [{ item_name: 'Nasi goreng spesial', price: 25000, qty: 2 }],
+      },
+      ['Warung Sari', 'Terima kasih!', 'Nasi goreng sp', 'esial'],
+    ],
+    [
       'Arabic',
       'ar',
       {

@@ -3,7 +3,7 @@ import type { PrinterLink } from '../platform/printer';
 import type { EscPosCommands } from './escPosCommands';
 import { PendingWrites, commandsFor } from './printJob';
 import { PrintoutAmountLine, PrintoutFooter, PrintoutHeader, PrintoutItemLines, type CompanyTexts, type PrintoutItem } from './printoutBlocks';
-import { LINE_WIDTH, RULE, charLength, recordText } from './printoutText';
+import { RULE, fitColumns, labelledFigure, recordText } from './printoutText';
 
 export interface SaleReceiptData {
   company: CompanyTexts | undefined;
@@ -21,11 +21,6 @@ export interface SaleReceiptData {
   time: Date | number;
 }
 
-// 20 spaces between the English titles; longer translations take them, down to one
-function columnTitles(items: string, amount: string): string {
-  return items + ' '.repeat(Math.max(1, Math.min(20, LINE_WIDTH - 1 - charLength(items) - charLength(amount)))) + amount + ' ';
-}
-
 /** One copy of the sale receipt, one piece per write. */
 export function saleReceiptPieces(commands: EscPosCommands, strings: LocalizedStrings, data: SaleReceiptData): Uint8Array[] {
   const left = { size: 'normal', align: 'left' } as const;
@@ -33,12 +28,12 @@ export function saleReceiptPieces(commands: EscPosCommands, strings: LocalizedSt
   return [
     ...PrintoutHeader(commands, data.company, data.time),
     commands.bufferedText(strings.get('Cashier') + recordText(data.cashier), left, true),
-    commands.bufferedText(strings.get('TransactionNo') + data.transactionNumber, left, true),
+    commands.bufferedText(labelledFigure(strings.get('TransactionNo'), data.transactionNumber), left, true),
     commands.bufferedText(RULE, normal, true),
     commands.bufferedText('Mode of payment: ' + recordText(data.modeOfPayment), left, true),
     commands.bufferedText(RULE, normal, true),
     commands.bufferedText(strings.get('Purchases'), { size: 'normal', align: 'center' }, true),
-    commands.bufferedText(columnTitles(strings.get('Items'), strings.get('Amount')), { ...left, weight: 'bold' }, true),
+    commands.bufferedText(fitColumns([strings.get('Items'), 20, strings.get('Amount'), 1]), { ...left, weight: 'bold' }, true),
     ...PrintoutItemLines(commands, data.lines),
     commands.bufferedText(RULE, { ...left, weight: 'bold' }, true),
     PrintoutAmountLine(commands, strings.get('Subtotal'), 23, data.subtotal),

@@ -17,4 +17,5 @@ export {
   type Shown,
 } from './saleCompletion';
 export type { SaleFigures } from './saleTypes';
-export { setOrderCompleted, type OrderQueueState } from './orderQueue';
+export type { OrderQueueState } from './orderQueue';
+export { setOrderCompleted, completePaidOrders } from './orderCompletions';

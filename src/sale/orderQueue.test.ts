@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startOrderQueue, type FakeOrderQueue } from '../../test/fakes/orderQueueServer';
-import { createOrderQueueClient, getOrder, orderItemToReceiptItem, quorOrderLine, screenOrders, setOrderCompleted } from './orderQueue';
+import { createOrderQueueClient, getOrder, orderItemToReceiptItem, quorOrderLine, screenOrders } from './orderQueue';
 
 let queue: FakeOrderQueue;
 beforeAll(async () => {
@@ -147,37 +147,6 @@ describe('the records that travel', () => {
 
   it('a reply that is no list gives no orders', () => {
     expect(screenOrders({ orders: [good] })).toEqual([]);
-  });
-});
-
-describe('completing the open order after a sale', () => {
-  it.each([
-    ['answers', undefined],
-    ['fails', 'error'],
-  ] as const)('leaves the order when the server %s', async (_label, fault) => {
-    if (fault) queue.fault('/api/v1/complete_order', fault);
-    const stores = { stateStore: state() };
-    await setOrderCompleted(stores);
-    expect(stores.stateStore.currentTable).toBe(-1);
-    expect(last()).toMatchObject({ path: '/api/v1/complete_order', body: { id: 4 } });
-  });
-
-  it('a reply that comes after another order was opened leaves that order open', async () => {
-    const stateStore = state();
-    let answer!: () => void;
-    const send = (() => new Promise<Response>((resolve) => (answer = () => resolve(new Response('{"ok":true}'))))) as typeof fetch;
-    const done = setOrderCompleted({ stateStore }, send);
-    stateStore.setCurrentTable(12);
-    answer();
-    await done;
-    expect(stateStore.currentTable).toBe(12);
-  });
-
-  it('sends nothing without a host', async () => {
-    const stores = { stateStore: state('') };
-    await setOrderCompleted(stores);
-    expect(stores.stateStore.currentTable).toBe(-1);
-    expect(queue.requests).toEqual([]);
   });
 });
 

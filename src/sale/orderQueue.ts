@@ -1,7 +1,6 @@
 import { orderTypes, type OrderType } from '../store/Receipt';
 import type { ReceiptLineSnapshot } from '../store/ReceiptLine';
 import type { QueueOrder, QueueOrderItem } from '../store/StateStore';
-import { forgetOpenOrder } from './openOrder';
 
 export type { QueueOrder, QueueOrderItem };
 
@@ -200,21 +199,4 @@ export function orderItemToReceiptItem(item: QueueOrderItem): ReceiptLineSnapsho
 /** The receipt's order type for a listed order's type; a type the receipt does not know is none. */
 export function receiptOrderType(type: string): OrderType {
   return (orderTypes as readonly string[]).includes(type) ? (type as OrderType) : 'None';
-}
-
-/**
- * Tells the order-queue server that the open order (-1 when none) is paid. Sent only
- * when a host is set and never reported; the register leaves the order whatever the reply.
- */
-export async function setOrderCompleted(stores: { stateStore: OrderQueueState }, send: typeof fetch = fetch): Promise<void> {
-  const { stateStore } = stores;
-  const id = stateStore.currentTable;
-  stateStore.setCurrentTable(-1);
-  void forgetOpenOrder(stateStore);
-  if (stateStore.queueHost.trim() === '') return;
-  try {
-    await createOrderQueueClient(stateStore, { send }).completeOrder(id);
-  } catch {
-    // the order stays open on the server; nothing here depends on it
-  }
 }

@@ -3,6 +3,7 @@ import type { AmountEntry, OrderTypeSnapshot } from '../store/Shift';
 import type { PaymentSnapshot } from '../store/Payment';
 import type { ReceiptSnapshot } from '../store/Receipt';
 import type { SaleFigures } from './saleTypes';
+import type { PaidOrder } from './orderCompletions';
 
 /** What one sale adds to its shift. */
 export interface ShiftPart {
@@ -35,6 +36,8 @@ export interface PendingSale {
   /** what the Sales screen is told: the cash given and the change */
   cash: number | string;
   change: number;
+  /** the queue order it pays, completed on the server once the sale is stored; null without a server */
+  order?: PaidOrder | null;
 }
 
 const completions = new PendingRecords<PendingSale>('completions', (a, b) => (a.payment.date ?? 0) - (b.payment.date ?? 0));

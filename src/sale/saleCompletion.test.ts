@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageTable, LocalizedStrings } from '../i18n';
 import { setPrinterLink } from '../platform/printer';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
@@ -7,6 +7,8 @@ import { createStores } from '../store/storeTree';
 import { clearPendingSales, completeSale, finishPendingSales, type PrintAnswer } from '.';
 import { pendingSales } from './pendingSales';
 import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
+import { startOrderQueue, type FakeOrderQueue } from '../../test/fakes/orderQueueServer';
+import { completePaidOrders } from './orderCompletions';
 
 vi.mock('../storage/pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
 
@@ -329,5 +331,78 @@ describe('what a sale writes', () => {
     counts.mockRestore();
     expect(receiptStore.defaultReceipt).not.toBe(receipt);
     expect(receiptStore.defaultReceipt!.status).toBe('current');
+  });
+});
+
+describe('the queue order a sale pays', () => {
+  let queue: FakeOrderQueue;
+  const completes = () => queue.requests.filter((request) => request.path === '/api/v1/complete_order').map((request) => request.body);
+  beforeAll(async () => {
+    queue = await startOrderQueue();
+    stateStore.setQueueHost(queue.host);
+  });
+  afterAll(async () => {
+    stateStore.setQueueHost('');
+    await queue.close();
+  });
+  beforeEach(() => {
+    queue.clearFaults();
+    queue.requests.length = 0;
+    stateStore.setCurrentTable(7);
+  });
+
+  it('is completed on the server only once the sale is stored, and once', async () => {
+    await ringUp(20);
+    failNextPuts('payments.db', FAILING);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    await completePaidOrders();
+    expect(completes()).toEqual([]);
+    expect(stateStore.currentTable).toBe(7);
+    clearFailingPuts();
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    await completePaidOrders();
+    expect(completes()).toEqual([{ id: 7 }]);
+    expect(stateStore.currentTable).toBe(-1);
+  });
+
+  it('a sale stored before the page stopped, its order not told yet, has it completed at the next start, once', async () => {
+    const receipt = await ringUp(21);
+    failNextPuts('receipts.db', FAILING);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    clearFailingPuts();
+    // the receipt lands; the page stops before the server is told
+    expect(await recordsStored(receipt)).toBe(true);
+    expect(completes()).toEqual([]);
+    // the next start has no order open
+    stateStore.setCurrentTable(-1);
+    expect(await finishPendingSales(stores)).toBe(0);
+    expect(await finishPendingSales(stores)).toBe(0);
+    await completePaidOrders();
+    expect(completes()).toEqual([{ id: 7 }]);
+    expect(await pendingSales()).toEqual([]);
+  });
+
+  it('a completion the server refused is asked for again at the next start, never for the order open by then', async () => {
+    await ringUp(22);
+    queue.fault('/api/v1/complete_order', 'error', 1);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    await completePaidOrders();
+    expect(completes()).toEqual([{ id: 7 }]);
+    stateStore.setCurrentTable(9);
+    expect(await finishPendingSales(stores)).toBe(0);
+    await completePaidOrders();
+    expect(completes()).toEqual([{ id: 7 }, { id: 7 }]);
+    expect(stateStore.currentTable).toBe(9);
+  });
+
+  it('a sale with no order open tells the server the id -1, after it is stored', async () => {
+    stateStore.setCurrentTable(-1);
+    await ringUp(23);
+    failNextPuts('shifts.db', FAILING);
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    expect(completes()).toEqual([]);
+    clearFailingPuts();
+    expect((await completeSale(stores, prompts, strings)).kind).toBe('completed');
+    await vi.waitFor(() => expect(completes()).toEqual([{ id: -1 }]));
   });
 });

@@ -10,7 +10,7 @@ import type { AmountEntry, ShiftInstance } from '../store/Shift';
 import { destroyPendingSales, forgetPendingSale, pendingSales, recordPendingSale, type PendingSale, type ShiftPart } from './pendingSales';
 import { parseCommissionDetails } from '../store/ReceiptLine';
 import type { StoreTree } from '../store/storeTree';
-import { setOrderCompleted } from './orderQueue';
+import { clearOwedCompletions, completePaidOrders, oweCompletion, owesCompletion, paidOrderOf, setOrderCompleted } from './orderCompletions';
 import type { SaleFigures } from './saleTypes';
 import { centsOfText, fromCents, sumAmounts, toCents } from '../money/cents';
 import { parseDecimal } from '../money/number';
@@ -279,6 +279,7 @@ async function finishSale(stores: SaleStores, sale: PendingSale, status?: Promis
   try {
     if ((await (status ?? stores.receiptStore.storedStatus(sale._id))) === 'completed') {
       // the sale is whole: its pending copy must not be made a record, or it would be saved over the stored one
+      await owedOrder(sale);
       await forgetPendingSale(sale._id).catch(() => undefined);
       begun.delete(sale._id);
       return { receipt: loadedReceipt(stores, sale._id) };
@@ -302,6 +303,7 @@ async function finishSale(stores: SaleStores, sale: PendingSale, status?: Promis
       if (sale.shift && sale.shift.cash !== null) receipt.setShift(sale.shift.shift);
     }
     if (!(await recordsStored(receipt))) return null;
+    await owedOrder(sale);
     // not waited for: a pending copy left behind is found whole and forgotten at the next look
     void forgetPendingSale(sale._id).catch(() => undefined);
     begun.delete(sale._id);
@@ -309,6 +311,11 @@ async function finishSale(stores: SaleStores, sale: PendingSale, status?: Promis
   } catch {
     return null;
   }
+}
+
+/** The order the sale paid is to be completed on the server: stored before the pending copy is forgotten. */
+function owedOrder(sale: PendingSale): Promise<void> {
+  return owesCompletion(sale.order) ? oweCompletion(sale._id, sale.order, sale.payment.date ?? 0) : Promise.resolve();
 }
 
 // sales begun in this page, for when the pending list itself cannot be read
@@ -327,7 +334,7 @@ export function takeCompletedUntold(stores: Pick<SaleStores, 'receiptStore'>): b
 /** Forgets every sale not finished yet: the device's sales are being cleared. */
 export function clearPendingSales(): Promise<void> {
   begun.clear();
-  return Promise.all([destroyPendingSales(), clearOperations()]).then(() => undefined);
+  return Promise.all([destroyPendingSales(), clearOperations(), clearOwedCompletions()]).then(() => undefined);
 }
 
 async function pendingList(): Promise<PendingSale[]> {
@@ -353,6 +360,8 @@ export async function finishPendingSales(stores: SaleStores): Promise<number> {
     if (!finished) left += 1;
     else if (finished.receipt && !stores.receiptStore.findReceipt(finished.receipt._id)) stores.receiptStore.add(finished.receipt);
   }
+  // the orders those sales paid, and any the server did not take before
+  void completePaidOrders();
   return left;
 }
 
@@ -360,9 +369,9 @@ export async function finishPendingSales(stores: SaleStores): Promise<number> {
 const completing = new Set<string>();
 
 /**
- * Completes the paid sale: amount check, print question, order-queue completion, then
- * the shift figures and the payment, then the completed receipt; the
- * printout and the next receipt follow once all three are stored. A sale whose
+ * Completes the paid sale: amount check, print question, then the shift figures and the
+ * payment, then the completed receipt; the order-queue completion, the printout and the
+ * next receipt follow once all three are stored. A sale whose
  * completion was cut short is finished as it was begun, never begun again.
  * `strings` are the printout's texts, already in the company language.
  */
@@ -451,6 +460,7 @@ async function resumeSale(
   sale: PendingSale,
 ): Promise<SaleOutcome> {
   if (!(await finishSale(stores, sale))) return { kind: 'notSaved' };
+  void setOrderCompleted(stores, sale.order);
   let connected = false;
   if (sale.printAsked) connected = await printerLink.isConnected().catch(() => false);
   return afterStored(stores, prompts, strings, sale, receipt, sale.figures, connected);
@@ -512,6 +522,8 @@ async function runCompletion(
     figures,
     cash: input.multipleMop ? breakdownTotal(input.breakdown) : input.paidText,
     change: figures.change,
+    // the open order as Pay found it: the one completed, whatever is open when the sale is stored
+    order: paidOrderOf(stores.stateStore),
   };
   begun.set(sale._id, sale);
   // the payment is confirmed: the sale is stored while the cashier answers the print
@@ -548,8 +560,10 @@ function storeSale(stores: SaleStores, sale: PendingSale, next?: number): { stor
       begun.delete(sale._id);
       return false;
     }
-    void setOrderCompleted(stores);
-    return (await finishSale(stores, sale, status.then(unwrap))) !== null;
+    if ((await finishSale(stores, sale, status.then(unwrap))) === null) return false;
+    // the server hears of the paid order only once the sale is stored
+    void setOrderCompleted(stores, sale.order);
+    return true;
   })();
   return { stored, counted };
 }

@@ -1,6 +1,7 @@
 import type { StringKey } from '../../i18n';
 import { getOrder, orderItemToReceiptItem, quorOrderLine, receiptOrderType, type OrderQueueClient } from '../../sale/orderQueue';
 import { forgetOpenOrder, rememberOpenOrder, resumeOpenOrder, type ServerLine } from '../../sale/openOrder';
+import { completePaidOrders } from '../../sale/orderCompletions';
 import { salesStrings, setSales, type SalesContext, type SalesServices } from './salesContext';
 
 export type OrdersContext = SalesContext & { services: SalesServices & { orderQueue: OrderQueueClient } };
@@ -37,6 +38,8 @@ export async function viewOrders(ctx: OrdersContext, closed?: unknown): Promise<
     return;
   }
   try {
+    // an order paid here that the server has not taken yet is told first, so it is not listed as open
+    await completePaidOrders();
     const orders = await ctx.services.orderQueue.getOrders();
     if (listRequests.get(stateStore) === asked) stateStore.setOrders(orders);
   } catch {
