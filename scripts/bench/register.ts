@@ -44,6 +44,10 @@ export async function registerCases(): Promise<void> {
   );
   await savesSettled();
 
+  // what the search rests on once the catalogue is read: the names, held in memory
+  const names = (await raw.allDocs({ include_docs: true })).rows.flatMap((row) =>
+    row.id.startsWith('_design/') ? [] : [String((row.doc as { name?: unknown }).name)],
+  );
   await compare(
     'search keystroke to grid rows ("Tea No.")',
     async () => {
@@ -51,8 +55,11 @@ export async function registerCases(): Promise<void> {
       const found = stores.itemStore.queriedIds.length;
       if (found !== ITEM_COUNT / 1000) throw new Error(`search found ${found} items`);
     },
-    'find $regex on name',
-    () => raw.find({ selector: { name: { $regex: 'Tea No\\.' } } }),
+    'the same contains over the names in memory',
+    async () => {
+      const found = names.filter((name) => name.includes('Tea No.')).length;
+      if (found !== ITEM_COUNT / 1000) throw new Error(`raw search found ${found} items`);
+    },
     5,
   );
   stores.itemStore.clearQueriedRows();

@@ -3,8 +3,33 @@ import { median, printRow } from './timing';
 import { setMessages, type Messages } from '../../src/platform/ui';
 import { setPrinterLink } from '../../src/platform/printer';
 import { createVirtualPrinter } from '../../src/platform/printer/virtualPrinter';
+import { escPosCommands, saleReceiptPieces } from '../../src/printing';
+import { LanguageTable, LocalizedStrings } from '../../src/i18n';
 
 const LINES = 50;
+
+const printStrings = new LocalizedStrings(LanguageTable);
+
+/** The pieces of a sale receipt's printout and the drawer kicks, for a stored receipt. */
+function printoutPieces(receipt: Doc): Uint8Array[] {
+  const lines = (receipt.lines as Array<{ item_name: string; price: number; qty: number }>).map(({ item_name, price, qty }) => ({ item_name, price, qty }));
+  const data = {
+    company: { name: 'Bench' },
+    cashier: 'bench',
+    transactionNumber: '1',
+    modeOfPayment: 'Cash',
+    lines,
+    subtotal: 1,
+    tax: 0,
+    discounts: 0,
+    commission: 0,
+    total: 1,
+    paid: 1,
+    change: 0,
+    time: new Date(),
+  };
+  return [...saleReceiptPieces(escPosCommands, printStrings, data), escPosCommands.kickCashDrawer(), escPosCommands.kickCashDrawer()];
+}
 const RUNS = 15;
 
 /** on_pay of a 50-line sale, printed, up to the next receipt; beside the raw writes and reads it makes. */
@@ -73,9 +98,11 @@ export async function saleCompletionCases(): Promise<void> {
     await shifts.put({ ...shift, total_sales: Number(shift.total_sales ?? 0) + 1 });
     await receipts.allDocs({ limit: 0 });
     await receipts.put({ _id: `${id}-next`, status: 'current', lines: [], date: Date.now() });
+    // and the printout's bytes, as the app builds them
+    printoutPieces(sample);
     const ms = performance.now() - start;
     if (run > 0) raw.push(ms);
   }
 
-  printRow(`on_pay, ${LINES} lines, printed, to next receipt`, median(ours), 'its db writes and counts (raw)', median(raw));
+  printRow(`on_pay, ${LINES} lines, printed, to next receipt`, median(ours), 'its db writes, counts and printout', median(raw));
 }

@@ -56,8 +56,8 @@ export async function storageCases(): Promise<void> {
   await compare(
     'contains on name "No." (find)',
     () => db.find({ name: { contains: 'No.' } }),
-    'find $regex on name',
-    () => raw.find({ selector: { name: { $regex: 'No\\.' } } }),
+    'allDocs, name filtered in code',
+    async () => (await raw.allDocs({ include_docs: true })).rows.filter((row) => String((row.doc as { name?: unknown }).name).includes('No.')),
     5,
   );
 

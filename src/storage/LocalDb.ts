@@ -13,6 +13,8 @@ export interface FindOptions {
 }
 
 const SAVE_RETRIES = 3;
+// documents a long read takes at a time: a write waits for one page at most
+const READ_PAGE = 1000;
 // documents whose last write a handle keeps, to write on them without reading them again
 const WRITTEN_KEPT = 200;
 const INDEX_REFRESH_MS = 1000;
@@ -151,8 +153,8 @@ export class LocalDb {
    * it waits for it. What it read tells no revision when a write was issued meanwhile.
    */
   private beside<T>(op: (db: PouchDB.Database) => Promise<T>): Promise<T> {
-    return this.tail.then(() => {
-      const running = op(this.raw);
+    const attempt = (db: PouchDB.Database): Promise<T> => {
+      const running = op(db);
       // a destroy waits for it: the engine never ends an index update cut short by one
       const settled: Promise<boolean> = running.then(
         () => this.besides.delete(settled),
@@ -160,10 +162,28 @@ export class LocalDb {
       );
       this.besides.add(settled);
       return running;
+    };
+    return this.tail.then(async () => {
+      const db = this.raw;
+      try {
+        return await attempt(db);
+      } catch (err) {
+        // the queue opened the database again under it, after a failed write: read again on the new handle
+        await this.reopening;
+        if (this.raw === db) throw err;
+        return attempt(this.raw);
+      }
     });
   }
 
-  private async reopen(): Promise<void> {
+  private reopening: Promise<void> = Promise.resolve();
+
+  private reopen(): Promise<void> {
+    this.reopening = this.openAgain();
+    return this.reopening;
+  }
+
+  private async openAgain(): Promise<void> {
     this.suspect = false;
     const old = this.raw;
     // closed first, so the new handle does not pick up the engine's dead connection
@@ -213,13 +233,26 @@ export class LocalDb {
     });
   }
 
-  /** Documents in key order, from `startkey` on. */
+  /** Documents in key order, from `startkey` on; they see every write issued before, and no write waits for them. */
   allDocs(options: { limit?: number; startkey?: string; skip?: number } = {}): Promise<Doc[]> {
+    const issuedAt = this.issued;
     return this.seenAll(
-      this.run(async (db) => {
-        const res = await db.allDocs({ include_docs: true, ...options });
-        return res.rows.map((row) => row.doc as unknown as Doc);
+      this.beside(async (db) => {
+        if (options.limit !== undefined) {
+          const res = await db.allDocs({ include_docs: true, ...options });
+          return res.rows.map((row) => row.doc as unknown as Doc);
+        }
+        // every document: read a page at a time, so that writes go on between the pages
+        const docs: Doc[] = [];
+        let page: { startkey?: string; skip?: number } = { ...options };
+        for (;;) {
+          const res = await db.allDocs({ include_docs: true, limit: READ_PAGE, ...page });
+          for (const row of res.rows) docs.push(row.doc as unknown as Doc);
+          if (res.rows.length < READ_PAGE) return docs;
+          page = { startkey: res.rows[res.rows.length - 1].id, skip: 1 };
+        }
       }),
+      issuedAt,
     );
   }
 
@@ -237,13 +270,19 @@ export class LocalDb {
     });
   }
 
-  /** Stored documents by id, in the order asked; a missing one is left out. */
+  /** Stored documents by id, in the order asked; a missing one is left out. Read beside the writes, as `allDocs`. */
   getMany(ids: readonly string[]): Promise<Doc[]> {
+    const issuedAt = this.issued;
     return this.seenAll(
-      this.run(async (db) => {
-        const res = await db.allDocs({ keys: [...ids], include_docs: true });
-        return res.rows.flatMap((row) => ('doc' in row && row.doc ? [row.doc as unknown as Doc] : []));
+      this.beside(async (db) => {
+        const docs: Doc[] = [];
+        for (let i = 0; i < ids.length; i += READ_PAGE) {
+          const res = await db.allDocs({ keys: ids.slice(i, i + READ_PAGE), include_docs: true });
+          for (const row of res.rows) if ('doc' in row && row.doc) docs.push(row.doc as unknown as Doc);
+        }
+        return docs;
       }),
+      issuedAt,
     );
   }
 

@@ -386,6 +386,20 @@ describe('index builds', () => {
     expect((await db.find({ price: { gt: 4999 } })).map((doc) => doc._id)).toEqual(['Thing/new']);
   });
 
+  it('and long reads never hold a write either, and a read sees the writes issued before it', async () => {
+    const db = await many('long-read', 5000);
+    await db.upsert({ _id: 'Thing/before', name: 'before' });
+    let read = false;
+    const all = db.allDocs().then((docs) => {
+      read = true;
+      return docs;
+    });
+    await db.upsert({ _id: 'Thing/after', name: 'after' });
+    expect(read).toBe(false);
+    expect((await all).some((doc) => doc._id === 'Thing/before')).toBe(true);
+    expect((await all).length).toBeGreaterThanOrEqual(5001);
+  });
+
   it('bring an index on two fields up to date without reading the documents it holds', async () => {
     const db = await many('two-fields', 500);
     await db.createIndex(['price', 'name']);

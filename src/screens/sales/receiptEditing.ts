@@ -11,6 +11,7 @@ import { roundToCents } from '../../money/cents';
 import type { ReceiptLineInstance } from '../../store/ReceiptLine';
 import { openOrderOf, rememberOpenOrder, withoutServerLines } from '../../sale/openOrder';
 import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
+import { recordsStored } from '../../storage';
 
 /** The figures the line-edit dialog hands over; the others it carries are ignored here. */
 export interface LineEditFigures extends CommissionFigures {
@@ -226,6 +227,12 @@ async function voidServerLines(ctx: ReceiptEditingContext, queue: OrderLineVoidi
   }
 }
 
+// the toast follows the receipt's write, so a reload right after it never brings the line back;
+// a write that does not land is told by the save-failure report
+async function deletedWhenStored(ctx: ReceiptEditingContext, current: ReceiptInstance): Promise<void> {
+  if (await recordsStored(current)) ctx.services.showToast(text(ctx, 'ReceiptLineIsDeleted'));
+}
+
 /** Deletes the line at that position, through the order queue while an order is open; true once it is gone. */
 export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: number): Promise<boolean> {
   ctx.receiptStore.unselectReceiptLine();
@@ -238,7 +245,7 @@ export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: num
   const onServer = note ? (note.lines[line._id] ?? []).length > 0 : orderId !== -1;
   if (!onServer) {
     current.deleteLine(line);
-    ctx.services.showToast(text(ctx, 'ReceiptLineIsDeleted'));
+    await deletedWhenStored(ctx, current);
     return true;
   }
   let reply: { id?: unknown };
@@ -251,7 +258,7 @@ export async function onReceiptLineDelete(ctx: ReceiptEditingContext, index: num
     return false;
   }
   if (isAlive(line)) current.deleteLine(line);
-  ctx.services.showToast(text(ctx, 'ReceiptLineIsDeleted'));
+  await deletedWhenStored(ctx, current);
   try {
     await ctx.services.orderQueue!.printOrder(reply.id);
   } catch (error) {
