@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LanguageTable, LocalizedStrings } from '../i18n';
 import { setPrinterLink } from '../platform/printer';
 import { createVirtualPrinter } from '../platform/printer/virtualPrinter';
-import { openAndSyncDB, plannedChange, recordsStored, runOperation, savesSettled, setBeforeOperation, type Doc } from '../storage';
+import { openAndSyncDB, plannedChange, recordsStored, runOperation, savesSettled, setBeforeOperation, setWritesAllowed, type Doc } from '../storage';
 import { createStores } from '../store/storeTree';
 import { clearPendingSales, completeSale, finishPendingSales, type PrintAnswer } from '.';
 import { pendingSales } from './pendingSales';
@@ -37,6 +37,8 @@ beforeEach(async () => {
   clearFailingPuts();
   answer = 'no';
   await receiptStore.newReceipt('0');
+  // stored before a test makes writes fail, or it would be left to a retry landing mid-test
+  await savesSettled();
 });
 
 async function ringUp(price: number) {
@@ -302,6 +304,8 @@ describe('what a sale writes', () => {
   ])('numbers the next receipt right after the paid one, %s', async (_, unstored) => {
     const db = openAndSyncDB('receipts');
     if (unstored) {
+      // the receipt left behind is stored: no retry of it lands later and moves the count
+      expect(receiptStore.storedHere(receiptStore.defaultReceipt!._id)).toBe(true);
       failNextPuts('receipts.db', FAILING);
       await receiptStore.newReceipt('0');
     }
@@ -314,6 +318,9 @@ describe('what a sale writes', () => {
     // the paid receipt took no new number: the one stored with it counts it already
     if (!unstored) expect(counts).toHaveBeenCalledTimes(1);
     counts.mockRestore();
+    // what is left to be tried again lands now, not at a later retry: it must not move the count
+    setWritesAllowed(true);
+    await savesSettled();
     expect(receiptStore.defaultReceipt!.receiptNumber).toBe(await db.count());
   });
 
