@@ -22,11 +22,18 @@ function ToastColumn({ position, toasts }: { position: ToastPosition; toasts: Qu
           style={{ pointerEvents: 'auto', width: 'min(90vw, 480px)' }}
         >
           <Group justify="space-between" wrap="nowrap" gap="sm">
-            <Text size="sm" data-testid="toast-text">
+            {/* the text wraps, so its button keeps its whole width */}
+            <Text size="sm" data-testid="toast-text" style={{ flex: 1, minWidth: 0 }}>
               <bdi>{toast.text}</bdi>
             </Text>
             {toast.buttonText ? (
-              <Button size="xs" variant="subtle" color={toast.type ? toastColor[toast.type] : undefined} onClick={() => messageQueue.dismissToast(toast.id)}>
+              <Button
+                size="xs"
+                variant="subtle"
+                style={{ flexShrink: 0 }}
+                color={toast.type ? toastColor[toast.type] : undefined}
+                onClick={() => messageQueue.dismissToast(toast.id)}
+              >
                 {toast.buttonText}
               </Button>
             ) : null}
