@@ -53,6 +53,8 @@ export class WritesStopped extends Error {
 const CLOSE_WAIT_MS = 1000;
 
 let writesStopped = false;
+// grows whenever another tab may have written: a count kept from before is read again
+let writesEpoch = 0;
 
 let buildsHeld: Promise<void> = Promise.resolve();
 let releaseBuilds: (() => void) | undefined;
@@ -74,6 +76,7 @@ export function startIndexBuilds(): void {
 /** Stops (or allows again) every write of every database of this page. */
 export function stopWrites(stopped: boolean): void {
   writesStopped = stopped;
+  writesEpoch += 1;
 }
 
 /**
@@ -94,6 +97,8 @@ export class LocalDb {
   private indexRefresh: ReturnType<typeof setTimeout> | undefined;
   private issued = 0;
   private suspect = false;
+  // the number of records, once read, kept by this handle's own writes; undefined when unsure
+  private counted: { records: number; epoch: number } | undefined;
   // the revision of each document as this handle last read or wrote it
   private revs = new Map<string, string>();
   // the documents this handle wrote last, as stored at their known revision: a save of one
@@ -402,12 +407,23 @@ export class LocalDb {
   /** Number of records stored; index definitions are not counted. */
   count(): Promise<number> {
     return this.run(async (db) => {
+      // the engine counts every document at each read: once read, the count follows this handle's writes
+      if (this.counted?.epoch === writesEpoch && !writesStopped) return this.counted.records;
+      const epoch = writesEpoch;
       // one read gives both the stored document count and the index definitions, so an
       // index defined meanwhile (beside the queue) cannot make the count wrong; it skips the
       // database's info, which also looks up its last change and grows slow with many writes
       const res = await db.allDocs({ startkey: DESIGN, endkey: `${DESIGN}\uffff` });
-      return res.total_rows - res.rows.length;
+      const records = res.total_rows - res.rows.length;
+      // while another tab may write, every count is read
+      if (!writesStopped) this.counted = { records, epoch };
+      return records;
     });
+  }
+
+  /** A write landed that added (1) or removed (-1) a record; ids of local documents and index definitions count none. */
+  private recount(id: string, by: number): void {
+    if (this.counted && !id.startsWith('_')) this.counted.records += by;
   }
 
   /**
@@ -433,6 +449,8 @@ export class LocalDb {
         } catch (err) {
           // a conflict is looked at again: the stored revision then tells whether it is ours
           if (isConflict(err)) continue;
+          // a write that failed may still have landed
+          if (!(err instanceof StaleRevision)) this.counted = undefined;
           if (err instanceof StaleRevision) throw err;
           failures += 1;
           if (failures > SAVE_RETRIES) throw err;
@@ -448,18 +466,24 @@ export class LocalDb {
   // a write that never answers must not hold the queue, and the sale waiting for it, for ever
   private withinTime<T>(write: Promise<T>, id: string): Promise<T> {
     return new Promise<T>((resolve, reject) => {
+      let late = false;
       const timer = setTimeout(() => {
         // it may still land: its revision is then not known here, and is not taken for another writer's
         this.forget(id);
+        // nor is the count, until it has
+        late = true;
+        this.counted = undefined;
         reject(new Error(`${this.name}: a write of ${id} did not answer`));
       }, LocalDb.writeTimeoutMs);
       write.then(
         (value) => {
           clearTimeout(timer);
+          if (late) this.counted = undefined;
           resolve(value);
         },
         (err: unknown) => {
           clearTimeout(timer);
+          if (late) this.counted = undefined;
           reject(err);
         },
       );
@@ -487,6 +511,7 @@ export class LocalDb {
     if (!changed) return false;
     try {
       this.wrote(doc, (await db.put(doc as PouchDB.Core.PutDocument<object>)).rev);
+      if (!last) this.recount(doc._id, 1);
       return true;
     } catch (err) {
       if (!isConflict(err)) throw err;
@@ -504,6 +529,7 @@ export class LocalDb {
     if (!stored) {
       const { _rev: _ignored, ...doc } = snapshot;
       this.wrote(doc as Doc, (await db.put(doc as PouchDB.Core.PutDocument<object>)).rev);
+      this.recount(doc._id, 1);
       return true;
     }
     const known = this.revs.get(snapshot._id);
@@ -531,7 +557,12 @@ export class LocalDb {
     this.issued += 1;
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
-      const results = await db.bulkDocs(docs as PouchDB.Core.PutDocument<object>[]);
+      // new or removed documents: counted again at the next count
+      if (docs.some((doc) => !doc._rev || doc._deleted)) this.counted = undefined;
+      const results = await db.bulkDocs(docs as PouchDB.Core.PutDocument<object>[]).catch((err: unknown) => {
+        this.counted = undefined;
+        throw err;
+      });
       const written: string[] = [];
       results.forEach((result, i) => {
         if ('ok' in result && result.ok) {
@@ -558,6 +589,7 @@ export class LocalDb {
           await this.withinTime(this.removeOnce(this.raw, id), id);
           return;
         } catch (err) {
+          this.counted = undefined;
           failures += 1;
           if (failures > SAVE_RETRIES) throw err;
           await this.reopen();
@@ -573,6 +605,7 @@ export class LocalDb {
       try {
         await db.remove(id, known);
         removed = true;
+        this.recount(id, -1);
         this.refreshIndexesSoon();
       } catch (err) {
         if (!isConflict(err) && !isMissing(err)) throw err;
@@ -583,6 +616,7 @@ export class LocalDb {
       try {
         const doc = await db.get(id);
         await db.remove(doc);
+        this.recount(id, -1);
         this.refreshIndexesSoon();
       } catch (err) {
         if (!isMissing(err)) throw err;
@@ -598,6 +632,7 @@ export class LocalDb {
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
       await Promise.all(this.besides);
+      this.counted = undefined;
       await db.destroy();
       this.indexed.clear();
       this.building.clear();

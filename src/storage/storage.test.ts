@@ -347,6 +347,63 @@ describe('paging and queries', () => {
     expect(await db.count()).toBe(3);
   });
 
+  it('keeps a count once read by its own writes, and reads it again where it cannot be sure', async () => {
+    const db = await seed('kept', 2);
+    const stored = async () => {
+      const res = await db.raw.allDocs({ startkey: '_design/', endkey: '_design/\uffff' });
+      return res.total_rows - res.rows.length;
+    };
+    const steps: Array<[string, () => Promise<unknown>]> = [
+      ['a new record', () => db.upsert({ _id: 'Thing/a', name: 'a' })],
+      ['the same record changed', () => db.upsert({ _id: 'Thing/a', name: 'b' })],
+      ['a record this handle never read', () => db.upsert({ _id: 'Thing/000', name: 'changed' })],
+      ['a local document', () => db.upsert({ _id: '_local/note', at: 1 })],
+      ['an index definition', () => db.createIndex('name')],
+      ['a record removed', () => db.remove('Thing/a')],
+      ['a record removed that is not stored', () => db.remove('Thing/none')],
+      ['a removed record written again', () => db.upsert({ _id: 'Thing/a', name: 'c' })],
+      [
+        'new records in a batch',
+        () =>
+          db.putMany([
+            { _id: 'Thing/m1', name: 'm' },
+            { _id: 'Thing/m2', name: 'm' },
+          ]),
+      ],
+      [
+        'a write that keeps failing',
+        async () => {
+          failNextPuts('kept.db', [500, 500, 500, 500]);
+          await db.upsert({ _id: 'Thing/f', name: 'f' }).catch(() => undefined);
+          clearFailingPuts();
+        },
+      ],
+      [
+        'a record written by another tab while this one may not write',
+        async () => {
+          setWritesAllowed(false);
+          await db.raw.put({ _id: 'Thing/elsewhere', name: 'e' });
+          expect(await db.count()).toBe(await stored());
+          await db.raw.put({ _id: 'Thing/elsewhere2', name: 'e' });
+          setWritesAllowed(true);
+        },
+      ],
+      ['the database destroyed', () => db.destroy()],
+      ['a record in the new database', () => db.upsert({ _id: 'Thing/a', name: 'd' })],
+    ];
+    expect(await db.count()).toBe(2);
+    for (const [step, run] of steps) {
+      await run();
+      expect([step, await db.count()]).toEqual([step, await stored()]);
+    }
+    // and no count is read from the engine while it is kept
+    const allDocs = vi.spyOn(db.raw, 'allDocs');
+    await db.upsert({ _id: 'Thing/last', name: 'l' });
+    expect(await db.count()).toBe(2);
+    expect(allDocs).not.toHaveBeenCalled();
+    allDocs.mockRestore();
+  });
+
   it('passes over a document its store refuses without losing the rest of the page', async () => {
     const db = await seed('refused', 3);
     const store = {
