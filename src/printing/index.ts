@@ -20,7 +20,17 @@ export {
 } from './printoutBlocks';
 export { LINE_WIDTH, RULE, recordText, recordBlockText, padTo, printTime } from './printoutText';
 export { PendingWrites, commandsFor, codePageFor } from './printJob';
-export { saleReceiptPieces, writeSaleReceipt, copiesOf, validCopies, MAX_RECEIPT_COPIES, type SaleReceiptData } from './saleReceipt';
+export {
+  saleReceiptPieces,
+  saleReceiptPrintout,
+  writeSalePrintout,
+  writeSaleReceipt,
+  copiesOf,
+  validCopies,
+  MAX_RECEIPT_COPIES,
+  type SaleReceiptData,
+  type SalePrintout,
+} from './saleReceipt';
 export {
   connectDefaultPrinters,
   paymentOpeningVariant,

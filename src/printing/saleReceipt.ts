@@ -64,18 +64,35 @@ export function copiesOf(text: string | null | undefined): number {
   return Number.isFinite(copies) && copies > 0 ? Math.min(copies, MAX_RECEIPT_COPIES) : 0;
 }
 
+/** The pieces of every copy of a sale receipt, and the two drawer kicks after them. */
+export interface SalePrintout {
+  copies: Uint8Array[][];
+  kicks: Uint8Array[];
+}
+
+/** Builds the printout of a sale receipt in the company's number of copies; nothing is written yet. */
+export function saleReceiptPrintout(strings: LocalizedStrings, data: SaleReceiptData, copies: number): SalePrintout {
+  const commands = commandsFor();
+  return {
+    copies: Array.from({ length: copies }, () => saleReceiptPieces(commands, strings, data)),
+    kicks: [commands.kickCashDrawer(), commands.kickCashDrawer()],
+  };
+}
+
 /**
  * Issues the writes of every copy and the two drawer kicks at once. The promise
  * settles with the last copy's writes and the kicks.
  */
-export function writeSaleReceipt(link: PrinterLink, strings: LocalizedStrings, data: SaleReceiptData, copies: number): Promise<void> {
-  const commands = commandsFor();
+export function writeSalePrintout(link: PrinterLink, printout: SalePrintout): Promise<void> {
   const writes = new PendingWrites(link);
-  for (let copy = 0; copy < copies; copy++) {
+  for (const pieces of printout.copies) {
     writes.restart();
-    writes.writeAll(saleReceiptPieces(commands, strings, data));
+    writes.writeAll(pieces);
   }
-  writes.write(commands.kickCashDrawer());
-  writes.write(commands.kickCashDrawer());
+  writes.writeAll(printout.kicks);
   return writes.settled();
+}
+
+export function writeSaleReceipt(link: PrinterLink, strings: LocalizedStrings, data: SaleReceiptData, copies: number): Promise<void> {
+  return writeSalePrintout(link, saleReceiptPrintout(strings, data, copies));
 }

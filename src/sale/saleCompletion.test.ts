@@ -19,6 +19,7 @@ let answer: PrintAnswer = 'no';
 const prompts = { askToPrint: async () => answer };
 // a database that keeps failing until the test lets its writes through (clearFailingPuts)
 const FAILING = Array<number>(1000).fill(500);
+const printer = createVirtualPrinter();
 
 beforeAll(async () => {
   stateStore.initializeState();
@@ -28,7 +29,6 @@ beforeAll(async () => {
   shiftStore.newShift();
   shiftStore.defaultShift!.setBeginCash(100);
   shiftStore.defaultShift!.beginShift('maria');
-  const printer = createVirtualPrinter();
   await printer.connect(printer.address);
   setPrinterLink(printer, printer);
 });
@@ -228,13 +228,22 @@ describe('a sale whose write fails', () => {
     expect(shownWith).toEqual([[{ cash: '11.00', change: 0 }, receiptStore.defaultReceipt]]);
   });
 
-  it('is stored while the print question is open; the next receipt and the printout wait for the answer', async () => {
+  it('is stored while the print question is open, its first write issued before it is asked; the next receipt and the printout wait for the answer', async () => {
     let reply: (answer: PrintAnswer) => void = () => undefined;
-    const asking = { askToPrint: () => new Promise<PrintAnswer>((answer) => (reply = answer)) };
+    const completions = openAndSyncDB('completions');
+    const issued = completions.writesIssued;
+    let issuedWhenAsked = 0;
+    const asking = {
+      askToPrint: () => {
+        issuedWhenAsked = completions.writesIssued - issued;
+        return new Promise<PrintAnswer>((answer) => (reply = answer));
+      },
+    };
     const receipt = await ringUp(14);
     const outcome = completeSale(stores, asking, strings);
     await vi.waitFor(async () => expect((await stored(receipt._id)).status).toBe('completed'));
     expect((await stored(receipt._id)).payments).toEqual([14]);
+    expect(issuedWhenAsked).toBe(1);
     expect(receiptStore.defaultReceipt).toBe(receipt);
     reply('yes');
     const done = await outcome;
@@ -262,17 +271,24 @@ describe('a sale whose write fails', () => {
     expect((await stored(receipt._id)).payments).toEqual([13]);
   });
 
-  it('prints only once the sale is stored', async () => {
+  it('prints only once the sale is stored, also when Yes is answered while it is being stored', async () => {
     answer = 'yes';
     const receipt = await ringUp(6);
+    printer.clear();
     failNextPuts('payments.db', FAILING);
     expect((await completeSale(stores, prompts, strings)).kind).toBe('notSaved');
+    expect(printer.writes).toHaveLength(0);
     clearFailingPuts();
     const outcome = await completeSale(stores, prompts, strings);
     expect(outcome.kind).toBe('completed');
     if (outcome.kind === 'completed' && typeof outcome.print !== 'string') expect(await outcome.print).toEqual({ ok: true });
     else throw new Error('no printout');
     expect((await stored(receipt._id)).status).toBe('completed');
+    // one copy, then the two drawer kicks
+    expect(printer.writes.slice(-2).map((bytes) => [bytes[0], bytes[1]])).toEqual([
+      [0x1b, 0x70],
+      [0x1b, 0x70],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { applySnapshot, getSnapshot, type IAnyStateTreeNode } from 'mobx-state-tree';
 import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
-import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
+import { copiesOf, saleReceiptPrintout, writeSalePrintout, type SalePrintout, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
 import { clearOperations, finishOperations, holdSaves, recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
@@ -199,6 +199,18 @@ export function printSaleReceipt(
   figures: SaleFigures,
   selected: string,
 ): Promise<void> {
+  return writeSalePrintout(printerLink, salePrintout(stores, strings, receipt, transactionNumber, figures, selected));
+}
+
+/** The sale receipt's printout as the receipt stands, built only: nothing reaches the printer. */
+function salePrintout(
+  stores: SaleStores,
+  strings: LocalizedStrings,
+  receipt: ReceiptInstance,
+  transactionNumber: string,
+  figures: SaleFigures,
+  selected: string,
+): SalePrintout {
   const company = companyOf(stores);
   const data: SaleReceiptData = {
     company,
@@ -215,7 +227,7 @@ export function printSaleReceipt(
     change: figures.change,
     time: new Date(),
   };
-  return writeSaleReceipt(printerLink, strings, data, copiesOf(company?.changeNoReceipts));
+  return saleReceiptPrintout(strings, data, copiesOf(company?.changeNoReceipts));
 }
 
 async function nextReceipt(
@@ -444,9 +456,11 @@ async function afterStored(
   figures: SaleFigures,
   connected: boolean,
   counted?: Promise<number>,
+  printout?: SalePrintout,
 ): Promise<SaleOutcome> {
   let print: 'none' | 'unconnected' | Promise<PrintResult> = 'none';
-  if (sale.printAsked && connected) print = printResult(printSaleReceipt(stores, strings, receipt, sale.transactionNumber, figures, sale.mode));
+  if (sale.printAsked && connected)
+    print = printResult(writeSalePrintout(printerLink, printout ?? salePrintout(stores, strings, receipt, sale.transactionNumber, figures, sale.mode)));
   else if (sale.printAsked) print = 'unconnected';
   await nextReceipt(stores, receipt, prompts, { cash: sale.cash, change: sale.change }, counted);
   return { kind: 'completed', cash: sale.cash, change: sale.change, print };
@@ -527,15 +541,19 @@ async function runCompletion(
   };
   begun.set(sale._id, sale);
   // the payment is confirmed: the sale is stored while the cashier answers the print
-  // question (a register stopped meanwhile tells the sale completed at its next start)
+  // question (a register stopped meanwhile tells the sale completed at its next start);
+  // its first write is issued before the question is drawn
+  const { stored, counted } = storeSale(stores, sale, next);
+  let printout: SalePrintout | undefined;
   const answered = prompts.askToPrint().then((answer) => {
     // kept by this page's copy of the pending sale, so that Pay again prints as answered
     sale.printAsked = answer === 'yes';
+    // built while the sale may still be being stored; it reaches the printer only once the sale is
+    if (sale.printAsked && connected) printout = salePrintout(stores, strings, receipt, transactionNumber, figures, sale.mode);
   });
-  const { stored, counted } = storeSale(stores, sale, next);
   await answered;
   if (!(await stored)) return { kind: 'notSaved' };
-  return afterStored(stores, prompts, strings, sale, receipt, figures, connected, counted);
+  return afterStored(stores, prompts, strings, sale, receipt, figures, connected, counted, printout);
 }
 
 /**
