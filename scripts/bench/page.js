@@ -248,7 +248,7 @@
     /**
      * The writes a completed sale makes, done straight on the databases (with the reads a
      * write of a stored document needs), in ms: the pending sale, the shift, the payment,
-     * the completed receipt, the pending sale's removal and the next receipt.
+     * the completed receipt, the pending sale's removal, the next receipt and the note of it.
      */
     async rawSale(shiftId, run, seededReceipts) {
       // the app's own handles are open long since: these are opened before the clock starts
@@ -281,6 +281,9 @@
       await receipts.put({ ...current, status: 'completed', taxesAmount: 1 });
       await completions.remove(await completions.get(id));
       await receipts.put({ _id: `${id}-next`, status: 'current', lines: [], date: Date.now(), receiptNumber: 0, customer: 'Customer/bench' });
+      // the note of which receipt is current (a local document of its own, the register's stays as it is)
+      const pointer = await receipts.get('_local/raw-current-receipt').catch(() => ({ _id: '_local/raw-current-receipt' }));
+      await receipts.put({ ...pointer, receipt: `${id}-next` });
       const end = performance.now();
       // the raw copies must not be taken for the register's receipts on the next start
       for (const doc of [await receipts.get(id), await receipts.get(`${id}-next`)]) await receipts.remove(doc);

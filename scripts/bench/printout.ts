@@ -1,11 +1,15 @@
 // Bundled into the bench's helper page: the sale printout's bytes built by the app's own code.
 import { LanguageTable } from '../../src/i18n/LanguageTable';
 import { LocalizedStrings } from '../../src/i18n/LocalizedStrings';
-import { escPosCommands } from '../../src/printing/escPosCommands';
+import { createEscPosCommands } from '../../src/printing/escPosCommands';
+import { CP858 } from '../../src/platform/printer/codePage';
+import { textRaster } from '../../src/platform/textRaster';
 import { saleReceiptPieces } from '../../src/printing/saleReceipt';
 
 const strings = new LocalizedStrings(LanguageTable);
 strings.setLanguage('en');
+// as the app builds an English printout: its code page, and images for what it lacks
+const escPosCommands = createEscPosCommands(CP858, textRaster);
 
 /** The pieces of one copy of a sale of `count` lines and the two drawer kicks; their byte count. */
 function salePrintout(count: number): number {
