@@ -5,7 +5,7 @@ import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
 import { clearOperations, finishOperations, holdSaves, recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
-import type { PaymentInstance } from '../store/Payment';
+import { paymentIdOf, type PaymentInstance } from '../store/Payment';
 import type { AmountEntry, ShiftInstance } from '../store/Shift';
 import { destroyPendingSales, forgetPendingSale, pendingSales, recordPendingSale, type PendingSale, type ShiftPart } from './pendingSales';
 import { parseCommissionDetails } from '../store/ReceiptLine';
@@ -581,9 +581,4 @@ function settled<T>(read: Promise<T>): Promise<Settled<T>> {
 function unwrap<T>(result: Settled<T>): T {
   if (!result.ok) throw result.error;
   return result.value;
-}
-
-/** The payment of a receipt has an id made from the receipt's, so it can only be stored once. */
-function paymentIdOf(receiptId: string): string {
-  return `Payment/${receiptId.slice(receiptId.indexOf('/') + 1)}`;
 }
