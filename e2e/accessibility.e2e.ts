@@ -91,6 +91,34 @@ async function audit(page: Page, state: string, found: Finding[], audited: strin
     });
   });
   for (const dialog of cut) found.push({ state, rule: 'dialog-cut', impact: 'serious', nodes: [dialog] });
+  // one main part on show; a screen with a banner names itself in a first-level heading
+  const parts = await page.evaluate(() => {
+    const shown = (selector: string) => [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility()).length;
+    return { main: shown('main'), banner: shown('header'), heading: shown('h1') };
+  });
+  if (parts.main !== 1 || parts.heading !== 1) found.push({ state, rule: 'landmarks', impact: 'serious', nodes: [JSON.stringify(parts)] });
+  // the virtual printer's toggle lies over none of its screen's controls
+  const underToggle = await page.evaluate(() => {
+    const toggle = [...document.querySelectorAll('[data-testid="virtual-paper-toggle"]')].find((element) => element.checkVisibility());
+    if (!toggle) return [];
+    const at = toggle.getBoundingClientRect();
+    const screens = [...document.querySelectorAll('[data-route]')].filter((screen) => screen.checkVisibility());
+    return screens
+      .flatMap((screen) => [...screen.querySelectorAll<HTMLElement>('button, input, select, textarea, a[href], [tabindex="0"], [data-testid="item-tile"]')])
+      .filter((control) => control.checkVisibility() && !control.contains(toggle) && !toggle.contains(control))
+      .filter((control) => {
+        // what shows of the control: its box cut by every scrolling or clipping part around it
+        let { left, top, right, bottom } = control.getBoundingClientRect();
+        for (let part = control.parentElement; part; part = part.parentElement) {
+          if (getComputedStyle(part).overflow === 'visible') continue;
+          const clip = part.getBoundingClientRect();
+          [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+        return left < right && top < bottom && left < at.right && at.left < right && top < at.bottom && at.top < bottom;
+      })
+      .map((control) => control.getAttribute('aria-label') ?? control.dataset.testid ?? control.innerText);
+  });
+  if (underToggle.length) found.push({ state, rule: 'covered-by-toggle', impact: 'serious', nodes: underToggle });
   for (const violation of violations) {
     if (violation.impact === 'critical' || violation.impact === 'serious')
       found.push({ state, rule: violation.id, impact: violation.impact, nodes: violation.nodes.slice(0, 5) });
@@ -211,11 +239,17 @@ function labelsOffShape(page: Page): Promise<string[]> {
 
 /** Where the focus stands after a move to that screen, when it is not on the screen's first control. */
 async function focusOutside(page: Page, screen: string, firstControl: string): Promise<string[]> {
-  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
-  const at = await page.evaluate(() => {
-    const active = document.activeElement as HTMLElement;
-    return `${active.closest('[data-route]')?.getAttribute('data-route')}/${active.dataset.testid}`;
-  });
+  const where = () =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      return `${active.closest('[data-route]')?.getAttribute('data-route')}/${active.dataset.testid}`;
+    });
+  // the focus moves once the new screen is drawn
+  await expect
+    .poll(where, { timeout: 5000 })
+    .toMatch(new RegExp(`^${screen}/`))
+    .catch(() => undefined);
+  const at = await where();
   return at === `${screen}/${firstControl}` ? [] : [`${screen}: ${at}`];
 }
 
@@ -312,6 +346,12 @@ describe('accessibility', () => {
     // a filled button is drawn in the app's green, with white text
     const filled = await page.getByTestId('category-all').evaluate((button) => [getComputedStyle(button).backgroundColor, getComputedStyle(button).color]);
     expect(filled).toEqual(['rgb(31, 111, 92)', 'rgb(255, 255, 255)']);
+    // the grid's first row is drawn whole under what stands above it
+    const firstRow = await page.getByTestId('item-grid').evaluate((grid) => {
+      const first = grid.querySelector('[data-testid="item-tile"]')!.getBoundingClientRect();
+      return first.top >= grid.getBoundingClientRect().top;
+    });
+    expect(firstRow).toBe(true);
     const offShape = await labelsOffShape(page);
     await page.setViewportSize({ width: 1280, height: 800 });
     offShape.push(...(await labelsOffShape(page)));
@@ -354,6 +394,21 @@ describe('accessibility', () => {
     for (const tab of ['Quantity', 'Price', 'Discount', 'Commission']) {
       await lineEdit.getByRole('button', { name: tab, exact: true }).click();
       await audit(page, `line edit: ${tab}`, found, audited);
+    }
+    // each tab shows its whole caption, also on the wider screen
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 1024, height: 600 },
+    ]) {
+      await page.setViewportSize(size);
+      const tabs = lineEdit.getByRole('button').filter({ hasText: /^(Quantity|Price|Discount|Commission)$/ });
+      const clipped = await tabs.evaluateAll((buttons) =>
+        buttons.flatMap((button) =>
+          [button, ...button.querySelectorAll<HTMLElement>('*')].some((part) => part.scrollWidth > part.clientWidth) ? [(button as HTMLElement).innerText] : [],
+        ),
+      );
+      expect(await tabs.count()).toBe(4);
+      covered.push(...clipped.map((caption) => `the tab "${caption}" is cut at ${size.width}×${size.height}`));
     }
     await lineEdit.getByRole('combobox', { name: 'Commission' }).selectOption({ label: 'Cara' });
     await lineEdit.getByRole('button', { name: 'Add', exact: true }).click();
@@ -535,6 +590,11 @@ describe('accessibility', () => {
     await route(page, 'Payment').waitFor();
     await audit(page, 'Payment, right to left', found, audited);
     expect(await keysLeftToRight(page.getByTestId('payment-keys'))).toEqual(['1000', '7', '8', '9']);
+    // a question the Arabic table lacks comes in English, its question mark at its end
+    await page.getByTestId('payment-back').click();
+    await drawerTo(page, 'Listing');
+    await audit(page, 'Listing, right to left', found, audited);
+    expect(await readsLeftToRight(page.getByTestId('create-new-question').filter({ visible: true }))).toBe(true);
     await context.close();
     expect(found, JSON.stringify(found, null, 2)).toEqual([]);
   });

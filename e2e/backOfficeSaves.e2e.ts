@@ -74,14 +74,16 @@ describe('an item save whose write fails', () => {
     await context.close();
   });
 
-  it('failing on: not saved is said and the form kept; the next press stores it once; closed before that, nothing is stored', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  it('failing on: not saved is said once and the form kept; the next press stores it once; closed before that, nothing is stored', async () => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
     let page = await openShop(context);
     await newItem(page);
     await failWrites(page, 'items', 'put', UNTIL_LET_THROUGH);
     await shown(page, 'form-save-new').click();
     await notice(page).getByText('The item is not saved yet. Press Save new Item again to save it.').waitFor();
-    expect(await toast(page, 'Successfully added new item').count()).toBe(0);
+    // the notice of the press is the only one: no toast says it again, now or at the retries
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await page.getByTestId('item-name').inputValue()).toBe('Cola');
     expect(await tile(page, 'Cola').count()).toBe(0);
 
@@ -92,6 +94,8 @@ describe('an item save whose write fails', () => {
     await toast(page, 'Successfully added new item').waitFor();
     await tile(page, 'Cola').waitFor();
     expect(await colas(page)).toHaveLength(1);
+    // the database opened again after the failed writes still shows every item
+    expect([await tile(page, 'Rice').count(), await tile(page, 'Tea').count()]).toEqual([1, 1]);
 
     // a second item whose write never lands, and the tab closed
     await shown(page, 'create-new').click();
@@ -193,12 +197,75 @@ describe('a settings save whose write fails', () => {
     await failWrites(page, 'company', 'put', UNTIL_LET_THROUGH);
     await saveCompanyName(page, 'Harbour Deli');
     await notice(page).getByText('The company settings is not saved yet.', { exact: false }).waitFor();
-    expect(await toast(page, 'Company Settings Saved').count()).toBe(0);
+    // said once: no toast beside it
+    expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await page.getByTestId('company-name').isDisabled()).toBe(false);
     expect(await page.getByTestId('company-name').inputValue()).toBe('Harbour Deli');
     page = await closeAndReopen(context, page);
     expect((await readDb(page, 'company'))[0].name).toBe('Corner Shop');
     await route(page, 'Sales').waitFor();
+    await reconcile(page);
+    await context.close();
+  });
+});
+
+describe('the other settings saves whose write fails on', () => {
+  const openTab = async (page: Page, caption: string) => {
+    await drawerTo(page, 'Settings');
+    await page.getByTestId('settings-tab').filter({ hasText: caption }).click();
+  };
+  const cases: Array<[string, string, string, (page: Page) => Promise<void>, (doc: Record<string, unknown>) => boolean]> = [
+    [
+      'a new attendant',
+      'attendants',
+      'The attendant is not saved yet.',
+      async (page) => {
+        await openTab(page, 'Attendant');
+        await page.getByTestId('attendant-name').fill('Cara');
+        await page.getByTestId('attendant-can-login').click();
+        await page.getByTestId('attendant-pin').fill('4321');
+        await page.getByTestId('attendant-confirm-pin').fill('4321');
+        await page.getByTestId('attendant-save').click();
+      },
+      (doc) => doc.user_name === 'Cara',
+    ],
+    [
+      'a new role',
+      'roles',
+      'The role is not saved yet.',
+      async (page) => {
+        await openTab(page, 'Attendant');
+        await page.getByTestId('attendant-role-switch').click();
+        await page.getByTestId('role-name').fill('Waiter');
+        await page.getByTestId('role-save').click();
+      },
+      (doc) => doc.role === 'Waiter',
+    ],
+    [
+      'the sync server',
+      'sync',
+      'The sync settings is not saved yet.',
+      async (page) => {
+        await openTab(page, 'Sync');
+        await page.getByTestId('sync-edit').click();
+        await page.getByTestId('sync-url').fill('127.0.0.1:1');
+        await page.getByTestId('sync-user').fill('admin');
+        await page.getByTestId('sync-password').fill('erp-pass');
+        await page.getByTestId('sync-save').click();
+      },
+      (doc) => doc.url === '127.0.0.1:1',
+    ],
+  ];
+
+  it.each(cases)('%s: said once, announced never, and the tab closed leaves nothing of it stored', async (_what, db, said, save, isNew) => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
+    let page = await openShop(context);
+    await failWrites(page, db, 'put', UNTIL_LET_THROUGH);
+    await save(page);
+    await notice(page).getByText(said, { exact: false }).waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    page = await closeAndReopen(context, page);
+    expect((await readDb(page, db)).some(isNew)).toBe(false);
     await reconcile(page);
     await context.close();
   });

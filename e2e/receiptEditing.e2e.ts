@@ -144,8 +144,8 @@ describe('editing the receipt', () => {
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await approve(page, '1111');
     await expect.poll(() => lineNames(page)).toEqual([]);
-    const [current] = (await readDb(page, 'receipts')).filter((doc) => doc.status === 'current');
-    expect(current.lines).toEqual([]);
+    // the receipt saves itself after the screen shows it emptied
+    await expect.poll(async () => (await readDb(page, 'receipts')).filter((doc) => doc.status === 'current').map((doc) => doc.lines)).toEqual([[]]);
     await context.close();
   });
 

@@ -141,7 +141,8 @@ export function AppNavigator({ ready }: { ready: Promise<void> }) {
     exposeWhileSimulated([], '__navigator', navigator);
   }, [navigator]);
   useEffect(() => {
-    setSaveFailureReporter((failure) => showToastDanger(saveFailureText(failure)));
+    // a save tried again is said until it lands
+    setSaveFailureReporter((failure) => showToastDanger(saveFailureText(failure), 5000, failure.settled));
     return () => setSaveFailureReporter(null);
   }, []);
   return (

@@ -22,11 +22,18 @@ function ToastColumn({ position, toasts }: { position: ToastPosition; toasts: Qu
           style={{ pointerEvents: 'auto', width: 'min(90vw, 480px)' }}
         >
           <Group justify="space-between" wrap="nowrap" gap="sm">
-            <Text size="sm" data-testid="toast-text">
-              {toast.text}
+            {/* the text wraps, so its button keeps its whole width */}
+            <Text size="sm" data-testid="toast-text" style={{ flex: 1, minWidth: 0 }}>
+              <bdi>{toast.text}</bdi>
             </Text>
             {toast.buttonText ? (
-              <Button size="xs" variant="subtle" color={toast.type ? toastColor[toast.type] : undefined} onClick={() => messageQueue.dismissToast(toast.id)}>
+              <Button
+                size="xs"
+                variant="subtle"
+                style={{ flexShrink: 0 }}
+                color={toast.type ? toastColor[toast.type] : undefined}
+                onClick={() => messageQueue.dismissToast(toast.id)}
+              >
                 {toast.buttonText}
               </Button>
             ) : null}
@@ -37,7 +44,10 @@ function ToastColumn({ position, toasts }: { position: ToastPosition; toasts: Qu
   );
 }
 
-/** Draws the toasts and the alert on screen; mounted once, at the root. */
+/**
+ * Draws the toasts and the alert on screen; mounted once, at the root.
+ * Their texts are isolated: a message the language table lacks comes in English, and keeps its stops at its end under right to left.
+ */
 export const MessageHost = observer(function MessageHost() {
   const toasts = [...messageQueue.toasts];
   const alert = messageQueue.alerts.length ? messageQueue.alerts[0] : undefined;
@@ -52,7 +62,7 @@ export const MessageHost = observer(function MessageHost() {
         closeOnClickOutside={false}
         closeOnEscape={false}
         centered
-        title={alert?.title}
+        title={alert ? <bdi>{alert.title}</bdi> : undefined}
         zIndex={900}
         // the app never scrolls its page: nothing to lock, and no page-wide restyle at each alert
         lockScroll={false}
@@ -63,7 +73,9 @@ export const MessageHost = observer(function MessageHost() {
       >
         {alert ? (
           <div data-testid="alert" role="alertdialog" aria-label={alert.title}>
-            <Text size="sm">{alert.message}</Text>
+            <Text size="sm">
+              <bdi>{alert.message}</bdi>
+            </Text>
             <Group justify="flex-end" mt="lg">
               {alert.buttons.map((button, index) => (
                 <Button

@@ -1,7 +1,19 @@
 export { assignUUID, isUUID } from './ids';
 export { openAndSyncDB, LocalDb, StaleRevision, WritesStopped, holdIndexBuilds, startIndexBuilds, type Doc, type FindOptions } from './LocalDb';
 export { holdBuildsWhile } from './userWork';
-export { persisted, editFields, deleteObject, watchTree, savesSettled, asStored, recordsStored, holdSaves, pendingSaves, setWritesAllowed } from './persisted';
+export {
+  persisted,
+  editFields,
+  deleteObject,
+  watchTree,
+  savesSettled,
+  asStored,
+  recordsStored,
+  storedOrTold,
+  holdSaves,
+  pendingSaves,
+  setWritesAllowed,
+} from './persisted';
 export { getRows, getAllRows, newCursor, plainCopy, type PageCursor } from './paging';
 export type { Where, Condition } from './query';
 export { setSaveFailureReporter, type SaveFailure } from './saveFailures';

@@ -122,6 +122,21 @@ export function holdSaves(node: IAnyStateTreeNode): () => void {
 
 // records whose last save failed: they stay pending and are saved again until they land
 const unsaved = new Set<IAnyStateTreeNode>();
+// records being stored by a caller that tells the user itself when they do not land (`storedOrTold`)
+const telling = new Map<IAnyStateTreeNode, number>();
+// the shown report of a record not saved yet: called, it says the record no longer waits
+const reported = new Map<IAnyStateTreeNode, () => void>();
+
+function settleReport(node: IAnyStateTreeNode): void {
+  reported.get(node)?.();
+  reported.delete(node);
+}
+
+/** The record no longer waits to be saved again: stored, or gone. */
+function landed(node: IAnyStateTreeNode): void {
+  unsaved.delete(node);
+  settleReport(node);
+}
 const staleReported = new WeakSet<IAnyStateTreeNode>();
 const FIRST_RETRY_MS = 500;
 const LAST_RETRY_MS = 30_000;
@@ -132,7 +147,11 @@ function retryLater(): void {
   if (retryTimer) return;
   retryTimer = setTimeout(() => {
     retryTimer = undefined;
-    for (const node of unsaved) if (isAlive(node)) queueSave(node);
+    // a record destroyed meanwhile is never saved: it no longer waits
+    for (const node of unsaved) {
+      if (isAlive(node)) queueSave(node);
+      else landed(node);
+    }
   }, retryDelay);
   retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
 }
@@ -141,14 +160,14 @@ function retryLater(): void {
 function saveRecord(node: IAnyStateTreeNode): Promise<boolean> {
   const dbName = dbNameOf(node);
   if (!isAlive(node) || !dbName) {
-    unsaved.delete(node);
+    landed(node);
     return Promise.resolve(true);
   }
   const saved = openAndSyncDB(dbName)
     .upsert(getSnapshot(node) as Doc)
     .then(
       () => {
-        unsaved.delete(node);
+        landed(node);
         staleReported.delete(node);
         if (!unsaved.size) retryDelay = FIRST_RETRY_MS;
         return true;
@@ -178,8 +197,11 @@ function saveFailed(node: IAnyStateTreeNode, dbName: string, err: unknown): void
     staleReported.add(node);
     return;
   }
-  // reported once; the record stays pending
-  if (!unsaved.has(node)) reportSaveFailure({ db: dbName, stale: false, error: err });
+  // reported once, unless its caller tells; the record stays pending
+  if (!unsaved.has(node) && !telling.has(node) && !reported.has(node)) {
+    const settled = new Promise<void>((settle) => reported.set(node, settle));
+    reportSaveFailure({ db: dbName, stale: false, error: err, settled });
+  }
   unsaved.add(node);
   retryLater();
 }
@@ -204,6 +226,28 @@ export async function recordsStored(...nodes: IAnyStateTreeNode[]): Promise<bool
   for (const node of nodes) heldDirty.delete(node);
   const results = await Promise.all(nodes.map(saveRecord));
   return results.every(Boolean);
+}
+
+/**
+ * `recordsStored`, for a caller that says itself what a false means: the records' own
+ * failures are not reported meanwhile, and one reported before is withdrawn for `tell`.
+ */
+export async function storedOrTold(nodes: IAnyStateTreeNode[], tell: () => void): Promise<boolean> {
+  for (const node of nodes) telling.set(node, (telling.get(node) ?? 0) + 1);
+  let stored: boolean;
+  try {
+    stored = await recordsStored(...nodes);
+  } finally {
+    for (const node of nodes) {
+      const left = (telling.get(node) ?? 1) - 1;
+      if (left > 0) telling.set(node, left);
+      else telling.delete(node);
+    }
+  }
+  if (stored) return true;
+  for (const node of nodes) settleReport(node);
+  tell();
+  return false;
 }
 
 /**
@@ -300,6 +344,7 @@ async function removeRecord(self: IAnyStateTreeNode & { _id: string }, db: Local
   }
   const changedMeanwhile = removing.get(self);
   removing.delete(self);
+  if (gone) settleReport(self);
   if (!isAlive(self)) return gone;
   if (!gone) {
     if (wasUnsaved || changedMeanwhile) queueSave(self);

@@ -4,6 +4,8 @@ export interface SaveFailure {
   /** saved again would overwrite a copy written elsewhere: it is not tried again */
   stale: boolean;
   error: unknown;
+  /** a failure that is tried again: resolves once the record no longer waits (stored, gone, or told of by its caller) */
+  settled?: Promise<void>;
 }
 
 type Reporter = (failure: SaveFailure) => void;

@@ -10,6 +10,7 @@ import {
   newCursor,
   savesSettled,
   recordsStored,
+  storedOrTold,
   pendingSaves,
   setWritesAllowed,
   watchTree,
@@ -182,6 +183,46 @@ describe('failed saves', () => {
     expect(await recordsStored(thing)).toBe(true);
     expect((await db.get(thing._id))!.price).toBe(2);
     expect(pendingSaves()).toBe(0);
+  });
+
+  it('the report of a record not saved yet settles once it lands', async () => {
+    const { thing, messages } = await storedThing();
+    failPuts([500, 500, 500, 500]);
+    thing.edit({ price: 3 });
+    await savesSettled();
+    let settled = false;
+    void messages[0].settled!.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(await recordsStored(thing)).toBe(true);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it('a caller that tells of its own failed store is the only one to tell, and its record is still saved again', async () => {
+    const { db, thing, messages } = await storedThing();
+    const told: string[] = [];
+    failPuts([500, 500, 500, 500, 500, 500, 500, 500]);
+    thing.edit({ price: 4 });
+    expect(await storedOrTold([thing], () => told.push('not saved'))).toBe(false);
+    expect([told, messages]).toEqual([['not saved'], []]);
+    await vi.waitFor(() => expect(pendingSaves()).toBe(0), { timeout: 3000 });
+    expect((await db.get(thing._id))!.price).toBe(4);
+    expect(messages).toEqual([]);
+  });
+
+  it('a report shown before a caller tells of the same record is withdrawn for it', async () => {
+    const { thing, messages } = await storedThing();
+    failPuts([500, 500, 500, 500]);
+    thing.edit({ price: 5 });
+    await savesSettled();
+    expect(messages).toHaveLength(1);
+    let settled = false;
+    void messages[0].settled!.then(() => (settled = true));
+    failPuts([500, 500, 500, 500]);
+    expect(await storedOrTold([thing], () => undefined)).toBe(false);
+    await Promise.resolve();
+    expect([settled, messages.length]).toEqual([true, 1]);
   });
 
   it('a pending record is saved again by itself', async () => {

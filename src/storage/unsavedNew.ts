@@ -1,5 +1,5 @@
 import { destroy, isAlive, type IAnyStateTreeNode } from 'mobx-state-tree';
-import { recordsStored } from './persisted';
+import { storedOrTold } from './persisted';
 
 /** A new record whose save did not land: pressing again saves this one, never a second. */
 export class UnsavedNew<T extends IAnyStateTreeNode & { delete(): unknown }> {
@@ -22,9 +22,8 @@ export class UnsavedNew<T extends IAnyStateTreeNode & { delete(): unknown }> {
       change(kept);
       record = kept;
     } else record = create();
-    if (await recordsStored(record)) return record;
+    if (await storedOrTold([record], notSaved)) return record;
     this.record = record;
-    notSaved();
     return null;
   }
 

@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openAndSyncDB, type Doc } from '../storage';
 import { ItemCatalogue, type IdList } from './ItemCatalogue';
+import { clearFailingPuts, failNextPuts } from '../../test/failingPouch';
+
+// a failed write makes the handle open the database again
+vi.mock('../storage/pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
 
 const db = openAndSyncDB('catalogue-test');
 const isItem = (doc: Doc) => doc.name !== undefined && doc.soldBy !== undefined;
@@ -143,6 +147,26 @@ describe('loaded items', () => {
     await edit('Item/c', { name: 'd' });
     await catalogue.catchUp();
     expect(all(catalogue.loaded())).toEqual(['Item/a', 'Item/c', 'Item/later']);
+  });
+
+  describe('across the database opened again', () => {
+    afterEach(() => clearFailingPuts());
+
+    it('keeps what the store has read after a failed write opens the database again, and forgets it when the store starts again', async () => {
+      await seed([item('a'), item('b')]);
+      await catalogue.catchUp();
+      catalogue.markLoaded(['Item/a', 'Item/b']);
+      const engine = db.raw;
+      failNextPuts('catalogue-test.db', [500, 500, 500, 500]);
+      await expect(db.upsert(item('c'))).rejects.toThrow();
+      await seed([item('c')]);
+      expect(db.raw).not.toBe(engine);
+      catalogue.markLoaded(['Item/c']);
+      await catalogue.catchUp();
+      expect(all(catalogue.loaded())).toEqual(['Item/a', 'Item/b', 'Item/c']);
+      catalogue.clearLoaded();
+      expect(all(catalogue.loaded())).toEqual([]);
+    });
   });
 
   it('pages through the stored items in key order from memory, as the database would', async () => {

@@ -215,6 +215,11 @@ class Tables {
     this.loadedCount += 1;
   }
 
+  clearLoaded(): void {
+    this.loaded.fill(0);
+    this.loadedCount = 0;
+  }
+
   /** The loaded positions still current, in order. */
   loadedPositions(found: (i: number) => void): void {
     for (let k = 0; k < this.loadedCount; k++) {
@@ -448,6 +453,9 @@ export class ItemCatalogue {
   }
 
   private reset(): void {
+    // a handle opened again holds the same items: what the store has read stays read
+    const loaded = this.loaded();
+    for (const id of loaded.slice(0, loaded.length)) this.pendingLoaded.add(id);
     this.notices?.cancel();
     this.engine = this.db.raw;
     this.notices = this.db.raw
@@ -646,6 +654,9 @@ export class ItemCatalogue {
   /** Forgets every item noted as loaded but not read yet (the store starts again from its first page). */
   clearLoaded(): void {
     this.pendingLoaded.clear();
+    this.tables?.clearLoaded();
+    for (const entry of this.changed.values()) if (entry) entry.loaded = false;
+    this.changes += 1;
   }
 
   /** Notes items as read by the store's pages; one not stored yet is noted when it arrives. */

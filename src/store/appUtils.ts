@@ -11,13 +11,13 @@ function companyStrings(): LocalizedStrings {
   return strings;
 }
 
-/** A toast with an Okay button; the text is shown as given. */
-export function showToast(text: string, type: ToastType = null, duration = 5000): void {
-  messages.showToast({ text, buttonText: companyStrings().get('Okay'), type, position: 'bottom', duration });
+/** A toast with an Okay button; the text is shown as given, for `duration` or until `until` settles. */
+export function showToast(text: string, type: ToastType = null, duration = 5000, until?: Promise<unknown>): void {
+  messages.showToast({ text, buttonText: companyStrings().get('Okay'), type, position: 'bottom', duration, until });
 }
 
-export function showToastDanger(text: string, duration = 5000): void {
-  showToast(text, 'danger', duration);
+export function showToastDanger(text: string, duration = 5000, until?: Promise<unknown>): void {
+  showToast(text, 'danger', duration, until);
 }
 
 /** A No/Yes alert: No closes it and runs onNo, Yes closes it and runs onYes. */

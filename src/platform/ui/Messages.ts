@@ -10,6 +10,8 @@ export interface ToastOptions {
   position: ToastPosition;
   /** milliseconds until it goes by itself */
   duration: number;
+  /** when given, it goes once this settles instead, however long that takes */
+  until?: Promise<unknown>;
 }
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';

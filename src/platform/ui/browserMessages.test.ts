@@ -19,6 +19,17 @@ describe('the message queue', () => {
     expect(queue.toasts).toEqual([]);
   });
 
+  it('a toast shown until something settles stays past its duration and goes once it settles', async () => {
+    vi.useFakeTimers();
+    const queue = createBrowserMessages();
+    let settle = () => {};
+    queue.showToast({ text: 'a', position: 'bottom', duration: 5000, until: new Promise<void>((done) => (settle = done)) });
+    vi.advanceTimersByTime(60_000);
+    expect(queue.toasts.map((toast) => toast.text)).toEqual(['a']);
+    settle();
+    await vi.waitFor(() => expect(queue.toasts).toEqual([]));
+  });
+
   it('alerts wait in turn; a press closes the alert before its callback runs', () => {
     const queue = createBrowserMessages();
     const seen: number[] = [];

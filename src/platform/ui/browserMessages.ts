@@ -35,7 +35,9 @@ export function createBrowserMessages(): MessageQueue {
     showToast: action((options: ToastOptions) => {
       const toast = { ...options, id: ++nextId };
       toasts.push(toast);
-      setTimeout(() => dismissToast(toast.id), options.duration);
+      const gone = () => dismissToast(toast.id);
+      if (options.until) void options.until.then(gone, gone);
+      else setTimeout(gone, options.duration);
     }),
     dismissToast,
     showAlert: action((options: AlertOptions) => {

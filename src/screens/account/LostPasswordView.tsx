@@ -1,6 +1,7 @@
 import { Button, Center, Loader, Stack } from '@mantine/core';
 import type { LocalizedStrings } from '../../i18n';
 import { Logo } from '../../components/Logo';
+import { unseen } from '../../components/unseen';
 import { AccountBackLink, AccountField } from './AccountField';
 
 export interface LostPasswordViewProps {
@@ -18,6 +19,8 @@ export function LostPasswordView(props: LostPasswordViewProps) {
   return (
     <Center component="main" h="100%" bg="gray.1">
       <Stack w={420} gap="md" align="stretch">
+        {/* the form draws no title: its heading is for assistive technology only */}
+        <h1 style={unseen}>{strings.get('SendPassword')}</h1>
         <Logo name="whole_text_logo" style={{ width: '100%', maxHeight: 140 }} />
         {props.isRequesting ? (
           <Center>

@@ -1,6 +1,6 @@
 import { Category, type CategoryInstance, type ColorAndShape } from '../../store/Category';
 import { Discount, type DiscountInstance } from '../../store/Discount';
-import { recordsStored, UnsavedNew } from '../../storage';
+import { storedOrTold, UnsavedNew } from '../../storage';
 import { deleteRecord, formControl, listingTexts as texts, setListing, showNotSaved, type ListingContext } from './listingContext';
 import { readDiscountValue } from './formAmounts';
 import { pastCents } from '../../money';
@@ -74,10 +74,7 @@ export async function onCategoryEdit(ctx: ListingContext, values: CategoryFormVa
   const category = ctx.categoryStore.selectedCat;
   if (!category) return true;
   category.edit({ name: values.name, colorAndShape: JSON.stringify(values.colorAndShape), dateUpdated: Date.now(), syncStatus: false });
-  if (!(await recordsStored(category))) {
-    showNotSaved(ctx, 'The category', formControl('edit', 'Category'));
-    return false;
-  }
+  if (!(await storedOrTold([category], () => showNotSaved(ctx, 'The category', formControl('edit', 'Category'))))) return false;
   if (ctx.categoryStore.selectedCat === category) ctx.categoryStore.unsetCategory();
   setListing(ctx, 'categoryStatus', 'idle');
   ctx.services.showToast(strings.get('SuccessfullyUpdatedCategory'), null, 5000);
@@ -191,10 +188,7 @@ export async function onDiscountEdit(ctx: ListingContext, values: DiscountFormVa
   const discount = ctx.discountStore.selectedDiscount;
   if (!discount) return undefined;
   discount.edit({ name: values.name, value, percentageType: values.percentageType, dateUpdated: Date.now(), syncStatus: false });
-  if (!(await recordsStored(discount))) {
-    showNotSaved(ctx, 'The discount', formControl('edit', 'Discount'));
-    return undefined;
-  }
+  if (!(await storedOrTold([discount], () => showNotSaved(ctx, 'The discount', formControl('edit', 'Discount'))))) return undefined;
   if (ctx.discountStore.selectedDiscount === discount) ctx.discountStore.unsetDiscount();
   setListing(ctx, 'discountStatus', 'idle');
   ctx.services.showToast(strings.get('SuccessfullyUpdatedDiscount'), null, 5000);

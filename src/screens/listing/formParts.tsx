@@ -52,7 +52,10 @@ export function FormSeparator() {
 export function CreateNewPrompt({ type, strings, onPress }: { type: string; strings: LocalizedStrings; onPress: () => void }) {
   return (
     <Stack align="center" justify="center" h="100%" gap="md" data-testid="create-new-prompt">
-      <Text fw={700}>{`${strings.get('WouldYouLikeToCreateNew')} ${type}?`}</Text>
+      {/* an English question under a right-to-left language keeps its question mark at its end */}
+      <Text fw={700} data-testid="create-new-question">
+        <bdi>{`${strings.get('WouldYouLikeToCreateNew')} ${type}?`}</bdi>
+      </Text>
       <Button onClick={onPress} data-testid="create-new">{`${strings.get('CreateNew')} ${type}`}</Button>
     </Stack>
   );

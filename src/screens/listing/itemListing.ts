@@ -1,6 +1,6 @@
 import { Item, itemsDb, NO_CATEGORY, type ItemInstance, type ItemTaxEntry } from '../../store/Item';
 import type { ColorAndShape } from '../../store/Category';
-import { jsonList, recordsStored, UnsavedNew, type Doc } from '../../storage';
+import { jsonList, storedOrTold, UnsavedNew, type Doc } from '../../storage';
 import { listingInitial } from '../../store/ui/ListingState';
 import { escPosCommands } from '../../printing';
 import type { StringKey } from '../../i18n';
@@ -225,10 +225,7 @@ export async function onItemEdit(ctx: ListingContext, values: ItemFormValues): P
     ctx.itemStore.updateLengthObjectsDelete(oldCategory);
     ctx.itemStore.updateLengthObjects(category);
   }
-  if (!(await recordsStored(item))) {
-    showNotSaved(ctx, 'The item', formControl('edit', 'Item'));
-    return false;
-  }
+  if (!(await storedOrTold([item], () => showNotSaved(ctx, 'The item', formControl('edit', 'Item'))))) return false;
   if (ctx.itemStore.selectedItem === item) ctx.itemStore.unselectItem();
   setListing(ctx, 'itemStatus', 'idle');
   ctx.itemStore.setDuplicateBarcodeObject('');

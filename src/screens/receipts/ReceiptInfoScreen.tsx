@@ -20,7 +20,7 @@ import { APPROVER_TRIES, pinThrottle } from '../../store/pinThrottle';
 import { ReceiptInfoView } from './ReceiptInfoView';
 import { shownTotal, voidReceipt } from './receiptVoid';
 import { showOperationNotSaved } from '../../store/notSaved';
-import { recordsStored } from '../../storage';
+import { storedOrTold } from '../../storage';
 
 /** Stack route "ReceiptInfo": the receipt the list put in the payment store, its reprint and void. */
 export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
@@ -81,10 +81,9 @@ export const ReceiptInfoScreen = observer(function ReceiptInfoScreen() {
   async function saveReason() {
     setStoring(true);
     viewed.setCancel(reasonValue);
-    const stored = await recordsStored(viewed);
+    const stored = await storedOrTold([viewed], () => showOperationNotSaved('reason', 'reason'));
     setStoring(false);
     if (stored) navigation.navigate('Receipts');
-    else showOperationNotSaved('reason', 'reason');
   }
 
   function onReceiptCancel() {

@@ -138,7 +138,6 @@ const ReceiptLineRow = observer(function ReceiptLineRow({ line, amount }: { line
 
 type Amount = (value: number | string) => string;
 
-/** One swipeable row per line, in the receipt's order; a row reports its position. */
 /** One line's row; drawn again only when its line, place or handlers change, not for every other line. */
 const ReceiptLineEntry = memo(function ReceiptLineEntry({
   line,
@@ -160,6 +159,7 @@ const ReceiptLineEntry = memo(function ReceiptLineEntry({
   );
 });
 
+/** One swipeable row per line, in the receipt's order; a row reports its position. */
 const ReceiptLineList = observer(function ReceiptLineList({
   receipt,
   amount,

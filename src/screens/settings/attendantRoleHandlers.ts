@@ -4,7 +4,7 @@ import type { StringKey } from '../../i18n';
 import { showToast, showToastDanger } from '../../store/appUtils';
 import { Attendant, type AttendantInstance } from '../../store/Attendant';
 import { Role, type RoleInstance } from '../../store/Role';
-import { recordsStored, UnsavedNew } from '../../storage';
+import { storedOrTold, UnsavedNew } from '../../storage';
 import { showNotSaved } from '../../store/notSaved';
 import { MAX_COMMISSION, commissionOf, commissionTooHigh, pinProblem, type AttendantFormValues, type AttendantInfo } from './attendantForm';
 import type { SettingsContext } from './settingsShared';
@@ -108,10 +108,7 @@ export class AttendantRoleHandlers {
         return;
       }
       attendant.edit(fields);
-      if (!(await recordsStored(attendant))) {
-        notSaved('Edit Attendant')();
-        return;
-      }
+      if (!(await storedOrTold([attendant], notSaved('Edit Attendant')))) return;
       this.attendantSaved('SuccessfullyUpdatedAttendant');
     }
   }
@@ -196,10 +193,7 @@ export class AttendantRoleHandlers {
     const role = roleStore.find(form.id);
     if (role) {
       role.edit({ role: form.role });
-      if (!(await recordsStored(role))) {
-        showNotSaved('The role', this.ctx.text('AddRole'));
-        return false;
-      }
+      if (!(await storedOrTold([role], () => showNotSaved('The role', this.ctx.text('AddRole'))))) return false;
     }
     roleStore.unselectRole();
     return true;

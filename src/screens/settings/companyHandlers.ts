@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { parseNumber } from '../../money';
 import { MAX_RECEIPT_COPIES, validCopies } from '../../printing';
-import { recordsStored } from '../../storage';
+import { storedOrTold } from '../../storage';
 import { showToast, showToastDanger } from '../../store/appUtils';
 import { showNotSaved } from '../../store/notSaved';
 import type { SettingsContext } from './settingsShared';
@@ -93,9 +93,10 @@ export class CompanyHandlers {
     if (found) found.edit(fields);
     else printerStore.addCompany(fields);
     const company = found ?? ctx.company;
-    if (!company || !(await recordsStored(company))) {
+    const notSaved = () => showNotSaved('The company settings', 'the save icon of Company Settings');
+    if (!company || !(await storedOrTold([company], notSaved))) {
+      if (!company) notSaved();
       this.changeEditStatus(true);
-      showNotSaved('The company settings', 'the save icon of Company Settings');
       return false;
     }
     if (ui.companyLanguage !== ui.oldLanguage) {

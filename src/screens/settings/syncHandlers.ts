@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { saveConfig } from '../../storage/settingsStorage';
-import { recordsStored } from '../../storage';
+import { storedOrTold } from '../../storage';
 import { showToastDanger } from '../../store/appUtils';
 import { showNotSaved } from '../../store/notSaved';
 import type { SyncType } from '../../sync/syncEngine';
@@ -109,8 +109,10 @@ export class SyncHandlers {
     if (stored) stored.edit(fields);
     else printerStore.addSync(fields);
     this.ctx.set('password', '');
-    if (!(await recordsStored(printerStore.sync[0])) || !(await saveConfig(stateStore))) {
-      showNotSaved('The sync settings', 'the save icon of Sync Settings');
+    const notSaved = () => showNotSaved('The sync settings', 'the save icon of Sync Settings');
+    if (!(await storedOrTold([printerStore.sync[0]], notSaved))) return false;
+    if (!(await saveConfig(stateStore))) {
+      notSaved();
       return false;
     }
     this.ctx.set('syncEditStatus', false);
