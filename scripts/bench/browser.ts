@@ -166,10 +166,21 @@ async function register(context: BrowserContext, rows: Row[], emptyHeap: number)
     target: '≤ 2×',
     ok: median(sales) <= 2 * own,
   });
+  await page.close();
+  return sales;
+}
+
+/**
+ * "All" scrolled from its first item to its last right after a login, on a page of its own: the
+ * heap at its end against the heap after that login, with the bench's helpers on both sides.
+ */
+async function scrollAll(context: BrowserContext, rows: Row[]): Promise<void> {
+  const page = await openRegister(context);
+  await page.waitForTimeout(2000);
+  const heapLogin = await heapMb(page);
   const scrolled = await scrollToEnd(page, ITEM_COUNT);
   rows.push(...scrollRows(scrolled.pages, scrolled.heap, heapLogin, ITEM_COUNT));
   await page.close();
-  return sales;
 }
 
 /**
@@ -273,6 +284,7 @@ export async function browserCases(): Promise<void> {
 
     const firstSale = await afterBulkLoad(base, rows);
     const sales = await register(full.context, rows, emptyHeap);
+    await scrollAll(full.context, rows);
     rows.push(...(await firstLoadRow(ORIGIN)));
     rows.push({
       figure: `first ${LINES}-line sale after that first start`,

@@ -84,6 +84,45 @@ describe('names', () => {
   });
 });
 
+describe('long lists', () => {
+  const key = (k: number) => `k${String(k).padStart(2, '0')}`;
+  beforeEach(async () => {
+    await seed(Array.from({ length: 40 }, (_, k) => item(key(k))));
+    await catalogue.catchUp();
+    // a gap, an edited name and a new item break the runs of positions in order
+    await db.remove('Item/k10');
+    await edit('Item/k20', { name: 'k20x' });
+    await seed([item('k05a')]);
+    await catalogue.catchUp();
+  });
+
+  it.each([
+    ['nearly every item, in a few runs', 'k'],
+    ['a few scattered items', '5'],
+    ['items both in runs and alone', '3'],
+  ])('reads %s one by one, by ranges and by id', (_label, text) => {
+    const names = [...Array.from({ length: 40 }, (_, k) => key(k)).filter((name) => name !== 'k10'), 'k05a']
+      .map((name) => (name === 'k20' ? 'k20x' : name))
+      .filter((name) => name.includes(text))
+      .sort();
+    const expected = names.map((name) => (name === 'k20x' ? 'Item/k20' : `Item/${name}`));
+    const list = catalogue.namesContaining(text);
+    expect(all(list)).toEqual(expected);
+    expect(expected.map((_, i) => list.at(i))).toEqual(expected);
+    expect(list.at(expected.length)).toBeUndefined();
+    for (const [start, end] of [
+      [0, 7],
+      [5, 12],
+      [10, 30],
+      [-3, 2],
+      [35, 50],
+    ])
+      expect(list.slice(start, end)).toEqual(expected.slice(Math.max(0, start), end));
+    expect(expected.map((id) => list.indexOf(id))).toEqual(expected.map((_, i) => i));
+    expect(list.indexOf('Item/k10')).toBe(-1);
+  });
+});
+
 describe('barcodes, categories and favourites', () => {
   beforeEach(() =>
     seed([

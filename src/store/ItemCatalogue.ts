@@ -135,9 +135,6 @@ class Tables {
   /** positions with a barcode, sorted by barcode and then id */
   readonly byBarcode: Int32Array;
   readonly loaded: Uint8Array;
-  /** the loaded positions in order, the first `loadedCount` of it */
-  private loadedSorted: Int32Array;
-  private loadedCount: number;
   /** positions whose item is now described beside the tables */
   readonly replaced: Uint8Array;
 
@@ -164,20 +161,14 @@ class Tables {
       entries.map((e) => this.favorites.code(e.favorite)),
       () => this.favorites.values.length,
     );
-    const loaded: number[] = [];
     entries.forEach((e, i) => {
       this.flags[i] =
         (e.record ? RECORD : 0) |
         (e.nameText !== undefined ? NAMED : 0) |
         (typeof e.name === 'number' ? NUMBER_NAME : 0) |
         (e.barcode !== undefined ? BARCODE : 0);
-      if (e.loaded) {
-        this.loaded[i] = 1;
-        loaded.push(i);
-      }
+      if (e.loaded) this.loaded[i] = 1;
     });
-    this.loadedSorted = Int32Array.from(loaded);
-    this.loadedCount = loaded.length;
     const order = Array.from({ length: n }, (_, i) => i);
     const ids = entries.map((e) => e.id);
     this.byId = Int32Array.from(order.sort((a, b) => (ids[a] < ids[b] ? -1 : ids[a] > ids[b] ? 1 : 0)));
@@ -195,37 +186,13 @@ class Tables {
     return this.ids.get(i);
   }
 
-  markLoaded(i: number): void {
-    if (this.loaded[i]) return;
-    this.loaded[i] = 1;
-    if (this.loadedCount === this.loadedSorted.length) {
-      const grown = new Int32Array(Math.max(64, this.loadedSorted.length * 2));
-      grown.set(this.loadedSorted);
-      this.loadedSorted = grown;
-    }
-    let low = 0;
-    let high = this.loadedCount;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (this.loadedSorted[mid] < i) low = mid + 1;
-      else high = mid;
-    }
-    this.loadedSorted.copyWithin(low + 1, low, this.loadedCount);
-    this.loadedSorted[low] = i;
-    this.loadedCount += 1;
-  }
-
   clearLoaded(): void {
     this.loaded.fill(0);
-    this.loadedCount = 0;
   }
 
   /** The loaded positions still current, in order. */
   loadedPositions(found: (i: number) => void): void {
-    for (let k = 0; k < this.loadedCount; k++) {
-      const i = this.loadedSorted[k];
-      if (this.replaced[i] === 0 && this.flags[i] & RECORD) found(i);
-    }
+    for (let i = 0; i < this.size; i++) if (this.loaded[i] && this.live(i)) found(i);
   }
 
   /** The stored name as it was (a number stays a number), for ordering. */
@@ -318,36 +285,98 @@ class Tables {
   }
 }
 
-/** A list over the tables' positions (n ≥ 0) and entries held beside them (-1 - k). */
+/**
+ * A list over the tables' positions (n ≥ 0) and entries held beside them (-1 - k). Runs of
+ * positions that follow one another (a whole catalogue in order is one run) are held as their
+ * first position and their end in the list, when that takes less room than every position.
+ */
 class RefList implements IdList {
+  readonly length: number;
+  // every ref, or the first ref of each run
+  private readonly refs: Int32Array;
+  // the list index just past each run; undefined while every ref is held
+  private readonly ends: Int32Array | undefined;
+
   constructor(
     private readonly tables: Tables | undefined,
-    private readonly refs: Int32Array,
+    refs: Int32Array,
+    count: number,
     private readonly extra: readonly Entry[],
-  ) {}
+  ) {
+    this.length = count;
+    const continues = (i: number) => i > 0 && refs[i] > 0 && refs[i] === refs[i - 1] + 1;
+    let runs = 0;
+    for (let i = 0; i < count; i++) if (!continues(i)) runs += 1;
+    if (runs * 2 >= count) {
+      this.refs = refs.slice(0, count);
+      this.ends = undefined;
+      return;
+    }
+    this.refs = new Int32Array(runs);
+    this.ends = new Int32Array(runs);
+    let run = -1;
+    for (let i = 0; i < count; i++) {
+      if (!continues(i)) this.refs[++run] = refs[i];
+      this.ends[run] = i + 1;
+    }
+  }
 
-  get length(): number {
-    return this.refs.length;
+  private idOf(ref: number): string {
+    return ref >= 0 ? this.tables!.id(ref) : this.extra[-1 - ref].id;
+  }
+
+  /** Calls `visit` with the ref of each index from `start` to before `end`, until it answers true. */
+  private walk(start: number, end: number, visit: (ref: number, index: number) => boolean | void): void {
+    const from = Math.max(0, start);
+    const to = Math.min(end, this.length);
+    const ends = this.ends;
+    if (!ends) {
+      for (let i = from; i < to; i++) if (visit(this.refs[i], i)) return;
+      return;
+    }
+    // the run holding `from`
+    let low = 0;
+    let high = ends.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (ends[mid] <= from) low = mid + 1;
+      else high = mid;
+    }
+    for (let run = low, i = from; i < to; run++) {
+      const runStart = run ? ends[run - 1] : 0;
+      for (; i < Math.min(to, ends[run]); i++) if (visit(this.refs[run] + i - runStart, i)) return;
+    }
   }
 
   at(index: number): string {
-    const ref = this.refs[index];
-    return ref >= 0 ? this.tables!.id(ref) : this.extra[-1 - ref].id;
+    // past the ends, undefined, as a plain list gives
+    let id: string | undefined;
+    this.walk(index, index + 1, (ref) => {
+      id = this.idOf(ref);
+    });
+    return id as string;
   }
 
   slice(start: number, end: number): string[] {
     const ids: string[] = [];
-    for (let i = Math.max(0, start); i < Math.min(end, this.refs.length); i++) ids.push(this.at(i));
+    this.walk(start, end, (ref) => {
+      ids.push(this.idOf(ref));
+    });
     return ids;
   }
 
   indexOf(id: string): number {
-    for (let i = 0; i < this.refs.length; i++) if (this.at(i) === id) return i;
-    return -1;
+    let found = -1;
+    this.walk(0, this.length, (ref, index) => {
+      if (this.idOf(ref) !== id) return false;
+      found = index;
+      return true;
+    });
+    return found;
   }
 }
 
-export const emptyIds: IdList = new RefList(undefined, new Int32Array(0), []);
+export const emptyIds: IdList = new RefList(undefined, new Int32Array(0), 0, []);
 
 /** An id list of plain ids (a few, or while the catalogue is not read yet). */
 export function idList(ids: readonly string[]): IdList {
@@ -558,7 +587,8 @@ export class ItemCatalogue {
     for (; next < extra.length; next++) push(-1 - next);
     return new RefList(
       this.tables,
-      refs.slice(0, n),
+      refs,
+      n,
       extra.map(({ entry }) => entry),
     );
   }
@@ -667,7 +697,7 @@ export class ItemCatalogue {
       if (changed) changed.loaded = true;
       if (changed !== undefined) continue;
       const at = tables ? tables.find(id) : -1;
-      if (at >= 0) tables!.markLoaded(at);
+      if (at >= 0) tables!.loaded[at] = 1;
       else this.pendingLoaded.add(id);
     }
     this.changes += 1;

@@ -37,7 +37,7 @@ const KEPT_AROUND = 240;
 const KEPT_RECORDS = 1200;
 // "All" can list the whole catalogue: only a few screens of records around the rows shown
 const LOADED_AROUND = 60;
-const LOADED_RECORDS = 300;
+const LOADED_RECORDS = 150;
 const LOADED_AHEAD = 30;
 
 /** What a grid draws: the ids of a list in order, with the records read for them (undefined: not read yet). */
