@@ -3,7 +3,7 @@ import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, writeSaleReceipt, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
-import { clearOperations, finishOperations, holdSaves, recordsStored, jsonList } from '../storage';
+import { clearOperations, finishOperations, holdBuildsWhile, holdSaves, recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
 import { paymentIdOf, type PaymentInstance } from '../store/Payment';
 import type { AmountEntry, ShiftInstance } from '../store/Shift';
@@ -375,7 +375,12 @@ const completing = new Set<string>();
  * completion was cut short is finished as it was begun, never begun again.
  * `strings` are the printout's texts, already in the company language.
  */
-export async function completeSale(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
+export function completeSale(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
+  // index builds pause while a sale is under way, its print question included
+  return holdBuildsWhile(() => completeHeld(stores, prompts, strings));
+}
+
+async function completeHeld(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
   const receipt = stores.receiptStore.defaultReceipt;
   if (!prompts.alreadyPaid && walletPaymentUnderWay(receipt?._id)) return { kind: 'walletUnderWay' };
   const { paidAs } = prompts;
