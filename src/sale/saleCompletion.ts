@@ -3,9 +3,9 @@ import { parseNumber } from '../money';
 import { printerLink } from '../platform/printer';
 import { copiesOf, saleReceiptPrintout, writeSalePrintout, type SalePrintout, type SaleReceiptData } from '../printing';
 import type { LocalizedStrings } from '../i18n';
-import { clearOperations, finishOperations, holdSaves, recordsStored, jsonList } from '../storage';
+import { clearOperations, finishOperations, holdBuildsWhile, holdSaves, recordsStored, jsonList } from '../storage';
 import { Receipt, type ReceiptInstance, type ReceiptSnapshot } from '../store/Receipt';
-import type { PaymentInstance } from '../store/Payment';
+import { paymentIdOf, type PaymentInstance } from '../store/Payment';
 import type { AmountEntry, ShiftInstance } from '../store/Shift';
 import { destroyPendingSales, forgetPendingSale, pendingSales, recordPendingSale, type PendingSale, type ShiftPart } from './pendingSales';
 import { parseCommissionDetails } from '../store/ReceiptLine';
@@ -387,7 +387,12 @@ const completing = new Set<string>();
  * completion was cut short is finished as it was begun, never begun again.
  * `strings` are the printout's texts, already in the company language.
  */
-export async function completeSale(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
+export function completeSale(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
+  // index builds pause while a sale is under way, its print question included
+  return holdBuildsWhile(() => completeHeld(stores, prompts, strings));
+}
+
+async function completeHeld(stores: SaleStores, prompts: SaleCompletionPrompts, strings: LocalizedStrings): Promise<SaleOutcome> {
   const receipt = stores.receiptStore.defaultReceipt;
   if (!prompts.alreadyPaid && walletPaymentUnderWay(receipt?._id)) return { kind: 'walletUnderWay' };
   const { paidAs } = prompts;
@@ -599,9 +604,4 @@ function settled<T>(read: Promise<T>): Promise<Settled<T>> {
 function unwrap<T>(result: Settled<T>): T {
   if (!result.ok) throw result.error;
   return result.value;
-}
-
-/** The payment of a receipt has an id made from the receipt's, so it can only be stored once. */
-function paymentIdOf(receiptId: string): string {
-  return `Payment/${receiptId.slice(receiptId.indexOf('/') + 1)}`;
 }

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal/lite';
 import { createPouch } from './pouch';
 import { compileWhere, type Where } from './query';
+import { beginUserWork, userIdle, wakeBuilds } from './userWork';
 
 export type Doc = Record<string, unknown> & { _id: string; _rev?: string };
 
@@ -89,6 +90,8 @@ export class LocalDb {
   private tail: Promise<unknown> = Promise.resolve();
   // index builds, one after another and beside the queue: a build never holds a write
   private builds: Promise<unknown> = Promise.resolve();
+  // the handle the builds run on, and the handle of the queue it was made beside
+  private builder: { pouch: PouchDB.Database; of: PouchDB.Database } | undefined;
   private indexed = new Set<string>();
   private building = new Map<string, Promise<void>>();
   // grows at each destroy: a build asked for before it is not made on the new database
@@ -150,6 +153,14 @@ export class LocalDb {
       }
     });
     this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** A write through the queue: index builds pause from the moment it is issued until it has landed. */
+  private write<T>(op: (db: PouchDB.Database) => Promise<T>): Promise<T> {
+    const ended = beginUserWork();
+    const result = this.run(op);
+    void result.then(ended, ended);
     return result;
   }
 
@@ -334,8 +345,9 @@ export class LocalDb {
 
   /**
    * Makes sure an index on these fields exists and is up to date, building what is
-   * missing beside the queue (the engine indexes a few dozen documents at a time, and
-   * writes go on between them); builds of one database run one after another.
+   * missing beside the queue (the engine indexes a few dozen documents at a time, and the
+   * build pauses between them while the user's work goes on); builds of one database run
+   * one after another.
    */
   createIndex(fields: string | readonly string[]): Promise<void> {
     const list = typeof fields === 'string' ? [fields] : [...fields];
@@ -345,7 +357,7 @@ export class LocalDb {
     if (!build) {
       const generation = this.generation;
       build = Promise.all([this.builds, buildsHeld])
-        .then(() => this.beside((db) => (generation === this.generation ? this.build(db, list) : Promise.resolve(false))))
+        .then(() => this.beside((db) => (generation === this.generation ? this.build(db, list, generation) : Promise.resolve(false))))
         .then(async (built) => {
           if (!built || generation !== this.generation) return;
           await this.noteBuilt(key);
@@ -360,13 +372,54 @@ export class LocalDb {
     return build;
   }
 
-  private async build(db: PouchDB.Database, fields: string[]): Promise<boolean> {
-    const { indexes } = await db.getIndexes();
-    const exists = indexes.some((index) => sameFields(index.def.fields, fields));
-    // an index kept up to date needs no build: asking to create it again would read all of it
-    if (!exists) await db.createIndex({ index: { fields } });
-    else await db.find(catchUp(fields));
-    return true;
+  private async build(db: PouchDB.Database, fields: string[], generation: number): Promise<boolean> {
+    const builder = this.builderBeside(db);
+    try {
+      const { indexes } = await builder.getIndexes();
+      const exists = indexes.some((index) => sameFields(index.def.fields, fields));
+      // an index kept up to date needs no build: asking to create it again would read all of it
+      if (!exists) await builder.createIndex({ index: { fields } });
+      else await builder.find(catchUp(fields));
+      return true;
+    } catch (err) {
+      // a build a destroy stopped leaves nothing to build
+      if (generation !== this.generation) return false;
+      throw err;
+    }
+  }
+
+  /**
+   * A handle of this database for index builds only. The engine builds an index a slice
+   * at a time: it reads the next changes from this handle and writes what they index into
+   * the index's own database. Each of those waits until the user's work has rested, and
+   * none goes on once the database is destroyed.
+   */
+  private builderBeside(db: PouchDB.Database): PouchDB.Database {
+    if (this.builder?.of !== db) {
+      const pouch = createPouch(`${this.name}.db`);
+      const generation = this.generation;
+      const gone = () => generation !== this.generation;
+      const inTurn = <K extends 'changes' | 'bulkDocs'>(target: PouchDB.Database, method: K): void => {
+        const run = (target[method] as (...args: unknown[]) => unknown).bind(target);
+        const waited = async (...args: unknown[]) => {
+          await userIdle(gone);
+          if (gone()) throw new Error(`${this.name}: destroyed while an index was built`);
+          return run(...args);
+        };
+        target[method] = waited as unknown as PouchDB.Database[K];
+      };
+      inTurn(pouch, 'changes');
+      // the index's own database is opened through this
+      const withDependents = pouch as Dependents;
+      const register = withDependents.registerDependentDatabase.bind(pouch);
+      withDependents.registerDependentDatabase = async (name) => {
+        const dependent = await register(name);
+        inTurn(dependent.db, 'bulkDocs');
+        return dependent;
+      };
+      this.builder = { pouch, of: db };
+    }
+    return this.builder.pouch;
   }
 
   /** Whether an index on these fields was built through a handle of this database, on this device. */
@@ -435,7 +488,7 @@ export class LocalDb {
    */
   upsert(snapshot: Doc): Promise<boolean> {
     this.issued += 1;
-    return this.run(async () => {
+    return this.write(async () => {
       let failures = 0;
       let unread = true;
       for (;;) {
@@ -555,7 +608,7 @@ export class LocalDb {
    */
   putMany(docs: readonly Doc[]): Promise<string[]> {
     this.issued += 1;
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       if (writesStopped) throw new WritesStopped();
       // new or removed documents: counted again at the next count
       if (docs.some((doc) => !doc._rev || doc._deleted)) this.counted = undefined;
@@ -581,7 +634,7 @@ export class LocalDb {
    */
   remove(id: string): Promise<void> {
     this.issued += 1;
-    return this.run(async () => {
+    return this.write(async () => {
       let failures = 0;
       for (;;) {
         if (writesStopped) throw new WritesStopped();
@@ -629,6 +682,8 @@ export class LocalDb {
   destroy(): Promise<void> {
     this.issued += 1;
     this.generation += 1;
+    // a build waiting for its next slice stops now: the destroy waits for the builds
+    wakeBuilds();
     return this.run(async (db) => {
       if (writesStopped) throw new WritesStopped();
       await Promise.all(this.besides);
@@ -637,6 +692,7 @@ export class LocalDb {
       this.indexed.clear();
       this.building.clear();
       this.builds = Promise.resolve();
+      this.builder = undefined;
       this.revs.clear();
       this.written.clear();
       this.pouch = createPouch(`${this.name}.db`);
@@ -652,6 +708,8 @@ export class LocalDb {
 function catchUp(fields: readonly string[]): PouchDB.Find.FindRequest<object> {
   return { selector: Object.fromEntries(fields.map((field, i) => [field, i === 0 ? { $eq: null } : { $gt: null }])), limit: 1 };
 }
+
+type Dependents = PouchDB.Database & { registerDependentDatabase(name: string): Promise<{ db: PouchDB.Database }> };
 
 function sameFields(defined: ReadonlyArray<Record<string, string>>, fields: readonly string[]): boolean {
   return defined.length === fields.length && defined.every((field, i) => Object.keys(field)[0] === fields[i]);

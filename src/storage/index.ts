@@ -1,5 +1,6 @@
 export { assignUUID, isUUID } from './ids';
 export { openAndSyncDB, LocalDb, StaleRevision, WritesStopped, holdIndexBuilds, startIndexBuilds, type Doc, type FindOptions } from './LocalDb';
+export { holdBuildsWhile } from './userWork';
 export {
   persisted,
   editFields,

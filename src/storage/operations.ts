@@ -4,6 +4,7 @@ import { openAndSyncDB, type Doc } from './LocalDb';
 import { PendingRecords } from './pendingRecords';
 import { holdSaves, recordsStored } from './persisted';
 import { assignUUID } from './ids';
+import { holdBuildsWhile } from './userWork';
 
 type Fields = Record<string, unknown>;
 
@@ -283,7 +284,7 @@ export interface Plan {
  * is at a later attempt in this page.
  */
 export function runOperation(plan: () => Plan | null, stored?: (operation: Operation) => void): Promise<OperationOutcome> {
-  return oneAtATime(() => begin(plan, stored));
+  return holdBuildsWhile(() => oneAtATime(() => begin(plan, stored)));
 }
 
 async function begin(plan: () => Plan | null, stored?: (operation: Operation) => void): Promise<OperationOutcome> {

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest';
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
 import { types } from 'mobx-state-tree';
 import {
   openAndSyncDB,
@@ -18,14 +18,21 @@ import {
   setSaveFailureReporter,
   holdIndexBuilds,
   startIndexBuilds,
+  holdBuildsWhile,
   type Doc,
 } from '.';
+import { beginUserWork, userIdle } from './userWork';
 import { clearFailingPuts, failNextPuts, failNextRemoves } from '../../test/failingPouch';
 import type { Where } from './query';
 import type { SaveFailure } from './saveFailures';
 
 // every handle, also one opened again after a failure, fails the puts asked for
 vi.mock('./pouch', async (original) => (await import('../../test/failingPouch')).failingPouch(await original()));
+// the slices of an index build are counted where each waits for its turn
+vi.mock('./userWork', async (original) => {
+  const actual = await original<typeof import('./userWork')>();
+  return { ...actual, userIdle: vi.fn(actual.userIdle) };
+});
 
 const Thing = persisted('Thing', 'things', { name: types.string, price: 0, syncStatus: false }).actions((self) => ({
   edit: (fields: Record<string, unknown>) => editFields(self, fields),
@@ -528,6 +535,61 @@ describe('index builds', () => {
     expect(await db.indexBuilt('name')).toBe(true);
     // a handle opened again (a restart) knows it from the note the build left
     expect(await new LocalDb('held').indexBuilt('name')).toBe(true);
+  });
+
+  describe('between their slices', () => {
+    const slices = vi.mocked(userIdle);
+    beforeEach(async () => {
+      const { userIdle: rested } = await vi.importActual<typeof import('./userWork')>('./userWork');
+      slices.mockReset();
+      slices.mockImplementation(rested);
+    });
+
+    it('wait for a write issued and for work held, go on once it rests, and end with every document', async () => {
+      const db = await many('paused', 1000);
+      const { userIdle: rested } = await vi.importActual<typeof import('./userWork')>('./userWork');
+      const seen: string[] = [];
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      slices.mockImplementation(async (stopped) => {
+        const slice = slices.mock.calls.length;
+        // a write from the register, and a sale under way, each begun as this slice asks for its turn
+        if (slice === 3) void db.upsert({ _id: 'Thing/during', name: 'during', price: 5000 }).then(() => seen.push('written'));
+        if (slice === 5) void holdBuildsWhile(() => held).then(() => seen.push('released'));
+        await rested(stopped);
+        seen.push(`slice ${slice}`);
+      });
+      const build = db.createIndex('price');
+      await vi.waitFor(() => expect(slices.mock.calls.length).toBeGreaterThanOrEqual(5));
+      await new Promise((wait) => setTimeout(wait, 50));
+      // the next read and the write of the one read before wait, and nothing goes on
+      const waiting = slices.mock.calls.length;
+      await new Promise((wait) => setTimeout(wait, 50));
+      expect(slices.mock.calls.length).toBe(waiting);
+      expect(seen).not.toContain('slice 5');
+      release();
+      await build;
+      expect(seen.indexOf('written')).toBeLessThan(seen.indexOf('slice 3'));
+      expect(seen.indexOf('released')).toBeLessThan(seen.indexOf('slice 5'));
+      // 50 documents a slice, each read and written in its turn
+      expect(slices.mock.calls.length).toBeGreaterThanOrEqual(40);
+      const found = await db.find({ price: { gt: -1 } });
+      expect(found.length).toBe(1001);
+      expect(found.some((doc) => doc._id === 'Thing/during')).toBe(true);
+      expect(await db.indexBuilt('price')).toBe(true);
+    });
+
+    it('stop at a destroy, which does not wait for the work to rest', async () => {
+      const db = await many('destroyed', 500);
+      const end = beginUserWork();
+      const build = db.createIndex('price');
+      await vi.waitFor(() => expect(slices).toHaveBeenCalled());
+      await db.destroy();
+      await build;
+      end();
+      expect(await db.count()).toBe(0);
+      expect(await db.indexBuilt('price')).toBe(false);
+    });
   });
 });
 

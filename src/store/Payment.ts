@@ -24,5 +24,10 @@ export const Payment = persisted('Payment', 'payments', paymentFields).actions((
 }));
 
 export type PaymentInstance = Instance<typeof Payment>;
+
+/** The payment of a receipt has an id made from the receipt's, so it can only be stored once. */
+export function paymentIdOf(receiptId: string): string {
+  return `Payment/${receiptId.slice(receiptId.indexOf('/') + 1)}`;
+}
 // persisted's id pre-processor erases the creation type, so it is rebuilt from the fields
 export type PaymentSnapshot = SnapshotIn<IModelType<ModelPropertiesDeclarationToProperties<typeof paymentFields>, {}>> & { _id?: string };

@@ -25,6 +25,8 @@ beforeAll(async () => {
       syncStatus: true,
       onlyStored: 'kept',
     },
+    // as the register stores them: under an id made from the receipt's
+    { _id: 'Payment/bbb-2', date: 1700000000000, receipt: 'Receipt/bbb-2', paid: 20, type: '[]' },
   ]);
 });
 
@@ -41,6 +43,8 @@ describe('payment records', () => {
 
   it.each([
     ['its receipt id', 'Receipt/aaa-1', 'Payment/stored'],
+    ['its receipt id, stored under the id made from it', 'Receipt/bbb-2', 'Payment/bbb-2'],
+    ['another receipt whose id makes the same payment id', 'Order/bbb-2', null],
     ['a receipt without a payment', 'Receipt/zzz', null],
     ['a part of a receipt id', 'Receipt/aaa', null],
     ['an empty id', '', null],

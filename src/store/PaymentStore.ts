@@ -1,7 +1,7 @@
 import { types } from 'mobx-state-tree';
 import { openAndSyncDB, watchTree, getRows, newCursor, plainCopy, type Doc } from '../storage';
 import { Pointer } from './pointer';
-import { Payment, type PaymentInstance, type PaymentSnapshot } from './Payment';
+import { Payment, paymentIdOf, type PaymentInstance, type PaymentSnapshot } from './Payment';
 import type { ReceiptInstance } from './Receipt';
 import type { CustomerInstance } from './Customer';
 import { amountLess } from '../money/cents';
@@ -88,6 +88,9 @@ export const PaymentStore = types
     /** The stored payment of a receipt, rebuilt as a record outside `rows`, or null. */
     async find(receiptId: string): Promise<PaymentInstance | null> {
       try {
+        // stored under the id made from its receipt's: one read, however many payments the shop holds
+        const own = await db.get(paymentIdOf(receiptId));
+        if (own && String(own.receipt) === receiptId) return rebuild(own);
         const [doc] = await db.find({ receipt: { textEq: receiptId } }, { limit: 1 });
         return rebuild(doc);
       } catch {
