@@ -102,6 +102,7 @@ export class LocalDb {
   private suspect = false;
   // the number of records, once read, kept by this handle's own writes; undefined when unsure
   private counted: { records: number; epoch: number } | undefined;
+  private rawTaken = false;
   // the revision of each document as this handle last read or wrote it
   private revs = new Map<string, string>();
   // the documents this handle wrote last, as stored at their known revision: a save of one
@@ -136,8 +137,14 @@ export class LocalDb {
     return doc && doc._rev === this.revs.get(id) ? doc : undefined;
   }
 
-  /** The raw engine, for comparisons in benchmarks. */
+  /** The raw engine, for comparisons in benchmarks and tests; what is written through it is not known here, so from then on every count is read. */
   get raw(): PouchDB.Database {
+    this.rawTaken = true;
+    this.counted = undefined;
+    return this.engine;
+  }
+
+  private get engine(): PouchDB.Database {
     this.pouch ??= createPouch(`${this.name}.db`);
     return this.pouch;
   }
@@ -146,7 +153,7 @@ export class LocalDb {
     const result = this.tail.then(async () => {
       if (this.suspect) await this.reopen();
       try {
-        return await op(this.raw);
+        return await op(this.engine);
       } catch (err) {
         if (!isMissing(err) && !isConflict(err) && !(err instanceof StaleRevision) && !(err instanceof WritesStopped)) this.suspect = true;
         throw err;
@@ -180,14 +187,14 @@ export class LocalDb {
       return running;
     };
     return this.tail.then(async () => {
-      const db = this.raw;
+      const db = this.engine;
       try {
         return await attempt(db);
       } catch (err) {
         // the queue opened the database again under it, after a failed write: read again on the new handle
         await this.reopening;
-        if (this.raw === db) throw err;
-        return attempt(this.raw);
+        if (this.engine === db) throw err;
+        return attempt(this.engine);
       }
     });
   }
@@ -201,7 +208,7 @@ export class LocalDb {
 
   private async openAgain(): Promise<void> {
     this.suspect = false;
-    const old = this.raw;
+    const old = this.engine;
     // closed first, so the new handle does not pick up the engine's dead connection
     await Promise.race([old.close().catch(() => undefined), new Promise((wait) => setTimeout(wait, CLOSE_WAIT_MS))]);
     this.pouch = createPouch(`${this.name}.db`);
@@ -469,7 +476,7 @@ export class LocalDb {
       const res = await db.allDocs({ startkey: DESIGN, endkey: `${DESIGN}\uffff` });
       const records = res.total_rows - res.rows.length;
       // while another tab may write, every count is read
-      if (!writesStopped) this.counted = { records, epoch };
+      if (!writesStopped && !this.rawTaken) this.counted = { records, epoch };
       return records;
     });
   }
@@ -494,7 +501,7 @@ export class LocalDb {
       for (;;) {
         if (writesStopped) throw new WritesStopped();
         try {
-          const write = unread ? this.upsertUnread(this.raw, snapshot) : this.upsertOnce(this.raw, snapshot);
+          const write = unread ? this.upsertUnread(this.engine, snapshot) : this.upsertOnce(this.engine, snapshot);
           unread = false;
           const written = await this.withinTime(write, snapshot._id);
           if (written) this.refreshIndexesSoon();
@@ -639,7 +646,7 @@ export class LocalDb {
       for (;;) {
         if (writesStopped) throw new WritesStopped();
         try {
-          await this.withinTime(this.removeOnce(this.raw, id), id);
+          await this.withinTime(this.removeOnce(this.engine, id), id);
           return;
         } catch (err) {
           this.counted = undefined;

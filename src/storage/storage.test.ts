@@ -24,6 +24,7 @@ import {
 import { beginUserWork, userIdle } from './userWork';
 import { clearFailingPuts, failNextPuts, failNextRemoves } from '../../test/failingPouch';
 import type { Where } from './query';
+import { createPouch } from './pouch';
 import type { SaveFailure } from './saveFailures';
 
 // every handle, also one opened again after a failure, fails the puts asked for
@@ -355,9 +356,12 @@ describe('paging and queries', () => {
   });
 
   it('keeps a count once read by its own writes, and reads it again where it cannot be sure', async () => {
-    const db = await seed('kept', 2);
+    // stored by a handle of its own: one that hands out its engine keeps no count
+    const db = new LocalDb('kept');
+    for (let i = 0; i < 2; i++) await db.upsert({ _id: `Thing/${String(i).padStart(3, '0')}`, name: `n${i}` });
     const stored = async () => {
-      const res = await db.raw.allDocs({ startkey: '_design/', endkey: '_design/\uffff' });
+      const engine = createPouch('kept.db');
+      const res = await engine.allDocs({ startkey: '_design/', endkey: '_design/\uffff' });
       return res.total_rows - res.rows.length;
     };
     const steps: Array<[string, () => Promise<unknown>]> = [
@@ -389,9 +393,9 @@ describe('paging and queries', () => {
         'a record written by another tab while this one may not write',
         async () => {
           setWritesAllowed(false);
-          await db.raw.put({ _id: 'Thing/elsewhere', name: 'e' });
+          await createPouch('kept.db').put({ _id: 'Thing/elsewhere', name: 'e' });
           expect(await db.count()).toBe(await stored());
-          await db.raw.put({ _id: 'Thing/elsewhere2', name: 'e' });
+          await createPouch('kept.db').put({ _id: 'Thing/elsewhere2', name: 'e' });
           setWritesAllowed(true);
         },
       ],
@@ -404,7 +408,7 @@ describe('paging and queries', () => {
       expect([step, await db.count()]).toEqual([step, await stored()]);
     }
     // and no count is read from the engine while it is kept
-    const allDocs = vi.spyOn(db.raw, 'allDocs');
+    const allDocs = vi.spyOn((db as unknown as { engine: PouchDB.Database }).engine, 'allDocs');
     await db.upsert({ _id: 'Thing/last', name: 'l' });
     expect(await db.count()).toBe(2);
     expect(allDocs).not.toHaveBeenCalled();
