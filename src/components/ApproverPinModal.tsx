@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button, Modal, Stack, Text } from '@mantine/core';
-import { useBackHold } from '../navigation';
+import { Button, Stack, Text } from '@mantine/core';
+import { HeldModal } from './HeldModal';
 import { NumberPad } from './NumberPad';
 import { PinWait } from './PinWait';
 import { APPROVER_TRIES } from '../store/pinThrottle';
@@ -22,10 +22,8 @@ export function ApproverPinModal({ visible, secure, onSubmit, onClose }: Approve
     setPin('');
     onSubmit(typed);
   };
-  // the platform's back must not close the dialog
-  useBackHold(visible);
   return (
-    <Modal opened={visible} onClose={onClose} title="Approvers Pin" centered closeOnEscape={false} closeOnClickOutside={false} size="sm">
+    <HeldModal opened={visible} onClose={onClose} title="Approvers Pin" size="sm">
       <Stack gap="sm">
         <Text ta="center" fw={700} fz={28} mih={42} lts={secure ? 6 : undefined} data-testid="approver-pin-field">
           {secure ? '\u2022'.repeat(pin.length) : pin}
@@ -37,6 +35,6 @@ export function ApproverPinModal({ visible, secure, onSubmit, onClose }: Approve
           </Button>
         </PinWait>
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }

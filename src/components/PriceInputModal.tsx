@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button, Modal, Stack, Text } from '@mantine/core';
-import { useBackHold } from '../navigation';
+import { Button, Stack, Text } from '@mantine/core';
+import { HeldModal } from './HeldModal';
 import { NumberPad } from './NumberPad';
 import type { LocalizedStrings } from '../i18n';
 import { beyondRange, parseAmount, pastCents } from '../money/number';
@@ -42,20 +42,9 @@ export function PriceInputModal({ visible, strings, onClose, onSubmit, onRefused
       onRefused(beyondRange(text));
     }
   };
-  // the platform's back must not close the dialog
-  useBackHold(visible);
 
   return (
-    <Modal
-      opened={visible}
-      onClose={onClose}
-      title={strings.get('EditPrice')}
-      closeButtonProps={{ 'aria-label': strings.get('Close') }}
-      centered
-      closeOnEscape={false}
-      closeOnClickOutside={false}
-      size="sm"
-    >
+    <HeldModal opened={visible} onClose={onClose} title={strings.get('EditPrice')} closeLabel={strings.get('Close')} size="sm">
       <Stack gap="sm">
         <Text ta="right" fw={700} fz={28} data-testid="price-field">
           {text}
@@ -65,6 +54,6 @@ export function PriceInputModal({ visible, strings, onClose, onSubmit, onRefused
           {strings.get('SetPrice')}
         </Button>
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }

@@ -1,5 +1,5 @@
 import { ActionIcon, Button, Group, Modal, Stack, Table, Text } from '@mantine/core';
-import { useBackHold } from '../../navigation';
+import { HeldModal } from '../../components/HeldModal';
 import { DayPicker } from '../../components/DayPicker';
 import { CloseIcon } from '../../components/icons';
 import { unseen } from '../../components/unseen';
@@ -33,10 +33,8 @@ export interface ItemSalesReportModalProps {
 
 /** The day range of the item-sales report and its Print Report; it stays open after printing. */
 export function ItemSalesReportModal({ strings, visibility, range, onRangeChange, onClose, onSubmit }: ItemSalesReportModalProps) {
-  // the platform's back must not close the dialog
-  useBackHold(visibility);
   return (
-    <Modal opened={visibility} onClose={() => undefined} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered>
+    <HeldModal opened={visibility} onClose={() => undefined} withCloseButton={false}>
       <Stack gap="sm" data-testid="item-sales-dialog">
         <DialogTitle title={strings.get('ItemSalesReport')} onClose={onClose} />
         <DayPicker
@@ -50,7 +48,7 @@ export function ItemSalesReportModal({ strings, visibility, range, onRangeChange
           {strings.get('PrintReport')}
         </Button>
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }
 
@@ -79,10 +77,8 @@ export function CommissionReportModal({
   onPrint,
   saving = null,
 }: CommissionReportModalProps) {
-  // the platform's back must not close the dialog
-  useBackHold(visibility);
   return (
-    <Modal opened={visibility} onClose={() => undefined} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered size="lg">
+    <HeldModal opened={visibility} onClose={() => undefined} withCloseButton={false} size="lg">
       <Stack gap="sm" data-testid="commission-dialog">
         <DialogTitle title={strings.get('CommissionReport')} onClose={onClose} />
         <DayPicker value={day} onConfirm={onDayChange} testId="commission-day" />
@@ -127,6 +123,6 @@ export function CommissionReportModal({
           </Table.Tbody>
         </Table>
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }

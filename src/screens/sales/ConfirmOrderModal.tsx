@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
-import { useBackHold } from '../../navigation';
+import { Button, Group, Stack, TextInput } from '@mantine/core';
+import { HeldModal } from '../../components/HeldModal';
 import type { LocalizedStrings } from '../../i18n';
 import { FormLabel } from '../../components/FormLabel';
 import { PickerField } from '../../components/PickerField';
@@ -22,19 +22,8 @@ export interface ConfirmOrderModalProps {
 export function ConfirmOrderModal({ visibility, strings, onClick, onConfirmOrder }: ConfirmOrderModalProps) {
   const [orderType, setOrderType] = useState<string>('Dine-in');
   const [tableNo, setTableNo] = useState('');
-  // the platform's back must not close the dialog
-  useBackHold(visibility);
   return (
-    <Modal
-      opened={visibility}
-      onClose={onClick}
-      title={strings.get('ConfirmOrder')}
-      closeButtonProps={{ 'aria-label': strings.get('Close') }}
-      centered
-      closeOnEscape={false}
-      closeOnClickOutside={false}
-      size="sm"
-    >
+    <HeldModal opened={visibility} onClose={onClick} title={strings.get('ConfirmOrder')} closeLabel={strings.get('Close')} size="sm">
       <Stack gap="sm">
         <div>
           <FormLabel text={strings.get('SelectOrderType')} />
@@ -61,6 +50,6 @@ export function ConfirmOrderModal({ visibility, strings, onClick, onConfirmOrder
           </Button>
         </Group>
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button, Group, Modal, NativeSelect, Stack, Text, TextInput, Title } from '@mantine/core';
-import { useBackHold } from '../../navigation';
+import { Button, Group, NativeSelect, Stack, Text, TextInput, Title } from '@mantine/core';
+import { HeldModal } from '../../components/HeldModal';
 import type { LocalizedStrings } from '../../i18n';
 import { NumberPad } from '../../components/NumberPad';
 import { typeFigureKey } from './LineEditModal';
@@ -161,20 +161,9 @@ export function DiscountModal(props: DiscountModalProps) {
     setEntry(START);
     onDiscountEdit(taken);
   };
-  // the platform's back must not close the dialog
-  useBackHold(discountSelection);
 
   return (
-    <Modal
-      opened={discountSelection}
-      onClose={onClick}
-      title={strings.get('Discount')}
-      closeButtonProps={{ 'aria-label': strings.get('Close') }}
-      centered
-      closeOnEscape={false}
-      closeOnClickOutside={false}
-      size="md"
-    >
+    <HeldModal opened={discountSelection} onClose={onClick} title={strings.get('Discount')} closeLabel={strings.get('Close')} size="md">
       <Stack gap="sm">
         <Group grow gap="xs">
           <Button variant={discountSelectionStatus ? 'filled' : 'default'} aria-pressed={discountSelectionStatus} onClick={() => changeSelectionStatus(true)}>
@@ -207,6 +196,6 @@ export function DiscountModal(props: DiscountModalProps) {
           {strings.get('SetDiscount')}
         </Button>
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button, Group, Modal, NativeSelect, Stack, Table, TextInput } from '@mantine/core';
-import { useBackHold } from '../../navigation';
+import { Button, Group, NativeSelect, Stack, Table, TextInput } from '@mantine/core';
+import { HeldModal } from '../../components/HeldModal';
 import type { LocalizedStrings, StringKey } from '../../i18n';
 import { NumberPad } from '../../components/NumberPad';
 import type { CommissionEntry } from '../../store/ReceiptLine';
@@ -120,20 +120,9 @@ export function LineEditModal(props: LineEditModalProps) {
     if (attendant) addCommissionArray(commissionEntry(attendant, figures.commission_amount));
     change({ attendantName: NO_ATTENDANT });
   };
-  // the platform's back must not close the dialog
-  useBackHold(visible);
 
   return (
-    <Modal
-      opened={visible}
-      onClose={onClick}
-      title={strings.get('EditTransactionLine')}
-      closeButtonProps={{ 'aria-label': strings.get('Close') }}
-      centered
-      closeOnEscape={false}
-      closeOnClickOutside={false}
-      size="md"
-    >
+    <HeldModal opened={visible} onClose={onClick} title={strings.get('EditTransactionLine')} closeLabel={strings.get('Close')} size="md">
       <Stack gap="sm">
         {/* each tab as wide as its caption needs, the room left shared out */}
         <Group gap="xs" wrap="nowrap">
@@ -213,6 +202,6 @@ export function LineEditModal(props: LineEditModalProps) {
           Edit Transaction
         </Button>
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActionIcon, Button, Card, Group, Modal, Stack, Text, TextInput, Title } from '@mantine/core';
-import { useBackHold } from '../../navigation';
+import { HeldModal } from '../../components/HeldModal';
 import { CalendarIcon, CloseIcon, TimerIcon } from '../../components/icons';
 import { NumberPad } from '../../components/NumberPad';
 import { NotSavedYet } from '../../components/NotSavedYet';
@@ -171,9 +171,8 @@ interface ActualMoneyModalProps extends Money {
 function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisabled, saving, onKey, onBackspace, onClose, onSet }: ActualMoneyModalProps) {
   const refuseClose = () => messages.showAlert({ title: '', message: 'Modal has been closed', buttons: [{ text: strings.get('OK') }] });
   // the platform's back keeps the dialog and says so
-  useBackHold(visible, refuseClose);
   return (
-    <Modal opened={visible} onClose={refuseClose} withCloseButton={false} closeOnEscape={false} closeOnClickOutside={false} centered size="sm">
+    <HeldModal opened={visible} onClose={refuseClose} onBack={refuseClose} withCloseButton={false} size="sm">
       <Stack gap="sm" data-testid="actual-money-modal">
         <Group justify="flex-end">
           {/* the dialog has no title bar: an unseen title names it */}
@@ -194,7 +193,7 @@ function ActualMoneyModal({ strings, visible, counted, currency, isCurrencyDisab
         </Button>
         <NotSavedYet saving={saving} />
       </Stack>
-    </Modal>
+    </HeldModal>
   );
 }
 
