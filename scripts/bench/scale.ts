@@ -3,27 +3,13 @@
 // over a slow network.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { BROWSER_ARGS, chromiumPath, logIn, route } from '../../e2e/chromium';
-
-export interface ScaleRow {
-  figure: string;
-  ours: number;
-  unit: string;
-  baseline: string;
-  base: number;
-  target: string;
-  ok: boolean;
-}
+import { percentile, type Row } from './browserKit';
 
 // the Loading screen's own wait, in every start
 const FIXED_WAIT_MS = 3000;
 
-export function percentile(times: number[], p: number): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
-}
-
 /** The start-up work beyond the fixed wait, full shop against empty. */
-export function ownStartWorkRow(empty: number[], full: number[]): ScaleRow {
+export function ownStartWorkRow(empty: number[], full: number[]): Row {
   const ours = percentile(full, 0.5) - FIXED_WAIT_MS;
   const base = percentile(empty, 0.5) - FIXED_WAIT_MS;
   return {
@@ -58,7 +44,7 @@ export async function loggedInHeap(page: Page, origin: string, itemCount: number
   return heapMb(page);
 }
 
-export function heapAfterLoginRow(full: number, empty: number): ScaleRow {
+export function heapAfterLoginRow(full: number, empty: number): Row {
   return {
     figure: 'JS heap after login',
     ours: full,
@@ -79,7 +65,7 @@ export async function scrollToEnd(page: Page, itemCount: number): Promise<{ page
   return { pages, heap: await heapMb(page) };
 }
 
-export function scrollRows(pages: number[], heapEnd: number, heapLogin: number, itemCount: number): ScaleRow[] {
+export function scrollRows(pages: number[], heapEnd: number, heapLogin: number, itemCount: number): Row[] {
   const p95 = percentile(pages, 0.95);
   const worst = Math.max(...pages);
   return [
@@ -109,7 +95,7 @@ export async function rawContains(page: Page, names: string[], texts: string[]):
   return page.evaluate(([all, typed]) => (window as any).__bench.rawContains(all, typed), [names, texts] as const) as Promise<number[]>;
 }
 
-export function searchRows(typed: number[], raw: number[]): ScaleRow[] {
+export function searchRows(typed: number[], raw: number[]): Row[] {
   const p95 = percentile(typed, 0.95);
   const worst = Math.max(...typed);
   const rawP95 = percentile(raw, 0.95);
@@ -139,7 +125,7 @@ export function searchRows(typed: number[], raw: number[]): ScaleRow[] {
  * A device that never opened the app, at 1.6 Mbit/s with 150 ms round trips: from the
  * navigation to the owner set-up, and the script and style bytes fetched until then.
  */
-export async function firstLoadRow(origin: string): Promise<ScaleRow[]> {
+export async function firstLoadRow(origin: string): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
   try {
     const context: BrowserContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
